@@ -1,0 +1,24 @@
+import { defineConfig } from "vitest/config";
+
+// Client tests run in a DOM; server tests in plain Node. Playwright's e2e/ is left to its own runner.
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        extends: "./vite.config.ts",
+        test: {
+          name: "client",
+          environment: "happy-dom",
+          include: ["src/**/*.test.ts"],
+        },
+      },
+      {
+        test: {
+          name: "server",
+          environment: "node",
+          include: ["server/**/*.test.ts"],
+        },
+      },
+    ],
+  },
+});
