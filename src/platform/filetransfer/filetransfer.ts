@@ -1,0 +1,21 @@
+import type { HttpAnswer } from "../http/http";
+
+/** How one file goes up as a multipart form. */
+export interface UploadOptions {
+  /** Name of the form field that carries the file. */
+  fileKey: string;
+  /** File name sent in the part's disposition. */
+  fileName: string;
+  /** Content type of the file part, sent as given. */
+  mimeType: string;
+  /** Extra request headers. */
+  headers: Record<string, string>;
+}
+
+/**
+ * Multipart upload of one file by its address, within the same session as the other requests.
+ * Resolves with any HTTP answer; rejects when the file is unreadable or no answer came.
+ */
+export interface FileTransfer {
+  upload(fileAddress: string, url: string, options: UploadOptions): Promise<HttpAnswer>;
+}

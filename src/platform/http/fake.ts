@@ -1,0 +1,71 @@
+import type { HttpAnswer, HttpTransport } from "./http";
+
+/** One request the fake transport received. */
+export interface SentRequest {
+  url: string;
+  body: string;
+  /** The form fields decoded from the body. */
+  fields: Record<string, string>;
+}
+
+/** How the fake answers a path: an envelope (sent as JSON, status 200), a raw answer, or "fail" (no connection). */
+export type FakeReply = object | HttpAnswer | "fail" | ((request: SentRequest) => object | HttpAnswer | "fail");
+
+/** A deferred answer the test releases by hand, to control when it arrives. */
+export interface HeldRequest {
+  request: SentRequest;
+  answer(reply: object | HttpAnswer | "fail"): void;
+}
+
+const isHttpAnswer = (value: object): value is HttpAnswer => "status" in value && "body" in value;
+
+/** A transport that answers by request path (the part after the last "/api/" or the whole URL). */
+export class FakeHttpTransport implements HttpTransport {
+  readonly sent: SentRequest[] = [];
+  readonly held: HeldRequest[] = [];
+  private readonly replies = new Map<string, FakeReply>();
+  private readonly holding = new Set<string>();
+
+  /** Answers every later request to `path` with `reply`. */
+  reply(path: string, reply: FakeReply): this {
+    this.replies.set(path, reply);
+    return this;
+  }
+
+  /** Holds every later request to `path` until the test answers it through `held`. */
+  hold(path: string): this {
+    this.holding.add(path);
+    return this;
+  }
+
+  /** The requests sent to a path, in order. */
+  sentTo(path: string): SentRequest[] {
+    return this.sent.filter((request) => pathOf(request.url) === path);
+  }
+
+  post(url: string, formBody: string): Promise<HttpAnswer> {
+    const request: SentRequest = { url, body: formBody, fields: Object.fromEntries(new URLSearchParams(formBody)) };
+    this.sent.push(request);
+    const path = pathOf(url);
+    if (this.holding.has(path)) {
+      return new Promise((resolve, reject) => {
+        this.held.push({ request, answer: (reply) => settle(reply, resolve, reject) });
+      });
+    }
+    const configured = this.replies.get(path);
+    if (configured === undefined) return Promise.resolve({ status: 404, body: "" });
+    const reply = typeof configured === "function" ? configured(request) : configured;
+    return new Promise((resolve, reject) => settle(reply, resolve, reject));
+  }
+}
+
+function pathOf(url: string): string {
+  const marker = url.lastIndexOf("/api/");
+  return marker >= 0 ? url.slice(marker + "/api/".length) : url;
+}
+
+function settle(reply: object | HttpAnswer | "fail", resolve: (answer: HttpAnswer) => void, reject: (error: Error) => void): void {
+  if (reply === "fail") reject(new Error("connection refused"));
+  else if (isHttpAnswer(reply)) resolve(reply);
+  else resolve({ status: 200, body: JSON.stringify(reply) });
+}

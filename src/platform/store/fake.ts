@@ -1,0 +1,18 @@
+import type { KeyValueStore } from "./store";
+
+/** An in-memory store; `entries` shows what was written. */
+export class FakeStore implements KeyValueStore {
+  readonly entries = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
+  }
+
+  getItem(key: string): string | null {
+    return this.entries.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.entries.set(key, value);
+  }
+}

@@ -1,0 +1,7 @@
+/** A persistent key-value store of texts that survives restarts. */
+export interface KeyValueStore {
+  /** The text stored under the key, or null when the key was never written. */
+  getItem(key: string): string | null;
+  /** Stores the text under the key, replacing what was there. */
+  setItem(key: string, value: string): void;
+}

@@ -1,0 +1,79 @@
+import { logError } from "../../kit/errorlog";
+import { ui } from "../../kit/uithread";
+import { platform } from "../../platform";
+import type { HttpAnswer } from "../../platform/http/http";
+import { hideScreenPanel } from "./busypanel";
+import { httpHead, messageTypes } from "./constants";
+import type { Envelope, RequestArgs, ServerCallback } from "./envelope";
+import { encodeForm } from "./formbody";
+import { showMessage } from "./message";
+
+/** The transport-failure messages. */
+export const NETWORK_ERROR = "网络连接错误，请检查网络。";
+export const CONNECT_FAILED = "连接失败，请检查网络。";
+export const START_CHECK_FAILED = "连接失败，请检查网络，非网络原因请联系管理员。";
+
+/** How long the app stays open after a failed start-up check. */
+export const EXIT_DELAY_MS = 5000;
+
+const startChecks = (): string[] => [`${httpHead.URLHEAD}login/logincheck.act`, `${httpHead.URLHEAD}login/versioncheck.act`];
+
+/** The envelope of a 2xx answer whose body is a JSON object; undefined for anything else. */
+function readEnvelope(answer: HttpAnswer): Envelope | undefined {
+  if (answer.status < 200 || answer.status > 299) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(answer.body);
+    return typeof parsed === "object" && parsed !== null && !Array.isArray(parsed) ? (parsed as Envelope) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function describeAnswer(answer: HttpAnswer): string {
+  return answer.status < 200 || answer.status > 299 ? `HTTP ${answer.status}` : "answer is not a JSON envelope";
+}
+
+function transportFailure(url: string, message: string, detail: unknown): void {
+  hideScreenPanel();
+  showMessage(message, messageTypes.ERROR);
+  logError(`request ${url} failed`, detail);
+}
+
+function deliver(callback: ServerCallback | unknown, envelope: Envelope): void {
+  if (typeof callback === "function") (callback as ServerCallback)(envelope);
+}
+
+/** Sends the request and returns at once; the callback later receives the envelope, as a queued task. */
+export function postServerEvent(url: string, args: RequestArgs | null | undefined, callback: ServerCallback | unknown): void {
+  ui().track(
+    platform().http.post(url, encodeForm(args)),
+    (answer) => {
+      const envelope = readEnvelope(answer);
+      if (envelope) deliver(callback, envelope);
+      else transportFailure(url, NETWORK_ERROR, describeAnswer(answer));
+    },
+    (error) => transportFailure(url, NETWORK_ERROR, error),
+  );
+}
+
+/**
+ * Sends the request and holds the UI thread until the answer is handled: await it inside the task
+ * that sends it. On a failure of the two start-up checks the app closes 5000 ms later.
+ */
+export async function postSyncServerEvent(url: string, args: RequestArgs | null | undefined, callback: ServerCallback | unknown): Promise<void> {
+  let answer: HttpAnswer | undefined;
+  let failure: unknown;
+  try {
+    answer = await platform().http.post(url, encodeForm(args));
+  } catch (error) {
+    failure = error;
+  }
+  const envelope = answer ? readEnvelope(answer) : undefined;
+  if (envelope) {
+    deliver(callback, envelope);
+    return;
+  }
+  const isStartCheck = startChecks().includes(url);
+  transportFailure(url, isStartCheck ? START_CHECK_FAILED : CONNECT_FAILED, answer ? describeAnswer(answer) : failure);
+  if (isStartCheck) ui().setTimeout(() => platform().device.exitApp(), EXIT_DELAY_MS);
+}

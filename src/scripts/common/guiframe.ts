@@ -1,0 +1,121 @@
+import { beginPageScope } from "../../kit/scope";
+import { logError } from "../../kit/errorlog";
+import { ui } from "../../kit/uithread";
+import { hideScreenPanel, showScreenPanel } from "./busypanel";
+import { callbackFunctionName, initArgsName } from "./constants";
+import { isBlank } from "./emptiness";
+import { createErrorBlock, PAGE_FAILED, PAGE_NOT_FOUND } from "./errorblock";
+import { showMessage } from "./message";
+import { moduleSource } from "./modules";
+import { morv } from "./morv";
+import { pageSource } from "./pages";
+import type { ArgRecord, ViewCallback, ViewObject } from "./viewobject";
+
+/** A container given as a selector text (looked up in the main page) or as the element itself. */
+export type ContainerRef = string | Element | null | undefined;
+
+const attached = new WeakMap<Element, Record<string, unknown>>();
+let switchCount = 0;
+
+/** The view object of the name, creating an empty entry (no page, no script) when there is none. */
+export function getView<T extends ViewObject = ViewObject>(name: string): T {
+  morv.views[name] ??= { name };
+  return morv.views[name] as T;
+}
+
+/** The registry entry of the name, or undefined; never creates one. */
+export function getViewInfo(name: string): ViewObject | undefined {
+  return Object.hasOwn(morv.views, name) ? morv.views[name] : undefined;
+}
+
+function resolveContainer(container: ContainerRef): HTMLElement | null {
+  if (typeof container === "string") return document.querySelector<HTMLElement>(container);
+  return container instanceof HTMLElement ? container : null;
+}
+
+/**
+ * Places the page into the container inside a fresh content panel, synchronously, releasing what the
+ * old page made. Returns true when a page was placed; a missing page gets the 404 block and a failed
+ * fetch the 500 block (both false). A blank reference or no container changes nothing.
+ */
+export function loadPage(page: string | undefined, container: ContainerRef): boolean {
+  const target = resolveContainer(container);
+  if (isBlank(page) || !target) return false;
+  const panel = document.createElement("div");
+  panel.id = "dv_content_panel";
+  let text: string | undefined;
+  let failed = false;
+  try {
+    text = pageSource().load(page as string);
+  } catch (error) {
+    failed = true;
+    logError(`page ${page} could not be fetched`, error);
+  }
+  beginPageScope();
+  target.replaceChildren(panel);
+  if (failed || text === undefined) {
+    panel.append(createErrorBlock(failed ? PAGE_FAILED : PAGE_NOT_FOUND));
+    return false;
+  }
+  panel.innerHTML = text;
+  return true;
+}
+
+/**
+ * Opens the view in the container: attaches the arguments and the callback, places the page, and
+ * starts loading the screen module, whose open function runs later as a queued task, after the
+ * caller's handler. An unknown name or container changes nothing.
+ */
+export function switchView(name: string, args?: ArgRecord, callback?: ViewCallback, container?: ContainerRef): void {
+  const view = getViewInfo(name);
+  if (!view) return;
+  const target = resolveContainer(container);
+  if (!target) return;
+  attached.set(target, { [initArgsName]: args, [callbackFunctionName]: callback });
+  const thisSwitch = ++switchCount;
+  if (!loadPage(view.page, target)) return;
+  if (isBlank(view.script)) return;
+  const loading = moduleSource().load(view.script as string);
+  if (!loading) return;
+  ui().track(
+    loading,
+    (module) => {
+      // A later switch has replaced this page; its module must not run on the new one.
+      if (thisSwitch !== switchCount) return;
+      try {
+        module.default();
+        view.onViewOpened?.(name, args, callback, target);
+      } catch (error) {
+        logError(`screen ${name} failed while opening`, error);
+      }
+    },
+    (error) => logError(`screen module ${view.script} could not be loaded`, error),
+  );
+}
+
+/** The argument record the last switch attached to the container, or undefined. */
+export function getInitArgs(container: ContainerRef): ArgRecord | undefined {
+  const target = resolveContainer(container);
+  return target ? (attached.get(target)?.[initArgsName] as ArgRecord | undefined) : undefined;
+}
+
+/** The callback the last switch attached to the container; anything that is not a function reads as undefined. */
+export function getCallback(container: ContainerRef): ViewCallback | undefined {
+  const target = resolveContainer(container);
+  const callback = target ? attached.get(target)?.[callbackFunctionName] : undefined;
+  return typeof callback === "function" ? (callback as ViewCallback) : undefined;
+}
+
+/** The frame object: registry, navigation and the shared feedback devices. */
+export const guiframe = {
+  views: morv.views,
+  getView,
+  getViewInfo,
+  loadPage,
+  switchView,
+  getInitArgs,
+  getCallback,
+  showScreenPanel,
+  hideScreenPanel,
+  showMessage,
+};

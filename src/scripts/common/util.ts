@@ -1,0 +1,17 @@
+import { getAllDate } from "./dates";
+import { doReturnValue, doReturnValue2 } from "./dispatch";
+import { isBlank, isEmpty, isNotBlank, isNotEmpty } from "./emptiness";
+import { postServerEvent, postSyncServerEvent } from "./exchange";
+
+/** The utility object: emptiness tests, dates, and the server exchange every screen goes through. */
+export const util = {
+  isEmpty,
+  isNotEmpty,
+  isBlank,
+  isNotBlank,
+  getAllDate,
+  postServerEvent,
+  postSyncServerEvent,
+  doReturnValue,
+  doReturnValue2,
+};
