@@ -3,6 +3,8 @@ import { defineConfig } from "vitest/config";
 // Client tests run in a DOM; server tests in plain Node. Playwright's e2e/ is left to its own runner.
 export default defineConfig({
   test: {
+    // The error log writes to the console; keep that noise for failing tests only.
+    silent: "passed-only",
     projects: [
       {
         extends: "./vite.config.ts",

@@ -11,6 +11,9 @@ import { morv } from "./morv";
 import { pageSource } from "./pages";
 import type { ArgRecord, ViewCallback, ViewObject } from "./viewobject";
 
+/** The selector of the main page's content container, where every navigation of the app goes. */
+export const CONTENT_CONTAINER = ".zt-content-container";
+
 /** A container given as a selector text (looked up in the main page) or as the element itself. */
 export type ContainerRef = string | Element | null | undefined;
 

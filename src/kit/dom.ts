@@ -1,0 +1,17 @@
+/** Attributes of a built element: `class`, `text` (set as text, never as markup), and any other attribute. */
+export type ElementProps = Record<string, string | number | boolean | undefined | null> & { text?: string | number | null };
+
+/**
+ * Builds an element with attributes and children; strings become text nodes, so server text is
+ * never parsed as markup. An attribute whose value is false, null or undefined is left out.
+ */
+export function h<K extends keyof HTMLElementTagNameMap>(tag: K, props: ElementProps = {}, ...children: Array<Node | string>): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  for (const [name, value] of Object.entries(props)) {
+    if (name === "text") element.textContent = value === null || value === undefined ? "" : String(value);
+    else if (value === true) element.setAttribute(name, "");
+    else if (value !== false && value !== null && value !== undefined) element.setAttribute(name, String(value));
+  }
+  element.append(...children);
+  return element;
+}

@@ -1,0 +1,161 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { startTestFrame, type TestFrame } from "../../testing/frame";
+import { getCallback, getInitArgs, getView, getViewInfo, loadPage, switchView } from "./guiframe";
+import { type ScreenModule, useModuleSource } from "./modules";
+import { morv } from "./morv";
+import { usePageSource } from "./pages";
+import type { ArgRecord } from "./viewobject";
+
+const CONTAINER = ".zt-content-container";
+
+let frame: TestFrame;
+let pages: Record<string, string | undefined>;
+let opened: Array<{ name: string; args: ArgRecord | undefined; container: HTMLElement }>;
+
+/** A module that records each opening and counts its runs on its view object. */
+const recordingModule = (name: string): ScreenModule => ({
+  default: () => {
+    const view = getView(name);
+    view.runs = ((view.runs as number | undefined) ?? 0) + 1;
+    view.onViewOpened = (viewName, args, _callback, container) => opened.push({ name: viewName, args, container });
+  },
+});
+
+beforeEach(() => {
+  frame = startTestFrame();
+  opened = [];
+  pages = { "pages/home/Home": '<div class="zt-home-container">首页</div>', "pages/login/Login": "" };
+  usePageSource({
+    load: (page) => {
+      if (page === "pages/broken/Broken") throw new Error("fetch failed");
+      return pages[page];
+    },
+  });
+  useModuleSource({ load: (script) => Promise.resolve(recordingModule(script.split("/").pop() ?? "")) });
+});
+
+describe("the view registry", () => {
+  it("holds the eighteen views in order, each with its page and module", () => {
+    expect(Object.keys(morv.views)).toEqual([
+      "index", "home", "login", "innermaillist", "innermaildetail", "eventlist", "informationlist", "articledetail", "articlelist",
+      "eventdetail", "eventform", "common", "workdynamics", "personal", "personalform", "updatepassword", "workdynamicsform", "msghintslist",
+    ]);
+    expect(getViewInfo("updatepassword")).toEqual({ name: "updatepassword", page: "pages/user/UpdatePassword", script: "framework/user/updatepassword" });
+  });
+
+  it("getView creates an empty entry once and returns the same object after; getViewInfo never creates", () => {
+    expect(getViewInfo("nowhere")).toBeUndefined();
+    const created = getView("nowhere");
+    expect(created).toEqual({ name: "nowhere" });
+    expect(getView("nowhere")).toBe(created);
+    expect(getViewInfo("toString")).toBeUndefined();
+  });
+});
+
+describe("switchView", () => {
+  it("places the page at once and opens the module after the caller's handler, with the arguments", async () => {
+    const steps: string[] = [];
+    frame.thread.post(() => {
+      switchView("home", { backPage: "x" }, undefined, CONTAINER);
+      steps.push(`caller goes on; page placed: ${document.querySelector(".zt-home-container") !== null}`);
+      steps.push(`opened yet: ${opened.length}`);
+    });
+    await frame.idle();
+    expect(steps).toEqual(["caller goes on; page placed: true", "opened yet: 0"]);
+    expect(opened).toEqual([{ name: "home", args: { backPage: "x" }, container: frame.container }]);
+    expect(frame.container.children).toHaveLength(1);
+    expect(frame.container.firstElementChild?.id).toBe("dv_content_panel");
+  });
+
+  it("ignores an unknown view name and leaves the screen and its state untouched", async () => {
+    switchView("home", { a: 1 }, undefined, CONTAINER);
+    await frame.idle();
+    const before = frame.container.innerHTML;
+    switchView("nosuchview", { b: 2 }, undefined, CONTAINER);
+    await frame.idle();
+    expect(frame.container.innerHTML).toBe(before);
+    expect(getInitArgs(CONTAINER)).toEqual({ a: 1 });
+    expect(opened).toHaveLength(1);
+  });
+
+  it("opens a view without arguments with none", async () => {
+    switchView("home", undefined, undefined, CONTAINER);
+    await frame.idle();
+    expect(opened[0]?.args).toBeUndefined();
+    expect(getInitArgs(CONTAINER)).toBeUndefined();
+  });
+
+  it("counts an empty page text as loaded: the screen is blank and its module runs", async () => {
+    switchView("login", undefined, undefined, CONTAINER);
+    await frame.idle();
+    expect(frame.container.querySelector("#dv_content_panel")?.innerHTML).toBe("");
+    expect(opened.map((o) => o.name)).toEqual(["login"]);
+  });
+
+  it.each([
+    ["a missing page", "eventlist", "Error 404! Page Not Found."],
+    ["a page that cannot be fetched", "broken", "Error 500! Internal Server Error."],
+  ])("shows the error block for %s and runs no module", async (_case, name, text) => {
+    morv.views.broken = { name: "broken", page: "pages/broken/Broken", script: "framework/broken/broken" };
+    switchView(name, undefined, undefined, CONTAINER);
+    await frame.idle();
+    const block = frame.container.querySelector(".zt-error-message");
+    expect(block?.textContent).toBe(text);
+    expect(block?.querySelector(".zt-error-icon")).not.toBeNull();
+    expect(opened).toEqual([]);
+  });
+
+  it("keeps the page without behaviour when the module cannot be loaded or fails", async () => {
+    useModuleSource({ load: () => Promise.reject(new Error("chunk missing")) });
+    switchView("home", undefined, undefined, CONTAINER);
+    await frame.idle();
+    useModuleSource({ load: () => Promise.resolve({ default: () => { throw new Error("bad module"); } }) });
+    switchView("home", undefined, undefined, CONTAINER);
+    await frame.idle();
+    expect(document.querySelector(".zt-home-container")).not.toBeNull();
+    expect(frame.services.toast.shown).toEqual([]);
+  });
+
+  it("runs the module afresh at every switch while fields on the view object persist", async () => {
+    switchView("home", undefined, undefined, CONTAINER);
+    await frame.idle();
+    getView("home").remembered = "kept";
+    switchView("home", undefined, undefined, CONTAINER);
+    await frame.idle();
+    expect(getView("home").runs).toBe(2);
+    expect(getView("home").remembered).toBe("kept");
+  });
+
+  it("does not open a module that arrives after a later switch replaced its page", async () => {
+    const arrivals: Array<() => void> = [];
+    useModuleSource({
+      load: (script) => new Promise((resolve) => arrivals.push(() => resolve(recordingModule(script.split("/").pop() ?? "")))),
+    });
+    switchView("home", undefined, undefined, CONTAINER);
+    switchView("login", undefined, undefined, CONTAINER);
+    arrivals[0]?.();
+    arrivals[1]?.();
+    await frame.idle();
+    expect(opened.map((o) => o.name)).toEqual(["login"]);
+  });
+
+  it("attaches the arguments and a callback to the container; a non-function reads as none", async () => {
+    const callback = vi.fn();
+    switchView("home", { x: 1 }, callback, frame.container);
+    expect(getInitArgs(CONTAINER)).toEqual({ x: 1 });
+    expect(getCallback(CONTAINER)).toBe(callback);
+    switchView("home", undefined, "nope" as never, CONTAINER);
+    expect(getCallback(CONTAINER)).toBeUndefined();
+    expect(getInitArgs(".no-such-container")).toBeUndefined();
+    await frame.idle();
+  });
+});
+
+describe("loadPage", () => {
+  it("changes nothing for a blank reference or a missing container", () => {
+    const before = frame.container.innerHTML;
+    expect(loadPage("", CONTAINER)).toBe(false);
+    expect(loadPage("pages/home/Home", ".absent")).toBe(false);
+    expect(frame.container.innerHTML).toBe(before);
+  });
+});

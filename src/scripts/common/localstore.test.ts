@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { startTestFrame, type TestFrame } from "../../testing/frame";
+import { isExecutiveSet, isMessageCountZero, isSignedIn, readStore, readStoredList, writeStore, writeStoredList } from "./localstore";
+import { applyMessageCount, lowerMessageCount } from "./messagecount";
+
+let frame: TestFrame;
+const stored = (key: string) => frame.services.store.getItem(key);
+
+beforeEach(() => {
+  frame = startTestFrame();
+});
+
+describe("local store", () => {
+  it("keeps texts: numbers as decimal text, none as the text null; a never-written key reads as none", () => {
+    writeStore("msgCount", 3);
+    writeStore("name", null);
+    expect(stored("msgCount")).toBe("3");
+    expect(stored("name")).toBe("null");
+    expect(readStore("account")).toBeNull();
+  });
+
+  it("keeps lists as JSON text and treats a key without a valid list as missing", () => {
+    writeStoredList("searchUnitHistory", [{ no: "D01", name: "安全处" }]);
+    expect(stored("searchUnitHistory")).toBe('[{"no":"D01","name":"安全处"}]');
+    expect(readStoredList("searchUnitHistory")).toEqual([{ no: "D01", name: "安全处" }]);
+    for (const text of ["not json", '{"no":"1"}', "null"]) {
+      frame.services.store.setItem("searchPersonnelHistory", text);
+      expect(readStoredList("searchPersonnelHistory")).toBeUndefined();
+    }
+    expect(readStoredList("articleHistory")).toBeUndefined();
+  });
+
+  it.each([
+    ["1", true],
+    ["1 ", false],
+    ["true", false],
+    ["null", false],
+    [undefined, false],
+  ])("loginStatus %j counts as signed in: %s", (value, signedIn) => {
+    if (value !== undefined) frame.services.store.setItem("loginStatus", value);
+    expect(isSignedIn()).toBe(signedIn);
+  });
+
+  it.each([
+    ["0", true],
+    ["", true],
+    ["3", false],
+    ["-1", false],
+    ["null", false],
+    [undefined, false],
+  ])("msgCount %j counts as zero: %s", (value, zero) => {
+    if (value !== undefined) frame.services.store.setItem("msgCount", value);
+    expect(isMessageCountZero()).toBe(zero);
+  });
+
+  it.each([
+    ["1", true],
+    ["1.0", true],
+    ["true", false],
+    ["0", false],
+    [undefined, false],
+  ])("isExecutive %j counts as set: %s", (value, set) => {
+    if (value !== undefined) frame.services.store.setItem("isExecutive", value);
+    expect(isExecutiveSet()).toBe(set);
+  });
+});
+
+describe("message count", () => {
+  it("stores the server's count and sets the badge to it", () => {
+    applyMessageCount({ msgCount: 5 });
+    expect(stored("msgCount")).toBe("5");
+    expect(frame.services.badge.count).toBe(5);
+  });
+
+  it("writes what came when the count is missing, and leaves the badge", () => {
+    frame.services.badge.set(2);
+    applyMessageCount({});
+    expect(stored("msgCount")).toBe("null");
+    expect(frame.services.badge.count).toBe(2);
+  });
+
+  it.each([
+    ["0", "-1"],
+    ["4", "3"],
+  ])("lowers a stored %s to %s, and the badge by one", (before, after) => {
+    frame.services.store.setItem("msgCount", before);
+    frame.services.badge.set(4);
+    lowerMessageCount();
+    expect(stored("msgCount")).toBe(after);
+    expect(frame.services.badge.count).toBe(3);
+  });
+
+  it("leaves a count that is not a number instead of storing NaN", () => {
+    frame.services.store.setItem("msgCount", "null");
+    lowerMessageCount();
+    expect(stored("msgCount")).toBe("null");
+  });
+});

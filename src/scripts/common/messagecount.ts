@@ -1,0 +1,26 @@
+import { platform } from "../../platform";
+import { readStore, storeKeys, writeStore } from "./localstore";
+
+/** The part of a message-count answer that is used. */
+export interface MessageCountData {
+  msgCount?: unknown;
+}
+
+/** Stores the server's `msgCount` and sets the app-icon badge to it (a count that is not a number leaves the badge). */
+export function applyMessageCount(data: MessageCountData | null | undefined): void {
+  const count = data?.msgCount;
+  writeStore(storeKeys.msgCount, count);
+  const number = Number(count);
+  if (count !== null && count !== undefined && count !== "" && Number.isFinite(number)) platform().badge.set(number);
+}
+
+/**
+ * An unread mail or event was opened: the stored count goes down by one, computed as a number, and so
+ * does the badge. A stored count that is not a number is left as it is rather than turned into "NaN".
+ */
+export function lowerMessageCount(): void {
+  const text = readStore(storeKeys.msgCount);
+  const count = Number(text);
+  if (text !== null && Number.isFinite(count)) writeStore(storeKeys.msgCount, count - 1);
+  platform().badge.decrease();
+}
