@@ -1,0 +1,69 @@
+import fs from "node:fs";
+import Fastify, { type FastifyInstance } from "fastify";
+import cookie from "@fastify/cookie";
+import formbody from "@fastify/formbody";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import { openDatabase, prepareDatabase, type Db } from "./db/database.js";
+import { createContext, type AppContext } from "./context.js";
+import type { Settings } from "./settings.js";
+import { installEnvelopeErrors } from "./http/errors.js";
+import { installSessionGuard } from "./http/session.js";
+import { seedDemoData } from "./seed/seed.js";
+import { loginRoutes } from "./routes/login.js";
+import { msgHintsRoutes } from "./routes/msghints.js";
+import { emergencyListRoutes } from "./routes/emergencylist.js";
+import { emergencyDetailRoutes } from "./routes/emergencydetail.js";
+import { selectRoutes } from "./routes/select.js";
+import { uploadRoutes } from "./routes/upload.js";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** The stores and settings the app was built with. */
+    context: AppContext;
+  }
+}
+
+/** How to build the app; everything but `settings` has a default. */
+export interface AppOptions {
+  settings: Settings;
+  /** An already-open database; otherwise the file in `settings.dataDir` is opened (and closed with the app). */
+  db?: Db;
+  /** Folder of the built client served at "/"; default `settings.distDir`, null for none. */
+  distDir?: string | null;
+  /** The clock, epoch milliseconds. */
+  now?: () => number;
+  /** Seed the demo data into an empty database (default true). */
+  seed?: boolean;
+  logger?: boolean;
+}
+
+const routeModules = [loginRoutes, msgHintsRoutes, emergencyListRoutes, emergencyDetailRoutes, selectRoutes, uploadRoutes];
+
+/** Builds the Fastify app: the API under "/api/" and the built client at "/". Binds no port. */
+export async function createApp(options: AppOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const db = options.db ? prepareDatabase(options.db) : openDatabase(settings.dataDir);
+  const ctx = createContext(db, settings, options.now ?? Date.now);
+  if (options.seed ?? true) await seedDemoData(ctx);
+
+  const app = Fastify({ logger: options.logger ? { level: "warn" } : false });
+  app.decorate("context", ctx);
+  if (!options.db) app.addHook("onClose", async () => db.close());
+
+  await app.register(cookie);
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes + 1, files: 1 }, throwFileSizeLimit: false });
+  await app.register(
+    async (api) => {
+      installEnvelopeErrors(api);
+      installSessionGuard(api, ctx);
+      for (const routes of routeModules) await routes(api, ctx);
+    },
+    { prefix: "/api" },
+  );
+
+  const distDir = options.distDir === undefined ? settings.distDir : options.distDir;
+  if (distDir && fs.existsSync(distDir)) await app.register(fastifyStatic, { root: distDir, prefix: "/" });
+  return app;
+}

@@ -1,0 +1,42 @@
+import type { Db } from "./db/database.js";
+import type { Settings } from "./settings.js";
+import { createUserStore, type UserStore } from "./people/users.js";
+import { createOrganisationStore, type OrganisationStore } from "./people/organisation.js";
+import { createSessionStore, type SessionStore } from "./auth/sessions.js";
+import { createFileStore, type FileStore } from "./files/store.js";
+import { createEventStore, type EventStore } from "./events/store.js";
+import { createMailStore, type MailStore } from "./mail/store.js";
+import { createWorkEntryStore, type WorkEntryStore } from "./scheduler/store.js";
+import { createArticleStore, type ArticleStore } from "./articles/store.js";
+
+/** What every route and the seed work with: settings, clock and the stores over one database. */
+export interface AppContext {
+  db: Db;
+  settings: Settings;
+  now: () => number;
+  users: UserStore;
+  organisation: OrganisationStore;
+  sessions: SessionStore;
+  files: FileStore;
+  events: EventStore;
+  mails: MailStore;
+  workEntries: WorkEntryStore;
+  articles: ArticleStore;
+}
+
+/** Builds the stores over a prepared database. */
+export function createContext(db: Db, settings: Settings, now: () => number): AppContext {
+  return {
+    db,
+    settings,
+    now,
+    users: createUserStore(db),
+    organisation: createOrganisationStore(db),
+    sessions: createSessionStore(db, now, settings.sessionLifetimeMs),
+    files: createFileStore(db, settings.dataDir, now),
+    events: createEventStore(db, now),
+    mails: createMailStore(db, now),
+    workEntries: createWorkEntryStore(db, now),
+    articles: createArticleStore(db),
+  };
+}

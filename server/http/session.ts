@@ -1,0 +1,59 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { AppContext } from "../context.js";
+import type { User } from "../people/users.js";
+import { failure, messages } from "./envelope.js";
+
+declare module "fastify" {
+  interface FastifyContextConfig {
+    /** The path answers without a session (only those that open one, and the version check). */
+    open?: boolean;
+  }
+  interface FastifyRequest {
+    /** The signed-in user; set by the session guard on every path that is not open. */
+    user: User | null;
+  }
+}
+
+/** Route options of a path that needs no session. */
+export const OPEN = { config: { open: true } } as const;
+
+const COOKIE = "morv_sid";
+
+/** The session token the request carries, if any. */
+export function sessionToken(request: FastifyRequest): string | undefined {
+  return request.cookies[COOKIE];
+}
+
+/** Sets the lasting session cookie; `Secure` when the request came over HTTPS. */
+export function setSessionCookie(request: FastifyRequest, reply: FastifyReply, token: string, lifetimeMs: number): void {
+  reply.setCookie(COOKIE, token, {
+    path: "/",
+    httpOnly: true,
+    sameSite: "lax",
+    secure: request.protocol === "https",
+    maxAge: Math.floor(lifetimeMs / 1000),
+  });
+}
+
+/** Tells the client to drop the session cookie. */
+export function clearSessionCookie(request: FastifyRequest, reply: FastifyReply): void {
+  reply.clearCookie(COOKIE, { path: "/", httpOnly: true, sameSite: "lax", secure: request.protocol === "https" });
+}
+
+/** The signed-in user of a request that passed the guard. */
+export function currentUser(request: FastifyRequest): User {
+  if (!request.user) throw new Error("session guard did not run for this path");
+  return request.user;
+}
+
+/** Refuses every request without a live session, except on open paths and unknown ones. */
+export function installSessionGuard(app: FastifyInstance, ctx: AppContext): void {
+  app.decorateRequest("user", null);
+  app.addHook("onRequest", async (request, reply) => {
+    if (request.is404 || request.routeOptions.config.open) return;
+    const session = ctx.sessions.find(sessionToken(request));
+    const user = session && ctx.users.byNo(session.userNo);
+    if (!user) return reply.send(failure(messages.sessionExpired));
+    request.user = user;
+  });
+}

@@ -1,0 +1,55 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseVersion } from "./util/version.js";
+
+/** Folder the project lives in: the parent of `server/`. */
+export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+/** Everything the server can be told from outside, already checked. */
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  distDir: string;
+  demoPassword: string;
+  appVersion: string;
+  sessionLifetimeMs: number;
+  uploadLimitBytes: number;
+}
+
+/** The demo password used when `DEMO_PASSWORD` is not set. */
+export const DEFAULT_DEMO_PASSWORD = "morv2019";
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MB = 1024 * 1024;
+
+function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === "") return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a positive number, got "${raw}"`);
+  }
+  return value;
+}
+
+/**
+ * Reads the settings from environment variables, with defaults for each.
+ * Throws with the variable's name when a value is unusable.
+ */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const appVersion = env.APP_VERSION?.trim() || "1.2.5";
+  if (!parseVersion(appVersion)) throw new Error(`APP_VERSION must be dotted numbers, got "${appVersion}"`);
+  const port = positiveNumber(env, "PORT", 8080);
+  if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  return {
+    port,
+    host: env.HOST?.trim() || "127.0.0.1",
+    dataDir: path.resolve(projectRoot, env.DATA_DIR?.trim() || "data"),
+    distDir: path.resolve(projectRoot, env.DIST_DIR?.trim() || "dist"),
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    appVersion,
+    sessionLifetimeMs: positiveNumber(env, "SESSION_DAYS", 30) * DAY_MS,
+    uploadLimitBytes: Math.floor(positiveNumber(env, "UPLOAD_LIMIT_MB", 10) * MB),
+  };
+}
