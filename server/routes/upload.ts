@@ -6,8 +6,9 @@ import { failure, success, type Envelope } from "../http/envelope.js";
 import { currentUser } from "../http/session.js";
 
 /** Message for a file over the upload limit, e.g. "文件大小不能超过10MB". */
-export function tooLargeMessage(limitBytes: number): string {
-  return `文件大小不能超过${Math.round((limitBytes / 1048576) * 100) / 100}MB`;
+function tooLargeMessage(limitBytes: number): string {
+  const [size, unit] = limitBytes >= 1048576 ? [limitBytes / 1048576, "MB"] : [limitBytes / 1024, "KB"];
+  return `文件大小不能超过${Math.round(size * 100) / 100}${unit}`;
 }
 
 /** "upload/upload.act": one multipart file in field "file", answered with its attachment record. */

@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EventDetail } from "./emergencydetail.js";
+import type { EventSummary } from "./emergencylist.js";
+import { demoFiles } from "../seed/files.js";
+import { Phone, startTestApp, type TestApp } from "../test/helpers.js";
+
+let t: TestApp;
+let zhang: Phone;
+let files: EventDetail["fileList"];
+beforeAll(async () => {
+  t = await startTestApp();
+  zhang = await new Phone(t.app).signIn("zhangwei");
+  const first = (await zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum: "1" })).data!.list[0];
+  files = (await zhang.post<EventDetail>("emergencydetail/initdata.act", { emergencyNo: first.emergencyNo })).data!.fileList;
+});
+afterAll(() => t.close());
+
+// The client percent-encodes the whole address twice.
+const twice = (text: string) => encodeURIComponent(encodeURIComponent(text));
+const download = (phone: Phone, checkSum: string, fileName: string) =>
+  phone.send("GET", `emergencydetail/download.act?checkSum=${checkSum}&fileName=${fileName}`);
+
+describe("emergencydetail/download.act", () => {
+  it("serves an attachment to an addressee, under its name, with its type and no sniffing", async () => {
+    const png = files.find((f) => f.fileType === "png")!;
+    const response = await download(zhang, png.checkSum, twice(png.fileName));
+    expect(response.statusCode).toBe(200);
+    expect(response.rawPayload).toEqual(demoFiles.runwayPhoto.content);
+    expect(response.headers["content-type"]).toBe("image/png");
+    expect(response.headers["x-content-type-options"]).toBe("nosniff");
+    expect(response.headers["content-disposition"]).toBe(
+      `inline; filename="______.png"; filename*=UTF-8''${encodeURIComponent("跑道现场照片.png")}`,
+    );
+  });
+
+  it("serves text with its charset, also when the name has a malformed escape", async () => {
+    const txt = files.find((f) => f.fileType === "txt")!;
+    const response = await download(zhang, txt.checkSum, "%25E0%25A4%25A");
+    expect(response.headers["content-type"]).toBe("text/plain; charset=utf-8");
+    expect(response.body).toBe(demoFiles.report.content.toString("utf8"));
+  });
+
+  it.each([
+    ["a user who may not read the event", "huanglei", () => files[0].checkSum],
+    ["a checksum that is no attachment", "zhangwei", () => "f".repeat(64)],
+    ["a path instead of a checksum", "zhangwei", () => "..%2F..%2Fmorv.db"],
+  ])("refuses %s with an error envelope", async (_case, account, checkSum) => {
+    const phone = account === "zhangwei" ? zhang : await new Phone(t.app).signIn(account);
+    const response = await download(phone, checkSum(), twice("a.png"));
+    expect(response.headers["content-type"]).toMatch(/^application\/json/);
+    expect(response.json()).toEqual({ result: "error", data: null, message: "附件不存在或您无权下载" });
+  });
+});

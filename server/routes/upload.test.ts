@@ -1,0 +1,63 @@
+import fs from "node:fs";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { multipart, Phone, startTestApp, type TestApp } from "../test/helpers.js";
+
+let t: TestApp;
+let zhang: Phone;
+beforeAll(async () => {
+  t = await startTestApp({ uploadLimitBytes: 1024 });
+  zhang = await new Phone(t.app).signIn("zhangwei");
+});
+afterAll(() => t.close());
+
+const send = (fileName: string, content: Buffer, fieldName = "file") =>
+  zhang.send("POST", "upload/upload.act", multipart(fieldName, fileName, content)).then((r) => r.json());
+const storedFiles = () => fs.readdirSync(path.join(t.dataDir, "upload")).sort();
+const uploadCount = () => (t.app.context.db.prepare("SELECT count(*) AS n FROM uploads").get() as { n: number }).n;
+
+describe("upload/upload.act", () => {
+  it("stores the file by content hash and answers the list of its attachment record", async () => {
+    const content = Buffer.from("现场照片 bytes");
+    const answer = await send("IMG_0001.PNG", content);
+    const checkSum = answer.data[0].checkSum;
+    expect(answer).toEqual({
+      result: "success",
+      data: [{ checkSum, fileName: "IMG_0001.PNG", filePath: `upload/${checkSum}`, fileSize: content.length, fileType: "PNG" }],
+    });
+    expect(checkSum).toMatch(/^[0-9a-f]{64}$/);
+    expect(fs.readFileSync(path.join(t.dataDir, "upload", checkSum))).toEqual(content);
+  });
+
+  it.each([
+    ["../../etc/passwd.txt", "passwd.txt", "txt"],
+    ["..\\..\\boot.ini", "boot.ini", "ini"],
+    ["a\u0000b\u001f.jpg", "ab.jpg", "jpg"],
+    ["..", "file", ""],
+    ["noextension", "noextension", ""],
+  ])("keeps the name %j only for display, as %j", async (raw, fileName, fileType) => {
+    const answer = await send(raw, Buffer.from(`content of ${raw}`));
+    expect(answer.data[0]).toMatchObject({ fileName, fileType, filePath: `upload/${answer.data[0].checkSum}` });
+  });
+
+  it("stores the same content once, whatever its names", async () => {
+    const first = await send("a.txt", Buffer.from("same"));
+    const second = await send("b.txt", Buffer.from("same"));
+    expect(second.data[0].checkSum).toBe(first.data[0].checkSum);
+    expect(storedFiles().filter((f) => f === first.data[0].checkSum)).toHaveLength(1);
+  });
+
+  it("accepts a file of exactly the limit and refuses one byte more, storing nothing", async () => {
+    expect((await send("limit.bin", Buffer.alloc(1024, 1))).result).toBe("success");
+    const [filesBefore, uploadsBefore] = [storedFiles(), uploadCount()];
+    const answer = await send("big.bin", Buffer.alloc(1025, 2));
+    expect(answer).toEqual({ result: "error", data: null, message: "文件大小不能超过1KB" });
+    expect(storedFiles()).toEqual(filesBefore);
+    expect(uploadCount()).toBe(uploadsBefore);
+  });
+
+  it("refuses a request without a file in field \"file\"", async () => {
+    expect(await send("x.png", Buffer.from("x"), "photo")).toMatchObject({ result: "error", message: "请选择要上传的文件" });
+    expect((await zhang.post("upload/upload.act")).result).toBe("error");
+  });
+});
