@@ -1,5 +1,4 @@
-import type { FileStore, AttachmentRecord } from "../files/store.js";
-import { checkSumOfPath } from "../files/store.js";
+import { checkSumOfPath, type AttachmentRecord, type FileStore } from "../files/store.js";
 import { isPersonNo, type OrganisationStore } from "../people/organisation.js";
 import { charLength, isBlank, splitList } from "../util/text.js";
 import { messages } from "../http/envelope.js";
@@ -23,8 +22,7 @@ export interface DraftRefusal {
 /** The outcome of reading `eventData`: a draft to store, or a refusal. */
 export type DraftResult = { ok: true; draft: EventDraft } | ({ ok: false } & DraftRefusal);
 
-/** Limits on what one event may hold. */
-export const EVENT_LIMITS = { subject: 200, content: 5000, addressees: 200, attachments: 20 } as const;
+const EVENT_LIMITS = { subject: 200, content: 5000, addressees: 200, attachments: 20 } as const;
 
 type Problem = { item: keyof EventData; message: string };
 type Lookups = { organisation: OrganisationStore; files: FileStore };

@@ -22,8 +22,7 @@ function contentDisposition(fileName: string, inline: boolean): string {
   return `${inline ? "inline" : "attachment"}; filename="${fallback}"; filename*=UTF-8''${encoded}`;
 }
 
-/** Message when a stored file is gone from the disk. */
-export const FILE_MISSING = "文件不存在或已被删除";
+const FILE_MISSING = "文件不存在或已被删除";
 
 /**
  * Sends a stored file under `fileName` (a name from the database, never a path), with its

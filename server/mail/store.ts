@@ -1,10 +1,8 @@
 import type { Db } from "../db/database.js";
 import type { AttachmentRecord } from "../files/store.js";
 
-/** Mail status: 1 sent, 2 scheduled (sent at `sendDate`), 3 draft. */
-export const MailStatus = { sent: 1, scheduled: 2, draft: 3 } as const;
-/** One of the mail status values. */
-export type MailStatus = (typeof MailStatus)[keyof typeof MailStatus];
+/** Mail status: 1 sent, 2 scheduled (goes out at `sendDate`), 3 draft. */
+export type MailStatus = 1 | 2 | 3;
 
 /** A checked mail ready to be stored. */
 export interface MailDraft {

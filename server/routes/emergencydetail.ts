@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.js";
 import { readEventDraft } from "../events/draft.js";
-import type { AttachmentRecord } from "../files/store.js";
-import { isCheckSum } from "../files/store.js";
+import { isCheckSum, type AttachmentRecord } from "../files/store.js";
 import { decodeDownloadName, sendStoredFile } from "../http/download.js";
 import { failure, success, type Envelope } from "../http/envelope.js";
 import { field, toFormFields } from "../http/fields.js";

@@ -11,7 +11,7 @@ export interface DemoEvent {
   files?: DemoFileKey[];
 }
 
-// Thirteen reach U0001 (directly or through unit DW01 / department D01), so the inbox pages.
+/** Demo events; thirteen reach U0001 (directly or through unit DW01 / department D01), so the inbox pages. */
 export const demoEvents: DemoEvent[] = [
   { from: "U0003", to: ["U0001"], hoursAgo: 1, files: ["runwayPhoto", "report"],
     subject: "关于浦东机场跑道外来物的紧急通报",

@@ -22,9 +22,6 @@ export const demoDepartments: NewDepartment[] = [
 /** A demo user without password material; every demo user gets the demo password. */
 export type DemoUser = Omit<NewUser, "password">;
 
-/** The account the demo content is written around (the fullest inbox). */
-export const MAIN_DEMO_USER = "U0001";
-
 /** Demo users: U0002 is an executive, U0009 a limited user. */
 export const demoUsers: DemoUser[] = [
   { userNo: "U0001", account: "zhangwei", name: "张伟", departmentNo: "D01", phone: "021-22320001", mobilePhone: "13800000001", mail: "zhangwei@example.cn", address: "上海市长宁区虹桥路2550号" },
