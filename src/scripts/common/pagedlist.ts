@@ -1,0 +1,73 @@
+import { h } from "../../kit/dom";
+
+/** Rows the server sends per page; a full page means there may be more. */
+export const PAGE_SIZE = 10;
+
+/** The line of a list that has nothing to show. */
+export const EMPTY_TEXT = "暂无消息";
+
+/** The label of the control that asks for the next page. */
+export const SHOW_MORE_TEXT = "显示更多";
+
+/** The class of the "显示更多" control, for the screen's delegated tap handler. */
+export const SHOW_MORE_CLASS = "zt-show-more";
+
+/** Builds the row of one record; server texts go in as text. */
+export type RowRenderer<R> = (record: R) => HTMLElement;
+
+/** The records of a `list` payload field; anything that is not a list counts as no records. */
+export function pageRecords<R>(list: unknown): R[] {
+  return Array.isArray(list) ? (list as R[]) : [];
+}
+
+/** The page number after `pageNum`, read as a whole number. */
+export function nextPageNum(pageNum: unknown): number {
+  return Number.parseInt(String(pageNum), 10) + 1;
+}
+
+/**
+ * A list of pages of ten inside `box`: the first page replaces the content, later pages are appended
+ * before the "显示更多" control, which appears only after a first page of exactly ten and goes away
+ * after a shorter later page. Until a first page arrives, and after an empty one, the box shows "暂无消息".
+ */
+export class PagedList<R> {
+  private rows: HTMLElement | undefined;
+  private showMore: HTMLElement | undefined;
+
+  constructor(
+    private readonly box: HTMLElement,
+    private readonly renderRow: RowRenderer<R>,
+  ) {
+    this.showEmpty();
+  }
+
+  /**
+   * Replaces the content with the first page of `list` (at most ten rows), or "暂无消息" when it holds
+   * none. Returns how many records came.
+   */
+  showFirstPage(list: unknown): number {
+    const records = pageRecords<R>(list);
+    if (records.length === 0) {
+      this.showEmpty();
+      return 0;
+    }
+    this.rows = h("ul", { class: "zt-list", role: "list" }, ...records.slice(0, PAGE_SIZE).map((record) => this.renderRow(record)));
+    this.showMore = records.length === PAGE_SIZE ? h("button", { type: "button", class: SHOW_MORE_CLASS, text: SHOW_MORE_TEXT }) : undefined;
+    this.box.replaceChildren(...(this.showMore ? [this.rows, this.showMore] : [this.rows]));
+    return records.length;
+  }
+
+  /** Appends every record of a later page; fewer than ten hide "显示更多", none changes nothing. */
+  appendPage(list: unknown): void {
+    const records = pageRecords<R>(list);
+    if (records.length === 0 || !this.rows) return;
+    this.rows.append(...records.map((record) => this.renderRow(record)));
+    if (records.length < PAGE_SIZE) this.showMore?.classList.add("zt-hidden");
+  }
+
+  private showEmpty(): void {
+    this.rows = undefined;
+    this.showMore = undefined;
+    this.box.replaceChildren(h("p", { class: "zt-list-empty", text: EMPTY_TEXT }));
+  }
+}
