@@ -12,14 +12,19 @@ export interface StandInServer {
   demoPassword: string;
 }
 
-/** Playwright's test with a fresh stand-in server per test and the page opened on it. */
+/** Playwright's test with a fresh stand-in server per test; the page is set up after the server and closed before it. */
 export const test = base.extend<{ server: StandInServer }>({
+  page: async ({ page, server }, use) => {
+    void server;
+    await use(page);
+  },
   server: async ({}, use) => {
     const dataDir = mkdtempSync(path.join(tmpdir(), "morv-e2e-"));
     const settings = loadSettings({ ...process.env, DATA_DIR: dataDir });
     const app = await createApp({ settings });
     const address = await app.listen({ host: "127.0.0.1", port: 0 });
     await use({ url: `${address}/`, demoPassword: settings.demoPassword });
+    app.server.closeAllConnections();
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   },
