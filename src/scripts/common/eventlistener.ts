@@ -1,0 +1,161 @@
+import { ui } from "../../kit/uithread";
+import { platform } from "../../platform";
+import type { BackButtonEvent } from "../../platform/device/device";
+import type { Envelope } from "./envelope";
+import { httpHead, messageTypes } from "./constants";
+import { CONTENT_CONTAINER, switchView } from "./guiframe";
+import { isSignedIn, readStore, storeKeys, writeStore } from "./localstore";
+import { showMessage } from "./message";
+import { refreshMessageCountSync, setPushTags, storePermissions, TAG_SEQUENCE, type SignInData } from "./signin";
+import { util } from "./util";
+
+/** The toast of the first back press. */
+export const EXIT_HINT = "再次点击退出";
+
+/** How long a second back press closes the app. */
+export const EXIT_WINDOW_MS = 2000;
+
+/** How long after the start-up the platform's splash screen is hidden. */
+export const SPLASH_DELAY_MS = 1500;
+
+type CheckOutcome = "accepted" | "refused" | "unanswered";
+
+function exitApp(): void {
+  platform().device.exitApp();
+}
+
+function clickExit(event: BackButtonEvent): void {
+  event.preventDefault();
+  ui().input(armExit);
+}
+
+// The next press within the window closes the app; after it the button is armed again.
+function armExit(): void {
+  showMessage(EXIT_HINT, messageTypes.INFORMATION);
+  const device = platform().device;
+  device.removeBackButtonListener(clickExit);
+  device.addBackButtonListener(exitApp);
+  ui().setTimeout(() => {
+    device.removeBackButtonListener(exitApp);
+    device.addBackButtonListener(clickExit);
+  }, EXIT_WINDOW_MS);
+}
+
+function clickBack(event: BackButtonEvent): void {
+  event.preventDefault();
+  ui().input(() => {
+    for (const arrow of document.querySelectorAll<HTMLElement>(`${CONTENT_CONTAINER} .zt-back-symbol`)) arrow.click();
+  });
+}
+
+function switchBack(): void {
+  platform().device.removeBackButtonListener(clickExit);
+  platform().device.addBackButtonListener(clickBack);
+}
+
+function switchExit(): void {
+  platform().device.removeBackButtonListener(clickBack);
+  platform().device.addBackButtonListener(clickExit);
+}
+
+async function splashscreenHide(): Promise<void> {
+  // The version number comes back after this handler, so its check runs on its own, later.
+  ui().track(platform().device.getVersionNumber(), (version) => ui().post(() => checkVersion(version)));
+  try {
+    await restoreSignIn();
+  } finally {
+    ui().setTimeout(() => platform().device.hideSplash(), SPLASH_DELAY_MS);
+  }
+}
+
+async function checkVersion(version: string): Promise<void> {
+  await util.postSyncServerEvent(`${httpHead.URLHEAD}login/versioncheck.act`, { version }, (envelope: Envelope) =>
+    util.doReturnValue({
+      returnValue: envelope,
+      success: () => writeStore(storeKeys.versionUpdate, 0),
+      error: () => writeStore(storeKeys.versionUpdate, 1),
+    }),
+  );
+}
+
+async function restoreSignIn(): Promise<void> {
+  const account = readStore(storeKeys.account);
+  if (util.isBlank(account)) {
+    enterSignedOut();
+    return;
+  }
+  const outcome = await checkStoredSignIn(account as string);
+  // Unanswered: the loading screen stays and the exchange closes the app.
+  if (outcome === "unanswered") return;
+  if (outcome === "refused") {
+    enterSignedOut();
+    return;
+  }
+  await refreshMessageCountSync();
+  switchView("home", undefined, undefined, CONTENT_CONTAINER);
+}
+
+async function checkStoredSignIn(account: string): Promise<CheckOutcome> {
+  let outcome: CheckOutcome = "unanswered";
+  const fields = { account, deviceId: platform().device.deviceId, version: "version" };
+  await util.postSyncServerEvent(`${httpHead.URLHEAD}login/logincheck.act`, fields, (envelope: Envelope<SignInData | null>) => {
+    // Any answer but "success" leaves the stored sign-in unaccepted, so the app never hangs on the loading screen.
+    outcome = "refused";
+    util.doReturnValue<SignInData | null>({
+      returnValue: envelope,
+      success: (data) => {
+        outcome = "accepted";
+        applyAcceptedCheck(data);
+      },
+    });
+  });
+  return outcome;
+}
+
+function applyAcceptedCheck(data: SignInData | null | undefined): void {
+  if (data === null || data === undefined) return;
+  storePermissions(data);
+  platform().push.cleanTags(TAG_SEQUENCE);
+  setPushTags(data);
+}
+
+function enterSignedOut(): void {
+  writeStore(storeKeys.msgCount, 0);
+  writeStore(storeKeys.loginStatus, null);
+  writeStore(storeKeys.name, null);
+  writeStore(storeKeys.departmentName, null);
+  switchView("home", undefined, undefined, CONTENT_CONTAINER);
+}
+
+function onOpenNotification(): void {
+  if (isSignedIn()) switchView("eventlist", { eventType: 1 }, undefined, CONTENT_CONTAINER);
+  else switchView("login", undefined, undefined, CONTENT_CONTAINER);
+}
+
+function addBadge(): void {
+  platform().badge.increase();
+}
+
+/**
+ * The device-event handlers. Back-button handlers are bound to the platform's back button as they are
+ * (each suppresses the default action at once and does its work as input on the UI thread); the others
+ * are meant to run as tasks on the UI thread, `splashscreenHide` holding it while its blocking requests wait.
+ */
+export const eventlistener = {
+  /** Closes the app. */
+  exitApp,
+  /** Double-press exit: the first press shows "再次点击退出" and lets a second one within 2000 ms close the app. */
+  clickExit,
+  /** Back mode: taps every back arrow (`zt-back-symbol`) of the page on view. */
+  clickBack,
+  /** Puts the back button into back mode. */
+  switchBack,
+  /** Puts the back button into double-press exit mode. */
+  switchExit,
+  /** The start-up: version check, stored sign-in check, message count, home, splash hidden 1500 ms later. */
+  splashscreenHide,
+  /** A tapped notification: the event inbox when signed in, else the login screen. */
+  onOpenNotification,
+  /** A notification arrived: the badge goes up by one. */
+  addBadge,
+} as const;
