@@ -1,0 +1,191 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { startTestFrame, type TestFrame } from "../../testing/frame";
+import { isScreenPanelShown } from "../../scripts/common/busypanel";
+import { httpHead } from "../../scripts/common/constants";
+import { CONTENT_CONTAINER, getInitArgs, getView, switchView } from "../../scripts/common/guiframe";
+import { morv } from "../../scripts/common/morv";
+import { bundledPages, usePageSource } from "../../scripts/common/pages";
+import type { EventDetailData } from "./eventdetail";
+
+const DETAIL = "emergencydetail/initdata.act";
+const FOOTER = "------转发自【摩沃系统APP】";
+
+let frame: TestFrame;
+// The test frame registers fresh view objects, but the screen module keeps the one it took when it first loaded.
+const eventdetailView = getView("eventdetail");
+
+const bean = { emergencyNo: "42", senderName: "李娜", subject: "跑道外来物", content: "发现金属异物。\n已清除。", addresseeName: "张伟、飞标处、华东局", sendDateStr: "2019-02-13 08:30" };
+const answer = (data: EventDetailData) => ({ result: "success", data });
+
+const texts = (selector: string) => [...frame.container.querySelectorAll(selector)].map((element) => element.textContent);
+const content = () => frame.container.querySelector<HTMLTextAreaElement>(".zt-eventdetail-content")!;
+const section = () => frame.container.querySelector<HTMLElement>(".zt-attachments")!;
+const toasts = () => frame.services.toast.shown;
+
+async function open(args: Record<string, unknown> = { emergencyNo: "42", isConfirmed: "1", eventType: 1 }, data: EventDetailData = { bean, fileList: [] }): Promise<void> {
+  frame.services.http.reply(DETAIL, answer(data));
+  switchView("eventdetail", args, undefined, CONTENT_CONTAINER);
+  await frame.idle();
+}
+
+beforeEach(() => {
+  frame = startTestFrame({ msgCount: "5" });
+  morv.views.eventdetail = eventdetailView;
+});
+
+describe("the event detail screen", () => {
+  it("shows the sender as title, one chip per addressee, the subject and the read-only description, all as text", async () => {
+    await open({ emergencyNo: "42", eventType: 1 }, { bean: { ...bean, subject: "<img src=x onerror=alert(1)>", content: "<b>粗</b>" } });
+    expect(frame.services.http.sentTo(DETAIL)[0].fields).toEqual({ emergencyNo: "42", eventType: "1" });
+    expect(frame.container.querySelector(".zt-titlebar-title")?.textContent).toBe("李娜");
+    expect(texts(".zt-eventdetail-addressees .zt-chip-name")).toEqual(["张伟", "飞标处", "华东局"]);
+    expect(frame.container.querySelector(".zt-eventdetail-subject")?.textContent).toBe("<img src=x onerror=alert(1)>");
+    expect(frame.container.querySelector(".zt-eventdetail-subject img, .zt-eventdetail-content b")).toBeNull();
+    expect(content().value).toBe("<b>粗</b>");
+    expect(content().readOnly).toBe(true);
+    expect(section().classList.contains("zt-hidden")).toBe(true);
+    expect(isScreenPanelShown()).toBe(false);
+  });
+
+  it.each([
+    ["without a separator", "张伟", ["张伟"]],
+    ["that is a number", 1001, ["1001"]],
+    ["that is empty", "", []],
+    ["that is missing", undefined, []],
+  ])("an addresseeName %s gives the chips %j", async (_case, addresseeName, chips) => {
+    await open(undefined, { bean: { ...bean, addresseeName } });
+    expect(texts(".zt-eventdetail-addressees .zt-chip-name")).toEqual(chips);
+  });
+
+  it("shows the attachment summary and a row per file, with the icon of its type", async () => {
+    const fileList = [
+      { checkSum: "a1", fileName: "现场.png", fileSize: 1, fileType: "png" },
+      { checkSum: "b2", fileName: "旧稿.ppt", fileSize: 2, fileType: "ppt" },
+      { checkSum: "c3", fileName: "报告.PDF", fileSize: 3, fileType: "PDF" },
+    ];
+    await open(undefined, { bean, fileList });
+    expect(section().classList.contains("zt-hidden")).toBe(false);
+    expect(frame.container.querySelector(".zt-attachments-summary")?.textContent?.trim()).toBe("共 3 个附件 (0.00MB)");
+    expect([...frame.container.querySelectorAll<HTMLImageElement>(".zt-file-icon")].map((icon) => icon.getAttribute("src"))).toEqual([
+      "style/morv/images/filetype/png.svg",
+      "style/morv/images/filetype/file.svg",
+      "style/morv/images/filetype/file.svg",
+    ]);
+  });
+
+  it("sums to 0.50MB and shows no NaN for files without a size", async () => {
+    await open(undefined, { bean, fileList: [{ fileName: "a.txt", fileSize: 262144 }, { fileName: "b.txt", fileSize: 262144 }, { fileName: "c.txt" }] });
+    expect(frame.container.querySelector(".zt-attachments-summary")?.textContent?.trim()).toBe("共 3 个附件 (0.50MB)");
+    expect(texts(".zt-attachment-size")).toEqual(["0.25MB", "0.25MB", "0.00MB"]);
+  });
+
+  it("folds the attachment list away and back with the chevron", async () => {
+    await open(undefined, { bean, fileList: [{ checkSum: "a1", fileName: "a.txt", fileSize: 1, fileType: "txt" }] });
+    const state = () => [
+      frame.container.querySelector(".zt-attachment-list")!.classList.contains("zt-hidden"),
+      frame.container.querySelector(".zt-eventdetail-toggle")!.getAttribute("aria-expanded"),
+      frame.container.querySelector(".zt-icon-chevron")!.classList.contains("zt-chevron-up"),
+    ];
+    expect(state()).toEqual([false, "true", false]);
+    await frame.tap(".zt-eventdetail-toggle");
+    expect(state()).toEqual([true, "false", true]);
+    await frame.tap(".zt-eventdetail-toggle");
+    expect(state()).toEqual([false, "true", false]);
+  });
+
+  it("opens an attachment's twice-encoded download address in the system browser", async () => {
+    await open(undefined, { bean, fileList: [{ checkSum: "ab12", fileName: "事件 报告.pdf", fileSize: 1, fileType: "pdf" }] });
+    await frame.tap(".zt-attachment-name");
+    expect(frame.services.browser.opened).toEqual([
+      `${httpHead.URLHEAD}emergencydetail/download.act?checkSum=ab12&fileName=%25E4%25BA%258B%25E4%25BB%25B6%2520%25E6%258A%25A5%25E5%2591%258A.pdf`,
+    ]);
+  });
+
+  it.each([
+    [0, "4", 1],
+    ["0", "4", 1],
+    [1, "5", 0],
+    [undefined, "5", 0],
+    ["undefined", "5", 0],
+  ])("opened with isConfirmed %j leaves the count at %s (badge %i lower)", async (isConfirmed, count, lowered) => {
+    frame.services.badge.set(5);
+    await open({ emergencyNo: "42", isConfirmed, eventType: 1 });
+    expect(frame.services.store.getItem("msgCount")).toBe(count);
+    expect(frame.services.badge.count).toBe(5 - lowered);
+  });
+
+  it("lowers the count once per unread opening, and not when the server refuses", async () => {
+    const unread = { emergencyNo: "42", isConfirmed: 0, eventType: 1 };
+    await open(unread);
+    await open(unread);
+    expect(frame.services.store.getItem("msgCount")).toBe("3");
+    frame.services.http.reply(DETAIL, { result: "error", message: "该事件不存在或您无权查看" });
+    switchView("eventdetail", unread, undefined, CONTENT_CONTAINER);
+    await frame.idle();
+    expect(frame.services.store.getItem("msgCount")).toBe("3");
+    expect(toasts()).toEqual(["该事件不存在或您无权查看"]);
+    expect(frame.container.querySelector(".zt-titlebar-title")?.textContent).toBe("");
+    expect(isScreenPanelShown()).toBe(false);
+  });
+
+  it.each([
+    [{ emergencyNo: "42", isConfirmed: 0, eventType: 1, returnName: "msghintslist" }, "pages/msghints/MsgHintsList", undefined],
+    [{ emergencyNo: "42", isConfirmed: "1", eventType: 2 }, "pages/unsafeevent/EventList", { emergencyNo: "42", isConfirmed: "1", eventType: 2 }],
+  ])("goes back from %j to %s", async (args, page, backArgs) => {
+    usePageSource({ load: (name) => (name === "pages/unsafeevent/EventDetail" ? bundledPages.load(name) : `<p class="zt-probe">${name}</p>`) });
+    await open(args);
+    await frame.tap(".zt-back-symbol");
+    expect(frame.container.querySelector(".zt-probe")?.textContent).toBe(page);
+    expect(getInitArgs(CONTENT_CONTAINER)).toEqual(backArgs);
+  });
+});
+
+describe("sharing an event", () => {
+  const menu = () => frame.container.querySelector<HTMLElement>(".zt-eventdetail-share-menu")!;
+
+  it("toggles the share menu, which starts hidden and stays open after an entry is used", async () => {
+    await open();
+    expect(menu().classList.contains("zt-hidden")).toBe(true);
+    await frame.tap(".zt-eventdetail-share");
+    expect(menu().classList.contains("zt-hidden")).toBe(false);
+    expect(frame.container.querySelector(".zt-eventdetail-share")?.getAttribute("aria-expanded")).toBe("true");
+    await frame.tap(".zt-eventdetail-share-sms");
+    expect(menu().classList.contains("zt-hidden")).toBe(false);
+    await frame.tap(".zt-eventdetail-share");
+    expect(menu().classList.contains("zt-hidden")).toBe(true);
+  });
+
+  it("hands the text to the SMS composer unchanged, with no number, in intent mode", async () => {
+    await open();
+    await frame.tap(".zt-eventdetail-share-sms");
+    expect(frame.services.sms.composed).toEqual([{ number: "", text: `【跑道外来物】\n\n发现金属异物。\n已清除。\n\n${FOOTER}`, options: { android: { intent: "INTENT" } } }]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it("shares a missing subject and description as empty text", async () => {
+    await open(undefined, { bean: { senderName: "李娜" } });
+    await frame.tap(".zt-eventdetail-share-wechat");
+    expect(frame.services.chatShare.shared).toEqual([{ text: `【】\n\n\n\n${FOOTER}`, scene: "session" }]);
+  });
+
+  it.each([
+    ["the query fails", "fail", "ok", "发生了一些错误。", 0],
+    ["the chat app is missing", false, "ok", "请先下载微信App。", 0],
+    ["the share succeeds", true, "ok", "分享成功。", 1],
+    ["the share fails", true, "fail", "分享失败。", 1],
+  ] as const)("tells when %s", async (_case, installed, outcome, message, shares) => {
+    await open();
+    frame.services.chatShare.installed = installed;
+    frame.services.chatShare.shareOutcome = outcome;
+    await frame.tap(".zt-eventdetail-share-wechat");
+    expect(toasts()).toEqual([message]);
+    expect(frame.services.chatShare.shared).toHaveLength(shares);
+  });
+
+  it("labels its icon-only controls", async () => {
+    await open();
+    const label = (selector: string) => frame.container.querySelector(selector)?.getAttribute("aria-label");
+    expect([label(".zt-back-symbol"), label(".zt-eventdetail-share"), label(".zt-eventdetail-toggle")]).toEqual(["返回", "分享", "附件列表"]);
+    expect(texts("[role='menuitem']").map((text) => text?.trim())).toEqual(["短信", "微信"]);
+  });
+});

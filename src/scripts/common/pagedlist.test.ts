@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { h } from "../../kit/dom";
+import { nextPageNum, PagedList } from "./pagedlist";
+
+const list = () => {
+  const box = h("div");
+  return { box, paged: new PagedList<string>(box, (text) => h("li", { text })) };
+};
+
+describe("PagedList", () => {
+  it.each([
+    [["a", "b"], 2],
+    [[], 0],
+    ["not a list", 0],
+  ])("tells how many records a first page of %j brought", (records, count) => {
+    expect(list().paged.showFirstPage(records)).toBe(count);
+  });
+
+  it("adds nothing when a later page comes before any row is shown", () => {
+    const { box, paged } = list();
+    paged.appendPage(["a"]);
+    expect(box.textContent).toBe("暂无消息");
+  });
+});
+
+describe("nextPageNum", () => {
+  it.each([
+    [1, 2],
+    ["3", 4],
+  ])("reads %j as a whole number and adds one", (pageNum, next) => {
+    expect(nextPageNum(pageNum)).toBe(next);
+  });
+});
