@@ -2,6 +2,11 @@ import { getViewInfo } from "../scripts/common/guiframe";
 import { splitModules, useModuleSource } from "../scripts/common/modules";
 import { morv } from "../scripts/common/morv";
 import { bundledPages, usePageSource } from "../scripts/common/pages";
+import type { ViewObject } from "../scripts/common/viewobject";
+
+// A screen module keeps the view object it took when it first loaded, while the test frame registers
+// fresh ones; the kept screens get their first objects back, emptied to their registry fields.
+const firstViews = new Map<string, ViewObject>(Object.entries(morv.views));
 
 /**
  * Keeps the named views real (bundled page, screen module) and stands every other view in by a bare
@@ -9,6 +14,7 @@ import { bundledPages, usePageSource } from "../scripts/common/pages";
  * Call it after `startTestFrame`.
  */
 export function keepScreens(...names: string[]): void {
+  for (const name of names) reinstateView(name);
   const kept = names.map((name) => getViewInfo(name));
   const pages = new Set(kept.map((view) => view?.page));
   const scripts = new Set(kept.map((view) => view?.script));
@@ -16,6 +22,15 @@ export function keepScreens(...names: string[]): void {
     load: (page) => (pages.has(page) ? bundledPages.load(page) : `<div class="zt-stub-page" data-view="${viewOfPage(page)}"></div>`),
   });
   useModuleSource({ load: (script) => (scripts.has(script) ? splitModules.load(script) : undefined) });
+}
+
+function reinstateView(name: string): void {
+  const first = firstViews.get(name);
+  const fresh = morv.views[name];
+  if (!first || !fresh) return;
+  for (const key of Object.keys(first)) Reflect.deleteProperty(first, key);
+  Object.assign(first, fresh);
+  morv.views[name] = first;
 }
 
 function viewOfPage(page: string): string {

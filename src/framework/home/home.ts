@@ -1,0 +1,116 @@
+import { onTap } from "../../kit/events";
+import { platform } from "../../platform";
+import { messageTypes } from "../../scripts/common/constants";
+import { CONTENT_CONTAINER, getView, switchView } from "../../scripts/common/guiframe";
+import { isFlagOn, isMessageCountZero, isSignedIn, storeKeys } from "../../scripts/common/localstore";
+import { showMessage } from "../../scripts/common/message";
+import type { ArgRecord, ViewObject } from "../../scripts/common/viewobject";
+
+/** The refusal a limited user sees on the shared information tile. */
+export const MODULE_CLOSED = "此模块暂未开放";
+
+/** The home screen's view object: the tiles, the report button and the personal-centre tab. */
+export interface HomeView extends ViewObject {
+  initParams?: ArgRecord;
+  root?: HTMLElement;
+  initWidgets(): void;
+  initEvents(): void;
+  /** Opens the view when signed in and allowed; a signed-out user gets the login screen instead. */
+  onCheck(viewName: string, args?: ArgRecord): void;
+  onNewsTileClicked(): void;
+  onEventTileClicked(): void;
+  onSharedTileClicked(): void;
+  onWorkTileClicked(): void;
+  onMailTileClicked(): void;
+  onReportClicked(): void;
+  onPersonalClicked(): void;
+}
+
+const homeView = getView<HomeView>("home");
+
+/** Defines the home screen's functions on its view object. */
+export default function defineHomeView(): void {
+  Object.assign(homeView, {
+    onViewOpened,
+    initWidgets,
+    initEvents,
+    onCheck,
+    onNewsTileClicked,
+    onEventTileClicked,
+    onSharedTileClicked,
+    onWorkTileClicked,
+    onMailTileClicked,
+    onReportClicked,
+    onPersonalClicked,
+  });
+}
+
+function onViewOpened(_viewName: string, args: ArgRecord | undefined, _callback: unknown, container: HTMLElement): void {
+  homeView.initParams = args;
+  homeView.root = container.querySelector<HTMLElement>(".zt-home-container") ?? undefined;
+  homeView.initWidgets();
+  homeView.initEvents();
+}
+
+function initWidgets(): void {
+  const dot = homeView.root?.querySelector(".zt-hint-dot");
+  if (!isMessageCountZero() || isFlagOn(storeKeys.versionUpdate)) dot?.classList.remove("zt-hidden");
+  platform().push.init();
+}
+
+function initEvents(): void {
+  const root = homeView.root;
+  if (!root) return;
+  onTap(root, ".zt-home-tile-news", () => homeView.onNewsTileClicked());
+  onTap(root, ".zt-home-tile-event", () => homeView.onEventTileClicked());
+  onTap(root, ".zt-home-tile-shared", () => homeView.onSharedTileClicked());
+  onTap(root, ".zt-home-tile-work", () => homeView.onWorkTileClicked());
+  onTap(root, ".zt-home-tile-mail", () => homeView.onMailTileClicked());
+  onTap(root, ".zt-home-report", () => homeView.onReportClicked());
+  onTap(root, ".zt-home-personal", () => homeView.onPersonalClicked());
+}
+
+function onCheck(viewName: string, args?: ArgRecord): void {
+  if (!isSignedIn()) {
+    switchView("login", undefined, undefined, CONTENT_CONTAINER);
+    return;
+  }
+  if (isFlagOn(storeKeys.isLimit) && isSharedInformation(viewName, args)) {
+    showMessage(MODULE_CLOSED, messageTypes.WARNING);
+    return;
+  }
+  switchView(viewName, args, undefined, CONTENT_CONTAINER);
+}
+
+function isSharedInformation(viewName: string, args: ArgRecord | undefined): boolean {
+  return viewName === "informationlist" && args?.newsType === 2;
+}
+
+// News are open to everyone, signed in or not.
+function onNewsTileClicked(): void {
+  switchView("informationlist", { newsType: 1 }, undefined, CONTENT_CONTAINER);
+}
+
+function onEventTileClicked(): void {
+  homeView.onCheck("eventlist", { eventType: 1 });
+}
+
+function onSharedTileClicked(): void {
+  homeView.onCheck("informationlist", { newsType: 2 });
+}
+
+function onWorkTileClicked(): void {
+  homeView.onCheck("workdynamics");
+}
+
+function onMailTileClicked(): void {
+  homeView.onCheck("innermaillist", { mailType: 1 });
+}
+
+function onReportClicked(): void {
+  homeView.onCheck("eventform", { backPage: "home", isCommon: 0 });
+}
+
+function onPersonalClicked(): void {
+  homeView.onCheck("personal");
+}

@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { culture, setCulture } from "../../kit/culture";
+import { EXIT_HINT } from "../../scripts/common/eventlistener";
+import { startTestFrame, type TestFrame } from "../../testing/frame";
+import { keepScreens, stubOnView } from "../../testing/screenstubs";
+import defineIndexView from "./index";
+
+let frame: TestFrame;
+
+beforeEach(() => {
+  frame = startTestFrame();
+  keepScreens();
+  setCulture(undefined);
+});
+
+afterEach(() => {
+  Reflect.deleteProperty(document, "readyState");
+});
+
+describe("the start module", () => {
+  it("sets the kit's culture to zh-CN", () => {
+    defineIndexView();
+    expect(culture()).toBe("zh-CN");
+  });
+
+  it("binds the back button, both notification events and device ready to their handlers", async () => {
+    frame.services.http.reply("login/versioncheck.act", { result: "success" });
+    defineIndexView();
+    frame.services.device.pressBack();
+    frame.services.push.raiseReceived({ title: "新邮件" });
+    frame.services.push.raiseReceived();
+    await frame.idle();
+    expect(frame.services.toast.shown).toEqual([EXIT_HINT]);
+    expect(frame.services.badge.count).toBe(2);
+    frame.services.push.raiseOpened();
+    await frame.idle();
+    expect(stubOnView()).toBe("login");
+    frame.services.device.becomeReady();
+    await frame.idle();
+    expect(stubOnView()).toBe("home");
+    expect(frame.services.store.getItem("msgCount")).toBe("0");
+  });
+
+  it("waits for the main page to be read before binding", async () => {
+    Object.defineProperty(document, "readyState", { value: "loading", configurable: true });
+    defineIndexView();
+    frame.services.device.pressBack();
+    await frame.idle();
+    expect(frame.services.toast.shown).toEqual([]);
+    document.dispatchEvent(new Event("DOMContentLoaded"));
+    frame.services.device.pressBack();
+    await frame.idle();
+    expect(frame.services.toast.shown).toEqual([EXIT_HINT]);
+  });
+});

@@ -1,0 +1,129 @@
+import { bind } from "../../kit/binder";
+import { onTap } from "../../kit/events";
+import { platform } from "../../platform";
+import { httpHead, messageTypes } from "../../scripts/common/constants";
+import type { Envelope } from "../../scripts/common/envelope";
+import { CONTENT_CONTAINER, getView, switchView } from "../../scripts/common/guiframe";
+import { storeKeys, writeStore } from "../../scripts/common/localstore";
+import { showMessage } from "../../scripts/common/message";
+import { refreshMessageCountSync, setPushTags, signInBean, storePermissions, type SignInData } from "../../scripts/common/signin";
+import { util } from "../../scripts/common/util";
+import type { ArgRecord, ViewObject } from "../../scripts/common/viewobject";
+
+/** The local refusal of a blank account or password. */
+export const BLANK_CREDENTIALS = "帐号或密码不能为空";
+
+/** What the two fields are bound to; lives only while the screen is open. */
+export interface LoginModel {
+  account: string | null;
+  password: string | null;
+}
+
+/** The fields "login/login.act" is sent with. */
+export interface SignInRecord {
+  account: string;
+  password: string;
+  deviceId: string;
+  version: string;
+}
+
+/** The login screen's view object. */
+export interface LoginView extends ViewObject {
+  initParams?: ArgRecord;
+  root?: HTMLElement;
+  viewModel?: LoginModel;
+  /** The record of the sign-in under way; empty when none is. */
+  login: Partial<SignInRecord>;
+  initWidgets(): void;
+  initEvents(): void;
+  /** Signs in with the typed account and password; on success stores the sign-in and opens home. */
+  onLoginClicked(): Promise<void>;
+  onBackClicked(): void;
+}
+
+const loginView = getView<LoginView>("login");
+
+/** Defines the login screen's functions on its view object. */
+export default function defineLoginView(): void {
+  Object.assign(loginView, { onViewOpened, initWidgets, initEvents, onLoginClicked, onBackClicked });
+}
+
+function onViewOpened(_viewName: string, args: ArgRecord | undefined, _callback: unknown, container: HTMLElement): void {
+  loginView.initParams = args;
+  loginView.login = {};
+  loginView.root = container.querySelector<HTMLElement>(".zt-login-container") ?? undefined;
+  loginView.initWidgets();
+  loginView.initEvents();
+}
+
+function initWidgets(): void {
+  const root = loginView.root;
+  if (!root) return;
+  loginView.viewModel = bind<LoginModel>(root, { account: null, password: null });
+  // Fixed now, so the on-screen keyboard does not squeeze the layout when it opens.
+  root.style.height = `${root.offsetHeight}px`;
+}
+
+function initEvents(): void {
+  const root = loginView.root;
+  if (!root) return;
+  onTap(root, ".zt-login-submit", () => loginView.onLoginClicked());
+  onTap(root, ".zt-login-back", () => loginView.onBackClicked());
+}
+
+async function onLoginClicked(): Promise<void> {
+  const login = fillSignInRecord();
+  loginView.login = login;
+  if (util.isBlank(login.account) || util.isBlank(login.password)) {
+    showMessage(BLANK_CREDENTIALS, messageTypes.WARNING);
+    return;
+  }
+  const accepted = await sendSignIn(login);
+  // The password lives on only in the field on view.
+  loginView.login = {};
+  if (!accepted) return;
+  await refreshMessageCountSync();
+  switchView("home", undefined, undefined, CONTENT_CONTAINER);
+}
+
+function fillSignInRecord(): SignInRecord {
+  const model = loginView.viewModel;
+  return {
+    account: model?.account ?? "",
+    password: model?.password ?? "",
+    deviceId: platform().device.deviceId,
+    version: "version",
+  };
+}
+
+async function sendSignIn(login: SignInRecord): Promise<boolean> {
+  let accepted = false;
+  await util.postSyncServerEvent(`${httpHead.URLHEAD}login/login.act`, { ...login }, (envelope: Envelope<SignInData | null>) =>
+    util.doReturnValue({
+      returnValue: envelope,
+      success: (data) => {
+        accepted = true;
+        storeSignIn(data, login.account);
+        setPushTags(data);
+      },
+      error: () => {
+        if (util.isNotBlank(envelope.message)) showMessage(String(envelope.message), messageTypes.WARNING);
+      },
+    }),
+  );
+  return accepted;
+}
+
+// The account is kept as typed; the password is never stored.
+function storeSignIn(data: SignInData | null | undefined, account: string): void {
+  const bean = signInBean(data);
+  writeStore(storeKeys.loginStatus, 1);
+  writeStore(storeKeys.name, bean?.name);
+  writeStore(storeKeys.departmentName, bean?.departmentName);
+  writeStore(storeKeys.account, account);
+  storePermissions(data);
+}
+
+function onBackClicked(): void {
+  switchView("home", undefined, undefined, CONTENT_CONTAINER);
+}
