@@ -2,17 +2,14 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { startTestFrame, type TestFrame } from "../../testing/frame";
 import { isScreenPanelShown } from "../../scripts/common/busypanel";
 import { httpHead } from "../../scripts/common/constants";
-import { CONTENT_CONTAINER, getInitArgs, getView, switchView } from "../../scripts/common/guiframe";
-import { morv } from "../../scripts/common/morv";
-import { bundledPages, usePageSource } from "../../scripts/common/pages";
+import { CONTENT_CONTAINER, getInitArgs, switchView } from "../../scripts/common/guiframe";
+import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import type { EventDetailData } from "./eventdetail";
 
 const DETAIL = "emergencydetail/initdata.act";
 const FOOTER = "------转发自【摩沃系统APP】";
 
 let frame: TestFrame;
-// The test frame registers fresh view objects, but the screen module keeps the one it took when it first loaded.
-const eventdetailView = getView("eventdetail");
 
 const bean = { emergencyNo: "42", senderName: "李娜", subject: "跑道外来物", content: "发现金属异物。\n已清除。", addresseeName: "张伟、飞标处、华东局", sendDateStr: "2019-02-13 08:30" };
 const answer = (data: EventDetailData) => ({ result: "success", data });
@@ -30,7 +27,7 @@ async function open(args: Record<string, unknown> = { emergencyNo: "42", isConfi
 
 beforeEach(() => {
   frame = startTestFrame({ msgCount: "5" });
-  morv.views.eventdetail = eventdetailView;
+  keepScreens("eventdetail");
 });
 
 describe("the event detail screen", () => {
@@ -129,13 +126,12 @@ describe("the event detail screen", () => {
   });
 
   it.each([
-    [{ emergencyNo: "42", isConfirmed: 0, eventType: 1, returnName: "msghintslist" }, "pages/msghints/MsgHintsList", undefined],
-    [{ emergencyNo: "42", isConfirmed: "1", eventType: 2 }, "pages/unsafeevent/EventList", { emergencyNo: "42", isConfirmed: "1", eventType: 2 }],
-  ])("goes back from %j to %s", async (args, page, backArgs) => {
-    usePageSource({ load: (name) => (name === "pages/unsafeevent/EventDetail" ? bundledPages.load(name) : `<p class="zt-probe">${name}</p>`) });
+    [{ emergencyNo: "42", isConfirmed: 0, eventType: 1, returnName: "msghintslist" }, "msghintslist", undefined],
+    [{ emergencyNo: "42", isConfirmed: "1", eventType: 2 }, "eventlist", { emergencyNo: "42", isConfirmed: "1", eventType: 2 }],
+  ])("goes back from %j to %s", async (args, view, backArgs) => {
     await open(args);
     await frame.tap(".zt-back-symbol");
-    expect(frame.container.querySelector(".zt-probe")?.textContent).toBe(page);
+    expect(stubOnView()).toBe(view);
     expect(getInitArgs(CONTENT_CONTAINER)).toEqual(backArgs);
   });
 });

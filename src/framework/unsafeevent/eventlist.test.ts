@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { startTestFrame, type TestFrame } from "../../testing/frame";
 import { isScreenPanelShown } from "../../scripts/common/busypanel";
-import { CONTENT_CONTAINER, getInitArgs, getView, switchView } from "../../scripts/common/guiframe";
-import { morv } from "../../scripts/common/morv";
-import { bundledPages, usePageSource } from "../../scripts/common/pages";
+import { CONTENT_CONTAINER, getInitArgs, switchView } from "../../scripts/common/guiframe";
+import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import type { EventSummary } from "./eventlist";
 
 const LIST = "emergencylist/initdata.act";
 const COUNT = "msghints/getcount.act";
 
 let frame: TestFrame;
-// The test frame registers fresh view objects, but the screen module keeps the one it took when it first loaded.
-const eventlistView = getView("eventlist");
 
 const summaries = (count: number, from = 1): EventSummary[] =>
   Array.from({ length: count }, (_, i) => ({ emergencyNo: String(from + i), isConfirmed: 0, subject: `事件${from + i}`, senderName: "李娜", sendDateStr: "2019-02-13 08:30", attachments: "" }));
@@ -36,7 +33,7 @@ function answerPages(...pages: unknown[]): void {
 
 beforeEach(() => {
   frame = startTestFrame({ msgCount: "7" });
-  morv.views.eventlist = eventlistView;
+  keepScreens("eventlist");
   frame.services.http.reply(COUNT, { result: "success", data: { msgCount: 3 } });
 });
 
@@ -187,16 +184,14 @@ describe("leaving the event list", () => {
   beforeEach(() => answerPages([{ emergencyNo: "42", isConfirmed: 0 }, { emergencyNo: "43" }]));
 
   it.each([
-    [".zt-list-row[data-emergency-no='42']", "pages/unsafeevent/EventDetail", { emergencyNo: "42", isConfirmed: "0", eventType: 2 }],
-    [".zt-list-row[data-emergency-no='43']", "pages/unsafeevent/EventDetail", { emergencyNo: "43", isConfirmed: "undefined", eventType: 2 }],
-    [".zt-back-symbol", "pages/home/Home", undefined],
-    [".zt-eventlist-add", "pages/unsafeevent/EventForm", { backPage: "eventlist", isCommon: 0 }],
-  ])("a tap on %s opens %s with its record", async (selector, page, args) => {
-    // Every page but the list's is a probe that names itself, so the target shows whoever built it.
-    usePageSource({ load: (name) => (name === "pages/unsafeevent/EventList" ? bundledPages.load(name) : `<p class="zt-probe">${name}</p>`) });
+    [".zt-list-row[data-emergency-no='42']", "eventdetail", { emergencyNo: "42", isConfirmed: "0", eventType: 2 }],
+    [".zt-list-row[data-emergency-no='43']", "eventdetail", { emergencyNo: "43", isConfirmed: "undefined", eventType: 2 }],
+    [".zt-back-symbol", "home", undefined],
+    [".zt-eventlist-add", "eventform", { backPage: "eventlist", isCommon: 0 }],
+  ])("a tap on %s opens %s with its record", async (selector, view, args) => {
     await open({ eventType: 2 });
     await frame.tap(selector);
-    expect(frame.container.querySelector(".zt-probe")?.textContent).toBe(page);
+    expect(stubOnView()).toBe(view);
     expect(getInitArgs(CONTENT_CONTAINER)).toEqual(args);
   });
 
