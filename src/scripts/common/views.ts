@@ -22,11 +22,17 @@ const entries: Array<[name: string, page: string, script: string]> = [
   ["msghintslist", "pages/msghints/MsgHintsList", "framework/msghints/msghintslist"],
 ];
 
-/** Fills the registry with its eighteen entries, in order, as fresh view objects. */
+/**
+ * Fills the registry with its eighteen entries, in order. Called again (by tests), it empties each
+ * view object in place, since screen modules keep the object they took when they first loaded.
+ */
 export function registerViews(): void {
+  const kept = { ...morv.views };
   for (const key of Object.keys(morv.views)) delete morv.views[key];
   for (const [name, page, script] of entries) {
-    const view: ViewObject = { name, page, script };
+    const view: ViewObject = kept[name] ?? { name };
+    for (const key of Object.keys(view)) delete view[key];
+    Object.assign(view, { name, page, script });
     morv.views[name] = view;
   }
 }
