@@ -1,9 +1,18 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { CONTENT_CONTAINER, getInitArgs, switchView } from "../../scripts/common/guiframe";
+import { CONTENT_CONTAINER, getInitArgs, getView, switchView } from "../../scripts/common/guiframe";
+import { morv } from "../../scripts/common/morv";
 import type { ArgRecord } from "../../scripts/common/viewobject";
 import { find, startTestFrame, type TestFrame } from "../../testing/frame";
 
 let frame: TestFrame;
+
+// Screen modules keep the view objects they first took; each fresh registry gets those back.
+const kept = { common: getView("common"), eventform: getView("eventform") };
+function startFrame(stored: Record<string, string> = {}): TestFrame {
+  const started = startTestFrame(stored);
+  Object.assign(morv.views, kept);
+  return started;
+}
 
 const person = (no: string, name: string) => ({ no, name });
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((element) => element.textContent);
@@ -22,7 +31,7 @@ async function search(text: string): Promise<void> {
 const found = (list: unknown) => ({ result: "success", data: { list } });
 
 beforeEach(() => {
-  frame = startTestFrame({ loginStatus: "1" });
+  frame = startFrame({ loginStatus: "1" });
   frame.services.http.reply("personnelselect/search.act", found([
     { userNo: "U0001", name: "张伟" },
     { userNo: "U0002", name: "李静" },
@@ -43,7 +52,7 @@ describe("categories", () => {
   });
 
   it("searches units after switching, shows their recent choices, and a tap on the current category does nothing", async () => {
-    frame = startTestFrame({ searchUnitHistory: JSON.stringify([person("DW02", "上海监管局"), person("DW01", "华东局")]) });
+    frame = startFrame({ searchUnitHistory: JSON.stringify([person("DW02", "上海监管局"), person("DW01", "华东局")]) });
     frame.services.http.reply("unitselect/search.act", found([{ unitNo: "DW01", shortName: "华东局" }]));
     const args: ArgRecord = { commonType: 2, bean: { addresseeStrArr: [] } };
     await openDialog(args);
@@ -104,7 +113,7 @@ describe("search", () => {
   });
 
   it.each(["", "   "])("a blank text %j sends nothing and shows the recent choices", async (text) => {
-    frame = startTestFrame({ searchPersonnelHistory: JSON.stringify([person("U0001", "张伟"), person("U0002", "李静")]) });
+    frame = startFrame({ searchPersonnelHistory: JSON.stringify([person("U0001", "张伟"), person("U0002", "李静")]) });
     await openDialog({ commonType: 1, bean: { addresseeStrArr: [] } });
     results().replaceChildren();
     await search(text);
@@ -157,7 +166,7 @@ describe("choosing and removing", () => {
   });
 
   it("refuses a number already selected with 请勿重复选择 and still moves it to the newest recent place", async () => {
-    frame = startTestFrame({ searchPersonnelHistory: JSON.stringify([person("U0001", "张伟"), person("U0002", "李静")]) });
+    frame = startFrame({ searchPersonnelHistory: JSON.stringify([person("U0001", "张伟"), person("U0002", "李静")]) });
     const args: ArgRecord = { commonType: 1, bean: { addressee: "U0001", addresseeStrArr: [person("U0001", "张伟")], subject: "标题" } };
     await openDialog(args);
     await frame.tap('.zt-common-choice[data-no="U0001"]');
