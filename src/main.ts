@@ -1,6 +1,7 @@
 import "./style/morv/morv.common.css";
 import "./style/morv/morv.default.css";
 import "./style/morv/morv.extend.css";
+import "./style/morv/screens";
 import "./scripts/common/morv";
 import "./scripts/common/constants";
 import "./scripts/common/views";
@@ -13,8 +14,6 @@ import { ui } from "./kit/uithread";
 import { usePlatform } from "./platform";
 import { createWebServices } from "./platform/web";
 import { moduleSource } from "./scripts/common/modules";
-
-import.meta.glob("./style/morv/screens/*.css", { eager: true });
 
 watchScaling(window);
 usePlatform(createWebServices(window, __APP_VERSION__));

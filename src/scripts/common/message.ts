@@ -1,7 +1,12 @@
 import { platform } from "../../platform";
 import type { MessageType } from "./constants";
+import { isBlank } from "./emptiness";
 
-/** Shows the text as a short centred toast; every kind looks the same. */
-export function showMessage(text: string, _kind: MessageType): void {
-  platform().toast.show(text);
+/**
+ * Shows the text as a short centred toast; every kind looks the same. A blank text (an error envelope
+ * without a message) shows nothing rather than an empty box.
+ */
+export function showMessage(text: unknown, _kind: MessageType): void {
+  if (isBlank(text)) return;
+  platform().toast.show(String(text));
 }
