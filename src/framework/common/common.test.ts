@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { CONTENT_CONTAINER, getInitArgs, getView, switchView } from "../../scripts/common/guiframe";
-import { morv } from "../../scripts/common/morv";
+import { CONTENT_CONTAINER, getInitArgs, switchView } from "../../scripts/common/guiframe";
 import type { ArgRecord } from "../../scripts/common/viewobject";
 import { find, startTestFrame, type TestFrame } from "../../testing/frame";
+import { keepScreens, stubOnView } from "../../testing/screenstubs";
 
 let frame: TestFrame;
 
-// Screen modules keep the view objects they first took; each fresh registry gets those back.
-const kept = { common: getView("common"), eventform: getView("eventform") };
 function startFrame(stored: Record<string, string> = {}): TestFrame {
   const started = startTestFrame(stored);
-  Object.assign(morv.views, kept);
+  keepScreens("common");
   return started;
 }
 
@@ -218,6 +216,6 @@ describe("选好了", () => {
       commonType: 2, viewName: "eventform", backPage: "home", selectType: 2, isCommon: 1,
       bean: { addresseeStrArr: [person("DW01", "华东局")], addressee: "DW01", subject: "标题", attachmentList: [] },
     });
-    expect(document.querySelector(".zt-eventform-container")).not.toBeNull();
+    expect(stubOnView()).toBe("eventform");
   });
 });

@@ -9,7 +9,7 @@ import { recentNewestFirst, recordRecent } from "../../scripts/common/recentlist
 import { appendedAddressee, isPersonNo, removeSelection, type SelectionEntry, selectionEntry } from "../../scripts/common/selectionentry";
 import { util } from "../../scripts/common/util";
 import type { ArgRecord, ViewObject } from "../../scripts/common/viewobject";
-import { choiceList, resultNote, selectedRow, type SelectType, selectTypes } from "./selectionrows";
+import { foundContent, recentContent, selectedRow, type SelectType, selectTypes } from "./selectionrows";
 
 /** The caller's working record as far as the dialog reads and changes it. */
 interface CommonBean {
@@ -182,24 +182,17 @@ function showCategory(type: SelectType, shown: boolean): void {
 }
 
 function showRecent(type: SelectType): void {
-  const recent = recentNewestFirst<unknown>(categories[type].history).map(storedEntry);
-  const area = find(".zt-common-results");
-  if (recent.length === 0) area.replaceChildren(resultNote("无选择记录", "zt-common-separator"));
-  else area.replaceChildren(resultNote("最近选择", "zt-common-separator"), choiceList(recent, type));
+  find(".zt-common-results").replaceChildren(...recentContent(recentNewestFirst<unknown>(categories[type].history).map(storedEntry), type));
 }
 
 function showFound(area: HTMLElement, type: SelectType, data: SearchData | null | undefined): void {
   const list = Array.isArray(data?.list) ? (data.list as unknown[]) : [];
-  if (list.length === 0) {
-    area.replaceChildren(resultNote("无符合条件的数据", "zt-list-empty"));
-    return;
-  }
   const { no, name } = categories[type];
   const entries = list.map((item) => {
     const record: FoundRecord = typeof item === "object" && item !== null ? item : {};
     return selectionEntry(record[no], record[name]);
   });
-  area.replaceChildren(choiceList(entries, type), resultNote(`共有${entries.length}条符合条件的检索结果`, "zt-common-summary"));
+  area.replaceChildren(...foundContent(entries, type));
 }
 
 function storedEntry(item: unknown): SelectionEntry {

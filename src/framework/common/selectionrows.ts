@@ -8,14 +8,14 @@ export const selectTypes = { PERSONS: 1, UNITS: 2 } as const;
 /** A category of the dialog. */
 export type SelectType = (typeof selectTypes)[keyof typeof selectTypes];
 
-/** The symbol of a category: the portrait for persons, the building for units. */
-export function symbol(type: SelectType): HTMLSpanElement {
+// The portrait for persons, the building for units and departments.
+function symbol(type: SelectType): HTMLSpanElement {
   const picture = type === selectTypes.PERSONS ? "zt-common-portrait" : "zt-icon-building";
   return h("span", { class: `zt-icon zt-common-symbol ${picture}`, "aria-hidden": "true" });
 }
 
-/** A row to choose: the symbol and the name; the entry and its category ride on the button's data attributes. */
-export function choiceRow(entry: SelectionEntry, type: SelectType): HTMLLIElement {
+// The entry and its category ride on the button, for the delegated tap.
+function choiceRow(entry: SelectionEntry, type: SelectType): HTMLLIElement {
   return h(
     "li",
     { class: "zt-common-row" },
@@ -28,12 +28,21 @@ export function selectedRow(entry: SelectionEntry, type: SelectType): HTMLLIElem
   return h("li", { class: "zt-common-row zt-common-selected-row", "data-no": entry.no }, symbol(type), h("span", { class: "zt-common-name", text: entry.name }), removeButton("zt-common-remove"));
 }
 
-/** A line of text in the result area: a separator, the summary or the empty note. */
-export function resultNote(text: string, className: string): HTMLParagraphElement {
+function note(text: string, className: string): HTMLParagraphElement {
   return h("p", { class: className, text });
 }
 
-/** A list of choice rows, one per entry in order. */
-export function choiceList(entries: readonly SelectionEntry[], type: SelectType): HTMLUListElement {
+function choiceList(entries: readonly SelectionEntry[], type: SelectType): HTMLUListElement {
   return h("ul", { class: "zt-list zt-common-choices", role: "list" }, ...entries.map((entry) => choiceRow(entry, type)));
+}
+
+/** The result area for recent choices (newest first): "最近选择" and the rows, or "无选择记录" alone. */
+export function recentContent(entries: readonly SelectionEntry[], type: SelectType): HTMLElement[] {
+  return entries.length === 0 ? [note("无选择记录", "zt-common-separator")] : [note("最近选择", "zt-common-separator"), choiceList(entries, type)];
+}
+
+/** The result area for search results: the rows and their count, or "无符合条件的数据". */
+export function foundContent(entries: readonly SelectionEntry[], type: SelectType): HTMLElement[] {
+  if (entries.length === 0) return [note("无符合条件的数据", "zt-list-empty")];
+  return [choiceList(entries, type), note(`共有${entries.length}条符合条件的检索结果`, "zt-common-summary")];
 }

@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AttachmentRecord } from "../../scripts/common/attachmentitem";
-import { CONTENT_CONTAINER, getInitArgs, getView, switchView } from "../../scripts/common/guiframe";
-import { morv } from "../../scripts/common/morv";
+import { CONTENT_CONTAINER, getInitArgs, switchView } from "../../scripts/common/guiframe";
 import type { ArgRecord } from "../../scripts/common/viewobject";
 import { find, startTestFrame, type TestFrame } from "../../testing/frame";
+import { keepScreens, stubOnView } from "../../testing/screenstubs";
 
 const CHECK = "emergencydetail/check.act";
 const SAVE = "emergencydetail/save.act";
 const ok = { result: "success", data: null };
 
 let frame: TestFrame;
-
-// Screen modules keep the view objects they first took; each fresh registry gets those back.
-const kept = { common: getView("common"), eventform: getView("eventform") };
 
 const file = (checkSum: string, fileSize: number, extra: Record<string, unknown> = {}): AttachmentRecord => ({ checkSum, fileName: `${checkSum}.png`, filePath: `/up/${checkSum}`, fileSize, fileType: "png", ...extra });
 const entry = (no: string, name: string) => ({ no, name });
@@ -42,7 +39,7 @@ async function removeAttachment(checkSum: string): Promise<void> {
 
 beforeEach(() => {
   frame = startTestFrame({ loginStatus: "1" });
-  Object.assign(morv.views, kept);
+  keepScreens("eventform", "common");
   frame.services.http.reply(CHECK, ok).reply(SAVE, ok);
 });
 
@@ -65,17 +62,18 @@ describe("a fresh form", () => {
     const eventData = '{"addressee":null,"subject":"","content":"","attachmentsTmpPath":null,"attachmentList":[]}';
     expect(sentRecords(CHECK)).toEqual([eventData]);
     expect(sentRecords(SAVE)).toEqual([eventData]);
-    expect(frame.services.toast.shown[0]).toBe("紧急事件发送成功");
+    expect(frame.services.toast.shown).toEqual(["紧急事件发送成功"]);
+    expect(stubOnView()).toBe(backPage);
     expect(getInitArgs(CONTENT_CONTAINER)).toEqual({ eventType: 1 });
-    expect(document.querySelector(".zt-eventform-container")).toBeNull();
   });
 
   it("goes back to backPage with eventType 1 alone on the back arrow, asking nothing", async () => {
     await openForm({ backPage: "eventlist", isCommon: 0 });
     frame.type(".zt-eventform-subject", "未发送");
     await frame.tap(".zt-eventform-back");
+    expect(stubOnView()).toBe("eventlist");
     expect(getInitArgs(CONTENT_CONTAINER)).toEqual({ eventType: 1 });
-    expect([...sentRecords(CHECK), ...sentRecords(SAVE)]).toEqual([]);
+    expect(frame.services.http.sent).toEqual([]);
     expect(frame.services.dialog.asked).toEqual([]);
   });
 });

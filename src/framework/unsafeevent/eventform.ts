@@ -8,46 +8,16 @@ import { httpHead, messageTypes } from "../../scripts/common/constants";
 import type { Envelope } from "../../scripts/common/envelope";
 import { CONTENT_CONTAINER, getView, switchView } from "../../scripts/common/guiframe";
 import { showMessage } from "../../scripts/common/message";
-import { removeSelection, type SelectionEntry } from "../../scripts/common/selectionentry";
+import { removeSelection } from "../../scripts/common/selectionentry";
 import { util } from "../../scripts/common/util";
 import type { ArgRecord, ViewObject } from "../../scripts/common/viewobject";
+import { type EventFormModel, freshModel, loweredSize, modelOf, recordOf, reportOf } from "./eventreport";
 
 /** The form's arguments: where to go back to, and after the dialog the report it was given. */
 export interface EventFormArgs extends ArgRecord {
   backPage?: unknown;
   isCommon?: unknown;
   bean?: unknown;
-}
-
-/** The unfinished report handed to the selection dialog as `bean`, fields in this order. */
-export interface EventReport {
-  addressee: string | null;
-  subject: string | null;
-  content: string;
-  attachmentList: AttachmentRecord[];
-  addresseeStrArr: SelectionEntry[];
-  attachmentsCount: number;
-  attachmentsSize: number | string;
-}
-
-/** The event record sent as JSON text in `eventData`, fields in this order. */
-export interface EventRecord {
-  addressee: string | null;
-  subject: string;
-  content: string;
-  attachmentsTmpPath: string | null;
-  attachmentList: AttachmentRecord[];
-}
-
-interface EventFormModel {
-  addressee: string | null;
-  addresseeStrArr: SelectionEntry[];
-  subject: string | null;
-  content: string | null;
-  attachmentsArr: AttachmentRecord[];
-  attachmentsTmpPath: string | null;
-  attachmentsCount: number;
-  attachmentsSize: number | string;
 }
 
 interface EventformView extends ViewObject, AttachmentOperations {
@@ -65,8 +35,6 @@ interface EventformView extends ViewObject, AttachmentOperations {
 
 const eventformView = getView<EventformView>("eventform");
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
-
 /** Defines the event form: addressees through the dialog, subject, account, attachments, check and save. */
 export default function defineEventformView(): void {
   eventformView.onViewOpened = (_viewName, args, _callback, container) => {
@@ -78,13 +46,15 @@ export default function defineEventformView(): void {
   };
 
   eventformView.initWidgets = () => {
-    eventformView.viewModel = bind(eventformView.root, freshModel());
+    const { isCommon, bean } = eventformView.initParams;
+    // Back from the dialog the form is rebuilt from the report it handed over, without the server.
+    eventformView.viewModel = bind(eventformView.root, Number(isCommon) === 1 ? modelOf(bean) : freshModel());
     Object.assign(eventformView, attachmentOperations({ current: () => eventformView.viewModel.attachmentsArr, apply: onUploaded }));
   };
 
   eventformView.initData = () => {
-    const { isCommon, bean } = eventformView.initParams;
-    if (Number(isCommon) === 1 && isRecord(bean)) restore(bean as Partial<EventReport>);
+    drawChips();
+    drawAttachments();
   };
 
   eventformView.initEvents = () => {
@@ -106,15 +76,7 @@ export default function defineEventformView(): void {
   };
 
   eventformView.toSave = () => {
-    const model = eventformView.viewModel;
-    const record: EventRecord = {
-      addressee: model.addressee,
-      subject: field(".zt-eventform-subject").value,
-      content: field(".zt-eventform-content").value,
-      attachmentsTmpPath: model.attachmentsTmpPath,
-      attachmentList: model.attachmentsArr,
-    };
-    const eventData = JSON.stringify(record);
+    const eventData = JSON.stringify(recordOf(eventformView.viewModel, field(".zt-eventform-subject").value, field(".zt-eventform-content").value));
     for (const marked of eventformView.root.querySelectorAll(".zt-error-item")) marked.classList.remove("zt-error-item");
     send("emergencydetail/check.act", eventData, () => send("emergencydetail/save.act", eventData, onSaved));
   };
@@ -138,48 +100,14 @@ export default function defineEventformView(): void {
     if (last >= 0) list.splice(last, 1);
     model.attachmentsArr = list;
     model.attachmentsTmpPath = attachmentsTmpPath(list);
-    // Shown sizes are rounded, so the lowered total could dip below zero while files remain.
-    model.attachmentsSize = Math.max(0, Number(model.attachmentsSize) - Number(size)).toFixed(2);
+    model.attachmentsSize = loweredSize(model.attachmentsSize, size);
     model.attachmentsCount = list.length;
     drawAttachments();
   };
 }
 
-function freshModel(): EventFormModel {
-  return { addressee: null, addresseeStrArr: [], subject: null, content: null, attachmentsArr: [], attachmentsTmpPath: null, attachmentsCount: 0, attachmentsSize: 0 };
-}
-
-function restore(bean: Partial<EventReport>): void {
-  const model = eventformView.viewModel;
-  model.addressee = bean.addressee ?? null;
-  model.addresseeStrArr = Array.isArray(bean.addresseeStrArr) ? bean.addresseeStrArr.filter(isRecord) : [];
-  model.subject = bean.subject ?? null;
-  model.content = bean.content ?? null;
-  model.attachmentsCount = bean.attachmentsCount ?? 0;
-  model.attachmentsSize = bean.attachmentsSize ?? 0;
-  drawChips();
-  const attachments = Array.isArray(bean.attachmentList) ? bean.attachmentList.filter(isRecord) : [];
-  if (attachments.length === 0) return;
-  model.attachmentsArr = attachments;
-  model.attachmentsTmpPath = attachmentsTmpPath(attachments);
-  drawAttachments();
-}
-
-function snapshot(): EventReport {
-  const model = eventformView.viewModel;
-  return {
-    addressee: model.addressee,
-    subject: model.subject,
-    content: field(".zt-eventform-content").value,
-    attachmentList: [...model.attachmentsArr],
-    addresseeStrArr: [...model.addresseeStrArr],
-    attachmentsCount: model.attachmentsCount,
-    attachmentsSize: model.attachmentsSize,
-  };
-}
-
 function onAddAddresseeClicked(): void {
-  const args = { commonType: 2, viewName: "eventform", backPage: eventformView.initParams.backPage, bean: snapshot() };
+  const args = { commonType: 2, viewName: "eventform", backPage: eventformView.initParams.backPage, bean: reportOf(eventformView.viewModel, field(".zt-eventform-content").value) };
   switchView("common", args, undefined, CONTENT_CONTAINER);
 }
 
