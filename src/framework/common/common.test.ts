@@ -120,6 +120,16 @@ describe("search", () => {
     expect(texts(".zt-common-results .zt-common-name")).toEqual(["李静", "张伟"]);
   });
 
+  it.each(["{not json", '{"no":"U0001","name":"张伟"}', "null"])("a recent key holding %j counts as missing", async (text) => {
+    frame = startFrame({ searchPersonnelHistory: text });
+    frame.services.http.reply("personnelselect/search.act", found([{ userNo: "U0001", name: "张伟" }]));
+    await openDialog({ commonType: 1, bean: { addresseeStrArr: [] } });
+    expect(results().textContent).toBe("无选择记录");
+    await search("张");
+    await frame.tap('.zt-common-choice[data-no="U0001"]');
+    expect(frame.services.store.getItem("searchPersonnelHistory")).toBe('[{"no":"U0001","name":"张伟"}]');
+  });
+
   it("runs on the search key (form submit) and when the field is cleared", async () => {
     await openDialog({ commonType: 1, bean: { addresseeStrArr: [] } });
     frame.type(".zt-common-search-field", "张");
