@@ -14,7 +14,7 @@ import type { ArgRecord, ViewObject } from "../../scripts/common/viewobject";
 import { type EventFormModel, freshModel, loweredSize, modelOf, recordOf, reportOf } from "./eventreport";
 
 /** The form's arguments: where to go back to, and after the dialog the report it was given. */
-export interface EventFormArgs extends ArgRecord {
+interface EventFormArgs extends ArgRecord {
   backPage?: unknown;
   isCommon?: unknown;
   bean?: unknown;
