@@ -77,7 +77,6 @@ export default function defineEventformView(): void {
 
   eventformView.toSave = () => {
     const eventData = JSON.stringify(recordOf(eventformView.viewModel, field(".zt-eventform-subject").value, field(".zt-eventform-content").value));
-    for (const marked of eventformView.root.querySelectorAll(".zt-error-item")) marked.classList.remove("zt-error-item");
     send("emergencydetail/check.act", eventData, () => send("emergencydetail/save.act", eventData, onSaved));
   };
 
