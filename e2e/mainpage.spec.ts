@@ -2,7 +2,9 @@ import { expect, test } from "./fixtures";
 
 test.describe("main page", () => {
   test("shows the loading screen with its texts, and the busy panel hidden", async ({ page, server }) => {
-    await page.route("**/api/**", (route) => route.abort());
+    // A stored sign-in whose check never answers keeps the start-up, and so the loading screen, waiting.
+    await page.addInitScript(() => window.localStorage.setItem("account", "zhangwei"));
+    await page.route("**/api/**", () => undefined);
     await page.goto(server.url);
     await expect(page).toHaveTitle("摩沃安全信息系统");
     const loading = page.locator(".zt-loading-container");
