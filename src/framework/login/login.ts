@@ -106,9 +106,7 @@ async function sendSignIn(login: SignInRecord): Promise<boolean> {
         storeSignIn(data, login.account);
         setPushTags(data);
       },
-      error: () => {
-        if (util.isNotBlank(envelope.message)) showMessage(String(envelope.message), messageTypes.WARNING);
-      },
+      error: () => showMessage(envelope.message, messageTypes.WARNING),
     }),
   );
   return accepted;
