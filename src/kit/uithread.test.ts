@@ -20,7 +20,7 @@ describe("UiThread", () => {
       await blocking.promise;
       order.push("blocking ends");
     });
-    thread.track(answer.promise, (value) => order.push(value));
+    thread.track(answer.promise, (value) => void order.push(value));
     answer.resolve("answer handled");
     await Promise.resolve();
     await Promise.resolve();
@@ -91,7 +91,7 @@ describe("UiThread", () => {
   it("queues the failure of tracked work to its own handler", async () => {
     const thread = new UiThread(new FakeClock());
     const seen: unknown[] = [];
-    thread.track(Promise.reject(new Error("gone")), () => seen.push("value"), (error) => seen.push((error as Error).message));
+    thread.track(Promise.reject(new Error("gone")), () => void seen.push("value"), (error) => seen.push((error as Error).message));
     await thread.idle();
     expect(seen).toEqual(["gone"]);
   });

@@ -17,7 +17,7 @@ const recordingModule = (name: string): ScreenModule => ({
   default: () => {
     const view = getView(name);
     view.runs = ((view.runs as number | undefined) ?? 0) + 1;
-    view.onViewOpened = (viewName, args, _callback, container) => opened.push({ name: viewName, args, container });
+    view.onViewOpened = (viewName, args, _callback, container) => void opened.push({ name: viewName, args, container });
   },
 });
 
@@ -157,5 +157,27 @@ describe("loadPage", () => {
     expect(loadPage("", CONTAINER)).toBe(false);
     expect(loadPage("pages/home/Home", ".absent")).toBe(false);
     expect(frame.container.innerHTML).toBe(before);
+  });
+});
+
+describe("an open function that awaits a blocking request", () => {
+  it("holds the UI thread until it has finished, so input meanwhile is dropped", async () => {
+    let release!: () => void;
+    const taps: string[] = [];
+    useModuleSource({
+      load: () =>
+        Promise.resolve({
+          default: () => {
+            getView("home").onViewOpened = () => new Promise<void>((resolve) => (release = resolve));
+          },
+        }),
+    });
+    switchView("home", undefined, undefined, CONTAINER);
+    for (let turn = 0; turn < 10 && !frame.thread.blocked; turn += 1) await Promise.resolve();
+    expect(frame.thread.blocked).toBe(true);
+    frame.thread.input(() => void taps.push("tap"));
+    release();
+    await frame.idle();
+    expect(taps).toEqual([]);
   });
 });

@@ -84,12 +84,14 @@ export function switchView(name: string, args?: ArgRecord, callback?: ViewCallba
     loading,
     (module) => {
       // A later switch has replaced this page; its module must not run on the new one.
-      if (thisSwitch !== switchCount) return;
+      if (thisSwitch !== switchCount) return undefined;
       try {
         module.default();
-        view.onViewOpened?.(name, args, callback, target);
+        const opening = view.onViewOpened?.(name, args, callback, target);
+        return opening?.catch((error: unknown) => logError(`screen ${name} failed while opening`, error));
       } catch (error) {
         logError(`screen ${name} failed while opening`, error);
+        return undefined;
       }
     },
     (error) => logError(`screen module ${view.script} could not be loaded`, error),

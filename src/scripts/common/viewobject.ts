@@ -4,8 +4,13 @@ export type ArgRecord = Record<string, unknown>;
 /** A callback passed to `switchView`; no navigation of this app passes one. */
 export type ViewCallback = (...args: unknown[]) => unknown;
 
-/** The open function every screen module defines on its view object. */
-export type OnViewOpened = (viewName: string, args: ArgRecord | undefined, callback: ViewCallback | undefined, container: HTMLElement) => void;
+/** The open function every screen module defines on its view object; one that awaits a blocking request returns its promise. */
+export type OnViewOpened = (
+  viewName: string,
+  args: ArgRecord | undefined,
+  callback: ViewCallback | undefined,
+  container: HTMLElement,
+) => void | Promise<void>;
 
 /**
  * A registry entry, which is also the view object of its view: it lives for the whole run, and the
