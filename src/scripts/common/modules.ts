@@ -8,7 +8,8 @@ export interface ModuleSource {
   load(script: string): Promise<ScreenModule> | undefined;
 }
 
-const split = import.meta.glob<ScreenModule>(["../../framework/**/*.ts", "!../../framework/**/*.test.ts"]);
+// The start module is part of the main bundle; the main page runs it, never a switch.
+const split = import.meta.glob<ScreenModule>(["../../framework/**/*.ts", "!../../framework/**/*.test.ts", "!../../framework/index/**"]);
 
 /** The screen modules, split out of the main bundle and imported lazily. */
 export const splitModules: ModuleSource = {
@@ -20,6 +21,11 @@ let current: ModuleSource = splitModules;
 /** The module source in use. */
 export function moduleSource(): ModuleSource {
   return current;
+}
+
+/** Starts fetching a screen module ahead of its first switch; the switch then finds it already there. */
+export function preloadModule(script: string): void {
+  current.load(script)?.catch(() => undefined);
 }
 
 /** Replaces the module source (tests hand in modules of their own). */
