@@ -1,5 +1,6 @@
 import { bind } from "../../kit/binder";
 import { onTap } from "../../kit/events";
+import { toggleShown } from "../../kit/toggle";
 import { ui } from "../../kit/uithread";
 import { platform } from "../../platform";
 import { type AttachmentRecord, totalMegabytes } from "../../scripts/common/attachmentitem";
@@ -103,17 +104,12 @@ function showEvent(data: EventDetailData | undefined): void {
 
 function toggleAttachmentList(toggle: HTMLElement): void {
   const list = pageRoot()?.querySelector(".zt-attachment-list");
-  if (!list) return;
-  const shown = list.classList.toggle("zt-hidden") === false;
-  toggle.setAttribute("aria-expanded", String(shown));
-  toggle.querySelector(".zt-icon-chevron")?.classList.toggle("zt-chevron-up", !shown);
+  if (list) toggleShown(toggle, list);
 }
 
 function toggleShareMenu(button: HTMLElement): void {
   const menu = pageRoot()?.querySelector(".zt-eventdetail-share-menu");
-  if (!menu) return;
-  const open = menu.classList.toggle("zt-hidden") === false;
-  button.setAttribute("aria-expanded", String(open));
+  if (menu) toggleShown(button, menu);
 }
 
 function currentSharedText(): string {

@@ -1,5 +1,6 @@
 import { bind } from "../../kit/binder";
 import { onTap } from "../../kit/events";
+import { toggleShown } from "../../kit/toggle";
 import { type AttachmentRecord, totalMegabytes } from "../../scripts/common/attachmentitem";
 import { attachmentRow } from "../../scripts/common/attachmentrow";
 import { type AttachmentOperations, attachmentOperations, attachmentsTmpPath, bindSourceChooser } from "../../scripts/common/attachmentupload";
@@ -111,9 +112,7 @@ function onAddAddresseeClicked(): void {
 }
 
 function onToggleAttachmentsClicked(toggle: HTMLElement): void {
-  const shown = element("#dv-attachment-list").classList.toggle("zt-hidden") === false;
-  toggle.setAttribute("aria-expanded", String(shown));
-  toggle.querySelector(".zt-icon-chevron")?.classList.toggle("zt-chevron-up", !shown);
+  toggleShown(toggle, element("#dv-attachment-list"));
 }
 
 function onUploaded(list: AttachmentRecord[], tmpPath: string): void {

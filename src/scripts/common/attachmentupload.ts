@@ -1,4 +1,5 @@
 import { onTap } from "../../kit/events";
+import { toggleShown } from "../../kit/toggle";
 import { ui } from "../../kit/uithread";
 import { platform } from "../../platform";
 import type { PictureOptions } from "../../platform/camera/camera";
@@ -104,9 +105,7 @@ function pick(options: PictureOptions, operations: AttachmentOperations): void {
 export function bindSourceChooser(root: Element, view: Pick<AttachmentOperations, "getPicture" | "takePicture">): void {
   onTap(root, "#dv-add-attachments", (button) => {
     const chooser = root.querySelector("#dv-attachments-list");
-    if (!chooser) return;
-    const shown = chooser.classList.toggle("zt-hidden") === false;
-    button.setAttribute("aria-expanded", String(shown));
+    if (chooser) toggleShown(button, chooser);
   });
   onTap(root, "#dv-attachments-list .zt-select-file", () => view.getPicture());
   onTap(root, "#dv-attachments-list .zt-snapshot", () => view.takePicture());
