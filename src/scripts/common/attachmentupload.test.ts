@@ -7,7 +7,7 @@ import { httpHead } from "./constants";
 
 let frame: TestFrame;
 
-const file = (checkSum: string, fileName = `${checkSum}.png`, fileSize = 100): AttachmentRecord => ({ checkSum, fileName, filePath: `/tmp/${checkSum}`, fileSize, fileType: "png" });
+const file = (checkSum: string, fileName = `${checkSum}.png`, fileSize = 100): AttachmentRecord => ({ checkSum, fileName, filePath: `upload/${checkSum}`, fileSize, fileType: "png" });
 const stored = (...records: AttachmentRecord[]) => ({ result: "success", data: records });
 
 /** A screen's list: the applied lists and paths are recorded. */
@@ -69,7 +69,7 @@ describe("capture and upload", () => {
     frame.services.fileTransfer.pending[0]?.answer(stored(file("s", "shot.png")));
     await frame.idle();
     expect(target.list).toEqual([file("s", "shot.png")]);
-    expect(target.paths).toEqual(["/tmp/s"]);
+    expect(target.paths).toEqual(["upload/s"]);
   });
 
   it("picks any media of the library without re-encoding; a cancel uploads nothing", async () => {
@@ -115,7 +115,7 @@ describe("capture and upload", () => {
     first?.answer(stored(file("b")));
     await frame.idle();
     expect(target.list.map((record) => record.checkSum)).toEqual(["a", "b"]);
-    expect(target.paths).toEqual(["/tmp/a", "/tmp/a,/tmp/b"]);
+    expect(target.paths).toEqual(["upload/a", "upload/a,upload/b"]);
   });
 });
 
