@@ -1,19 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { EventDetail } from "./emergencydetail.js";
 import type { EventSummary } from "./emergencylist.js";
 import { demoFiles } from "../seed/files.js";
-import { Phone, startTestApp, type TestApp } from "../test/helpers.js";
+import { Phone, seededApp } from "../test/helpers.js";
 
-let t: TestApp;
-let zhang: Phone;
+const suite = seededApp();
+
 let files: EventDetail["fileList"];
 beforeAll(async () => {
-  t = await startTestApp();
-  zhang = await new Phone(t.app).signIn("zhangwei");
-  const first = (await zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum: "1" })).data!.list[0];
-  files = (await zhang.post<EventDetail>("emergencydetail/initdata.act", { emergencyNo: first.emergencyNo })).data!.fileList;
+  const first = (await suite.zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum: "1" })).data!.list[0];
+  files = (await suite.zhang.post<EventDetail>("emergencydetail/initdata.act", { emergencyNo: first.emergencyNo })).data!.fileList;
 });
-afterAll(() => t.close());
 
 // The client percent-encodes the whole address twice.
 const twice = (text: string) => encodeURIComponent(encodeURIComponent(text));
@@ -23,7 +20,7 @@ const download = (phone: Phone, checkSum: string, fileName: string) =>
 describe("emergencydetail/download.act", () => {
   it("serves an attachment to an addressee, under its name, with its type and no sniffing", async () => {
     const png = files.find((f) => f.fileType === "png")!;
-    const response = await download(zhang, png.checkSum, twice(png.fileName));
+    const response = await download(suite.zhang, png.checkSum, twice(png.fileName));
     expect(response.statusCode).toBe(200);
     expect(response.rawPayload).toEqual(demoFiles.runwayPhoto.content);
     expect(response.headers["content-type"]).toBe("image/png");
@@ -35,7 +32,7 @@ describe("emergencydetail/download.act", () => {
 
   it("serves text with its charset, also when the name has a malformed escape", async () => {
     const txt = files.find((f) => f.fileType === "txt")!;
-    const response = await download(zhang, txt.checkSum, "%25E0%25A4%25A");
+    const response = await download(suite.zhang, txt.checkSum, "%25E0%25A4%25A");
     expect(response.headers["content-type"]).toBe("text/plain; charset=utf-8");
     expect(response.body).toBe(demoFiles.report.content.toString("utf8"));
   });
@@ -45,7 +42,7 @@ describe("emergencydetail/download.act", () => {
     ["a checksum that is no attachment", "zhangwei", () => "f".repeat(64)],
     ["a path instead of a checksum", "zhangwei", () => "..%2F..%2Fmorv.db"],
   ])("refuses %s with an error envelope", async (_case, account, checkSum) => {
-    const phone = account === "zhangwei" ? zhang : await new Phone(t.app).signIn(account);
+    const phone = account === "zhangwei" ? suite.zhang : await new Phone(suite.t.app).signIn(account);
     const response = await download(phone, checkSum(), twice("a.png"));
     expect(response.headers["content-type"]).toMatch(/^application\/json/);
     expect(response.json()).toEqual({ result: "error", data: null, message: "附件不存在或您无权下载" });

@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { EventDetail } from "./emergencydetail.js";
 import type { EventSummary } from "./emergencylist.js";
-import { Phone, startTestApp, type TestApp } from "../test/helpers.js";
+import { Phone, seededApp } from "../test/helpers.js";
 
-let t: TestApp;
-let zhang: Phone;
+const suite = seededApp();
+
 let inbox: EventSummary[];
 beforeAll(async () => {
-  t = await startTestApp();
-  zhang = await new Phone(t.app).signIn("zhangwei");
-  const pages = await Promise.all(["1", "2"].map((pageNum) => zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum })));
+  const pages = await Promise.all(["1", "2"].map((pageNum) => suite.zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum })));
   inbox = pages.flatMap((p) => p.data!.list);
 });
-afterAll(() => t.close());
 
 const numberOf = (subject: string) => inbox.find((e) => e.subject === subject)!.emergencyNo;
 const open = (phone: Phone, emergencyNo: string) =>
@@ -21,7 +18,7 @@ const count = async (phone: Phone) => (await phone.post<{ msgCount: number }>("m
 
 describe("emergencydetail/initdata.act", () => {
   it("answers the event with its addressees' short names and its attachments", async () => {
-    const answer = await open(zhang, numberOf("某航班起飞阶段鸟击事件初步报告"));
+    const answer = await open(suite.zhang, numberOf("某航班起飞阶段鸟击事件初步报告"));
     expect(answer).toMatchObject({
       result: "success",
       data: {
@@ -42,21 +39,21 @@ describe("emergencydetail/initdata.act", () => {
     ["雷雨天气运行风险提示", "张伟、李静"],
     ["跑道侵入事件调查进展", "安全办、飞标处"],
   ])("joins the addressees of %s with 、", async (subject, names) => {
-    expect((await open(zhang, numberOf(subject))).data?.bean.addresseeName).toBe(names);
+    expect((await open(suite.zhang, numberOf(subject))).data?.bean.addresseeName).toBe(names);
   });
 
   it("marks the event read for this user once", async () => {
     const no = numberOf("航油质量抽检异常情况");
-    const before = await count(zhang);
-    await open(zhang, no);
-    await open(zhang, no);
-    expect(await count(zhang)).toBe(before - 1);
-    const rows = (await zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum: "1" })).data!.list;
+    const before = await count(suite.zhang);
+    await open(suite.zhang, no);
+    await open(suite.zhang, no);
+    expect(await count(suite.zhang)).toBe(before - 1);
+    const rows = (await suite.zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum: "1" })).data!.list;
     expect(rows.find((r) => r.emergencyNo === no)?.isConfirmed).toBe(1);
   });
 
   it("lets the sender and members of an addressed unit read it", async () => {
-    const sender = await new Phone(t.app).signIn("wangqiang");
+    const sender = await new Phone(suite.t.app).signIn("wangqiang");
     expect((await open(sender, numberOf("关于浦东机场跑道外来物的紧急通报"))).result).toBe("success");
     expect((await open(sender, numberOf("某航班起飞阶段鸟击事件初步报告"))).result).toBe("success");
   });
@@ -67,7 +64,7 @@ describe("emergencydetail/initdata.act", () => {
     ["a number that is not one", () => "1 OR 1=1"],
     ["no number", () => ""],
   ])("refuses %s with one message that does not tell them apart", async (_case, no) => {
-    const outsider = await new Phone(t.app).signIn("wujun");
+    const outsider = await new Phone(suite.t.app).signIn("wujun");
     expect(await open(outsider, no())).toEqual({ result: "error", data: null, message: "该事件不存在或您无权查看" });
   });
 });

@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { AttachmentRecord } from "../files/store.js";
 import type { EventDetail } from "./emergencydetail.js";
 import type { EventSummary } from "./emergencylist.js";
-import { multipart, Phone, startTestApp, type TestApp } from "../test/helpers.js";
+import { multipart, Phone, seededApp } from "../test/helpers.js";
 
-let t: TestApp;
-let zhang: Phone;
+const suite = seededApp();
+
 let li: Phone;
 beforeAll(async () => {
-  t = await startTestApp();
-  zhang = await new Phone(t.app).signIn("zhangwei");
-  li = await new Phone(t.app).signIn("lijing");
+  li = await new Phone(suite.t.app).signIn("lijing");
 });
-afterAll(() => t.close());
 
 const eventData = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({ addressee: "U0002", subject: "标题", content: "经过", attachmentsTmpPath: null, attachmentList: [], ...fields });
@@ -37,10 +34,10 @@ describe.each(["emergencydetail/check.act", "emergencydetail/save.act"])("%s", (
     ["everything missing", { addressee: null, subject: "", content: null }, ["addressee", "subject", "content"]],
     ["fields of the wrong type", { addressee: 5, subject: ["x"], content: {} }, ["addressee", "subject", "content"]],
   ])("refuses %s, naming the fields, and stores nothing", async (_case, fields, errorItems) => {
-    const before = (await outbox(zhang)).length;
-    const answer = await zhang.post(apiPath, { eventData: eventData(fields) });
+    const before = (await outbox(suite.zhang)).length;
+    const answer = await suite.zhang.post(apiPath, { eventData: eventData(fields) });
     expect(answer).toMatchObject({ result: "error", data: null, errorItems, message: expect.any(String) });
-    expect((await outbox(zhang)).length).toBe(before);
+    expect((await outbox(suite.zhang)).length).toBe(before);
   });
 
   it.each([
@@ -50,40 +47,40 @@ describe.each(["emergencydetail/check.act", "emergencydetail/save.act"])("%s", (
     ["JSON null", { eventData: "null" }],
     ["a JSON text", { eventData: '"U0002"' }],
   ])("refuses %s with a message", async (_case, fields) => {
-    const answer = await zhang.post(apiPath, fields);
+    const answer = await suite.zhang.post(apiPath, fields);
     expect(answer).toEqual({ result: "error", data: null, message: "请求数据格式不正确" });
   });
 
   it("refuses a file that another user uploaded", async () => {
     const theirs = await upload(li, "李静的文件.txt", `secret ${apiPath}`);
-    const answer = await zhang.post(apiPath, { eventData: eventData({ attachmentsTmpPath: theirs.filePath, attachmentList: [theirs] }) });
+    const answer = await suite.zhang.post(apiPath, { eventData: eventData({ attachmentsTmpPath: theirs.filePath, attachmentList: [theirs] }) });
     expect(answer).toMatchObject({ result: "error", errorItems: ["attachmentsTmpPath"] });
   });
 });
 
 describe("sending an event", () => {
   it("check accepts a sound event and stores nothing", async () => {
-    const before = (await outbox(zhang)).length;
-    expect(await zhang.post("emergencydetail/check.act", { eventData: eventData() })).toMatchObject({ result: "success" });
-    expect((await outbox(zhang)).length).toBe(before);
+    const before = (await outbox(suite.zhang)).length;
+    expect(await suite.zhang.post("emergencydetail/check.act", { eventData: eventData() })).toMatchObject({ result: "success" });
+    expect((await outbox(suite.zhang)).length).toBe(before);
   });
 
   it("save reaches the persons and every member of a unit, unread, with the attachments", async () => {
-    const photo = await upload(zhang, "现场.png", "photo bytes");
-    const chen = await new Phone(t.app).signIn("chenjing");
-    const [liBefore, chenBefore, zhangBefore] = [await count(li), await count(chen), await count(zhang)];
+    const photo = await upload(suite.zhang, "现场.png", "photo bytes");
+    const chen = await new Phone(suite.t.app).signIn("chenjing");
+    const [liBefore, chenBefore, zhangBefore] = [await count(li), await count(chen), await count(suite.zhang)];
     const data = eventData({ addressee: "DW02,U0002", subject: "  新的事件  ", attachmentsTmpPath: photo.filePath, attachmentList: [photo] });
-    expect(await zhang.post("emergencydetail/save.act", { eventData: data })).toMatchObject({ result: "success", message: "发送成功" });
-    expect([await count(li), await count(chen), await count(zhang)]).toEqual([liBefore + 1, chenBefore + 1, zhangBefore]);
-    const sent = (await outbox(zhang))[0];
+    expect(await suite.zhang.post("emergencydetail/save.act", { eventData: data })).toMatchObject({ result: "success", message: "发送成功" });
+    expect([await count(li), await count(chen), await count(suite.zhang)]).toEqual([liBefore + 1, chenBefore + 1, zhangBefore]);
+    const sent = (await outbox(suite.zhang))[0];
     expect(sent).toMatchObject({ subject: "新的事件", isConfirmed: 1, attachments: "1", senderName: "张伟" });
     const detail = await chen.post<EventDetail>("emergencydetail/initdata.act", { emergencyNo: sent.emergencyNo });
     expect(detail.data).toMatchObject({ bean: { addresseeName: "上海监管局、李静" }, fileList: [{ ...photo }] });
   });
 
   it("does not deliver to the sender through a unit the sender belongs to", async () => {
-    const answer = await zhang.post<{ emergencyNo: string }>("emergencydetail/save.act", { eventData: eventData({ addressee: "D01" }) });
-    const inbox = (await zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum: "1" })).data!.list;
+    const answer = await suite.zhang.post<{ emergencyNo: string }>("emergencydetail/save.act", { eventData: eventData({ addressee: "D01" }) });
+    const inbox = (await suite.zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum: "1" })).data!.list;
     expect(inbox.map((e) => e.emergencyNo)).not.toContain(answer.data!.emergencyNo);
     expect((await open(li, answer.data!.emergencyNo)).result).toBe("success");
   });

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Phone, startTestApp, type TestApp } from "../test/helpers.js";
+import { describe, expect, it } from "vitest";
+import { seededApp } from "../test/helpers.js";
 import { SEARCH_LIMIT } from "./select.js";
 
-let t: TestApp;
-let zhang: Phone;
-beforeAll(async () => {
-  t = await startTestApp();
-  zhang = await new Phone(t.app).signIn("zhangwei");
-});
-afterAll(() => t.close());
+const suite = seededApp();
 
-const persons = async (content: string) => (await zhang.post("personnelselect/search.act", { content })).data.list;
-const units = async (content: string) => (await zhang.post("unitselect/search.act", { content })).data.list;
+const persons = async (content: string) => (await suite.zhang.post("personnelselect/search.act", { content })).data.list;
+const units = async (content: string) => (await suite.zhang.post("unitselect/search.act", { content })).data.list;
 
 describe("personnelselect/search.act", () => {
   it.each([
@@ -29,7 +23,7 @@ describe("personnelselect/search.act", () => {
   it(`answers at most ${SEARCH_LIMIT} persons`, async () => {
     const password = { hash: "00", salt: "00" };
     for (let i = 0; i < SEARCH_LIMIT + 5; i++) {
-      t.app.context.users.insert({ userNo: `U9${String(i).padStart(3, "0")}`, account: `bulk${i}`, name: `批量${i}`, departmentNo: "D06", password });
+      suite.t.app.context.users.insert({ userNo: `U9${String(i).padStart(3, "0")}`, account: `bulk${i}`, name: `批量${i}`, departmentNo: "D06", password });
     }
     expect(await persons("批量")).toHaveLength(SEARCH_LIMIT);
   });

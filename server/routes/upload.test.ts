@@ -1,20 +1,14 @@
 import fs from "node:fs";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { multipart, Phone, startTestApp, type TestApp } from "../test/helpers.js";
+import { describe, expect, it } from "vitest";
+import { multipart, seededApp } from "../test/helpers.js";
 
-let t: TestApp;
-let zhang: Phone;
-beforeAll(async () => {
-  t = await startTestApp({ uploadLimitBytes: 1024 });
-  zhang = await new Phone(t.app).signIn("zhangwei");
-});
-afterAll(() => t.close());
+const suite = seededApp({ uploadLimitBytes: 1024 });
 
 const send = (fileName: string, content: Buffer, fieldName = "file") =>
-  zhang.send("POST", "upload/upload.act", multipart(fieldName, fileName, content)).then((r) => r.json());
-const storedFiles = () => fs.readdirSync(path.join(t.dataDir, "upload")).sort();
-const uploadCount = () => (t.app.context.db.prepare("SELECT count(*) AS n FROM uploads").get() as { n: number }).n;
+  suite.zhang.send("POST", "upload/upload.act", multipart(fieldName, fileName, content)).then((r) => r.json());
+const storedFiles = () => fs.readdirSync(path.join(suite.t.dataDir, "upload")).sort();
+const uploadCount = () => (suite.t.app.context.db.prepare("SELECT count(*) AS n FROM uploads").get() as { n: number }).n;
 
 describe("upload/upload.act", () => {
   it("stores the file by content hash and answers the list of its attachment record", async () => {
@@ -26,7 +20,7 @@ describe("upload/upload.act", () => {
       data: [{ checkSum, fileName: "IMG_0001.PNG", filePath: `upload/${checkSum}`, fileSize: content.length, fileType: "PNG" }],
     });
     expect(checkSum).toMatch(/^[0-9a-f]{64}$/);
-    expect(fs.readFileSync(path.join(t.dataDir, "upload", checkSum))).toEqual(content);
+    expect(fs.readFileSync(path.join(suite.t.dataDir, "upload", checkSum))).toEqual(content);
   });
 
   it.each([
@@ -58,6 +52,6 @@ describe("upload/upload.act", () => {
 
   it("refuses a request without a file in field \"file\"", async () => {
     expect(await send("x.png", Buffer.from("x"), "photo")).toMatchObject({ result: "error", message: "请选择要上传的文件" });
-    expect((await zhang.post("upload/upload.act")).result).toBe("error");
+    expect((await suite.zhang.post("upload/upload.act")).result).toBe("error");
   });
 });

@@ -2,6 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll } from "vitest";
 import { createApp } from "../app.js";
 import type { Envelope } from "../http/envelope.js";
 import { loadSettings, type Settings } from "../settings.js";
@@ -32,6 +33,23 @@ export async function startTestApp(settings: Partial<Settings> = {}, dataDir?: s
       if (!dataDir) fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** What a test file shares: one seeded app, started before its tests, and zhangwei's phone signed in on it. */
+export interface SeededSuite {
+  readonly t: TestApp;
+  readonly zhang: Phone;
+}
+
+/** Starts a seeded app (with these settings) before the file's tests with zhangwei signed in, and closes it after them. */
+export function seededApp(settings: Partial<Settings> = {}): SeededSuite {
+  const suite = {} as { t: TestApp; zhang: Phone };
+  beforeAll(async () => {
+    suite.t = await startTestApp(settings);
+    suite.zhang = await new Phone(suite.t.app).signIn("zhangwei");
+  });
+  afterAll(() => suite.t.close());
+  return suite;
 }
 
 /** A phone: keeps the session cookie between requests, as the client's HTTP layer does. */

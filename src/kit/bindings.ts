@@ -1,4 +1,5 @@
 import { sanitizeHtml } from "./sanitize";
+import { asText } from "./text";
 
 /** A model field write-back, used by bindings that take input. */
 export type WriteBack = (value: unknown) => void;
@@ -8,8 +9,6 @@ export interface BindingHandler {
   init?(element: HTMLElement, read: () => unknown, write: WriteBack): void;
   update(element: HTMLElement, value: unknown): void;
 }
-
-const asText = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 const isFormField = (element: HTMLElement): element is HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement =>
   element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement;

@@ -1,3 +1,5 @@
+import { asText } from "./text";
+
 /** Attributes of a built element: `class`, `text` (set as text, never as markup), and any other attribute. */
 export type ElementProps = Record<string, string | number | boolean | undefined | null> & { text?: string | number | null };
 
@@ -8,7 +10,7 @@ export type ElementProps = Record<string, string | number | boolean | undefined 
 export function h<K extends keyof HTMLElementTagNameMap>(tag: K, props: ElementProps = {}, ...children: Array<Node | string>): HTMLElementTagNameMap[K] {
   const element = document.createElement(tag);
   for (const [name, value] of Object.entries(props)) {
-    if (name === "text") element.textContent = value === null || value === undefined ? "" : String(value);
+    if (name === "text") element.textContent = asText(value);
     else if (value === true) element.setAttribute(name, "");
     else if (value !== false && value !== null && value !== undefined) element.setAttribute(name, String(value));
   }

@@ -116,7 +116,7 @@ export default function defineCommonView(): void {
       util.doReturnValue<SearchData | undefined>({
         returnValue: envelope,
         success: (data) => showFound(area, type, data),
-        error: () => showMessage(envelope.message ?? "", messageTypes.WARNING),
+        error: () => showMessage(envelope.message, messageTypes.WARNING),
       }),
     );
   };

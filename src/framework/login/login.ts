@@ -6,7 +6,8 @@ import type { Envelope } from "../../scripts/common/envelope";
 import { CONTENT_CONTAINER, getView, switchView } from "../../scripts/common/guiframe";
 import { storeKeys, writeStore } from "../../scripts/common/localstore";
 import { showMessage } from "../../scripts/common/message";
-import { refreshMessageCountSync, setPushTags, signInBean, storePermissions, type SignInData } from "../../scripts/common/signin";
+import { refreshMessageCountSync } from "../../scripts/common/messagecount";
+import { setPushTags, signInBean, storePermissions, type SignInData } from "../../scripts/common/signin";
 import { util } from "../../scripts/common/util";
 import type { ArgRecord, ViewObject } from "../../scripts/common/viewobject";
 

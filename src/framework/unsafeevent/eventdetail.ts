@@ -148,7 +148,7 @@ export default function defineEventDetailView(): void {
         },
         error: () => {
           hideScreenPanel();
-          showMessage(String(envelope.message ?? ""), messageTypes.WARNING);
+          showMessage(envelope.message, messageTypes.WARNING);
         },
       }),
     );

@@ -132,7 +132,7 @@ function onSaved(): void {
 /** Sends `eventData` to the path; on "success" runs `next`, on "error" warns with the server's message (flagged fields get marked). */
 function send(path: string, eventData: string, next: () => void): void {
   util.postServerEvent(`${httpHead.URLHEAD}${path}`, { eventData }, (envelope: Envelope) =>
-    util.doReturnValue({ returnValue: envelope, success: next, error: () => showMessage(envelope.message ?? "", messageTypes.WARNING) }),
+    util.doReturnValue({ returnValue: envelope, success: next, error: () => showMessage(envelope.message, messageTypes.WARNING) }),
   );
 }
 

@@ -5,10 +5,11 @@ import { httpHead, messageTypes } from "../../scripts/common/constants";
 import type { Envelope } from "../../scripts/common/envelope";
 import { CONTENT_CONTAINER, getView, switchView } from "../../scripts/common/guiframe";
 import { showMessage } from "../../scripts/common/message";
-import { applyMessageCount, type MessageCountData } from "../../scripts/common/messagecount";
+import { refreshMessageCount } from "../../scripts/common/messagecount";
 import { nextPageNum, PagedList, SHOW_MORE_CLASS } from "../../scripts/common/pagedlist";
 import { util } from "../../scripts/common/util";
 import type { ArgRecord, ViewObject } from "../../scripts/common/viewobject";
+import { asText } from "../../kit/text";
 
 /** One event summary of "emergencylist/initdata.act"; any field may be missing. */
 export interface EventSummary {
@@ -44,11 +45,9 @@ export interface EventListView extends ViewObject {
 }
 
 const LIST_URL = () => `${httpHead.URLHEAD}emergencylist/initdata.act`;
-const COUNT_URL = () => `${httpHead.URLHEAD}msghints/getcount.act`;
 const ROOT = ".zt-eventlist-container";
 const eventlistView = getView<EventListView>("eventlist");
 
-const asText = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 const isInbox = (eventType: unknown): boolean => Number(eventType) === 1;
 
 // A read flag that is missing counts as read: the row goes grey like a read one.
@@ -88,12 +87,6 @@ function markSelectedTab(root: HTMLElement, eventType: unknown): void {
   }
 }
 
-function refreshMessageCount(): void {
-  util.postServerEvent(COUNT_URL(), {}, (envelope: Envelope) =>
-    util.doReturnValue<MessageCountData>({ returnValue: envelope as Envelope<MessageCountData>, success: (data) => applyMessageCount(data) }),
-  );
-}
-
 function requestPage(show: (data: EventListData | undefined) => void): void {
   showScreenPanel();
   util.postServerEvent(LIST_URL(), eventlistView.initParams, (envelope: Envelope) =>
@@ -105,7 +98,7 @@ function requestPage(show: (data: EventListData | undefined) => void): void {
       },
       error: () => {
         hideScreenPanel();
-        showMessage(asText(envelope.message), messageTypes.WARNING);
+        showMessage(envelope.message, messageTypes.WARNING);
       },
     }),
   );

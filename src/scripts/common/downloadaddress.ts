@@ -1,4 +1,5 @@
 import { httpHead } from "./constants";
+import { asText } from "../../kit/text";
 
 // RFC 3986: unreserved ALPHA DIGIT - . _ ~, reserved gen-delims : / ? # @ and sub-delims ! $ & ' ( ) * + , ; =.
 // The square brackets, also gen-delims, are left out on purpose: they are written as %5B and %5D.
@@ -27,7 +28,7 @@ export function encodeUri(text: string): string {
 }
 
 function encodeQueryValue(value: unknown): string {
-  const text = value === null || value === undefined ? "" : String(value);
+  const text = asText(value);
   return encodeWith(text, (character) => KEPT.test(character) && !VALUE_DELIMITERS.test(character));
 }
 

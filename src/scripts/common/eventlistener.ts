@@ -6,7 +6,8 @@ import { httpHead, messageTypes } from "./constants";
 import { CONTENT_CONTAINER, switchView } from "./guiframe";
 import { isSignedIn, readStore, storeKeys, writeStore } from "./localstore";
 import { showMessage } from "./message";
-import { refreshMessageCountSync, setPushTags, storePermissions, TAG_SEQUENCE, type SignInData } from "./signin";
+import { refreshMessageCountSync } from "./messagecount";
+import { setPushTags, storePermissions, TAG_SEQUENCE, type SignInData } from "./signin";
 import { util } from "./util";
 
 /** The toast of the first back press. */
@@ -60,7 +61,7 @@ function switchExit(): void {
 
 async function splashscreenHide(): Promise<void> {
   // The version number comes back after this handler, so its check runs on its own, later.
-  ui().track(platform().device.getVersionNumber(), (version) => ui().post(() => checkVersion(version)));
+  ui().track(platform().device.getVersionNumber(), checkVersion);
   try {
     await restoreSignIn();
   } finally {

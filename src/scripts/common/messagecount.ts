@@ -1,5 +1,8 @@
 import { platform } from "../../platform";
+import { httpHead } from "./constants";
+import type { Envelope } from "./envelope";
 import { readStore, storeKeys, writeStore } from "./localstore";
+import { util } from "./util";
 
 /** The part of a message-count answer that is used. */
 export interface MessageCountData {
@@ -23,4 +26,20 @@ export function lowerMessageCount(): void {
   const count = Number(text);
   if (text !== null && Number.isFinite(count)) writeStore(storeKeys.msgCount, count - 1);
   platform().badge.decrease();
+}
+
+const countUrl = (): string => `${httpHead.URLHEAD}msghints/getcount.act`;
+
+function applyAnswer(envelope: Envelope<MessageCountData>): void {
+  util.doReturnValue<MessageCountData>({ returnValue: envelope, success: applyMessageCount });
+}
+
+/** Asks the server for the count without waiting; on "success" the store and the badge take it, otherwise nothing changes. */
+export function refreshMessageCount(): void {
+  util.postServerEvent(countUrl(), undefined, applyAnswer);
+}
+
+/** The same as a blocking request: await it inside the handler that sends it. */
+export async function refreshMessageCountSync(): Promise<void> {
+  await util.postSyncServerEvent(countUrl(), undefined, applyAnswer);
 }

@@ -1,4 +1,5 @@
 import { isBlank } from "./emptiness";
+import { asText } from "../../kit/text";
 
 /** An addressee picked in the selection dialog, also the record of a recent-choice list; keys in this order. */
 export interface SelectionEntry {
@@ -13,7 +14,7 @@ export function isPersonNo(no: unknown): boolean {
 
 /** Texts for a number and a name as they arrive (none gives empty text), in the stored key order. */
 export function selectionEntry(no: unknown, name: unknown): SelectionEntry {
-  return { no: no === null || no === undefined ? "" : String(no), name: name === null || name === undefined ? "" : String(name) };
+  return { no: asText(no), name: asText(name) };
 }
 
 /** The `addressee` text after appending `no`: the old numbers, ",", and `no`; `no` alone when there were none. */

@@ -1,9 +1,5 @@
 import { platform } from "../../platform";
-import type { Envelope } from "./envelope";
-import { httpHead } from "./constants";
 import { storeKeys, writeStore } from "./localstore";
-import { applyMessageCount, type MessageCountData } from "./messagecount";
-import { util } from "./util";
 
 /** The user record of a sign-in answer; the server may leave any field out. */
 export interface SignInBean {
@@ -38,14 +34,4 @@ export function storePermissions(data: SignInData | null | undefined): void {
 export function setPushTags(data: SignInData | null | undefined): void {
   const tags = signInBean(data)?.tags;
   if (Array.isArray(tags)) platform().push.setTags(TAG_SEQUENCE, tags.map(String));
-}
-
-/**
- * Sends the blocking message count (await it inside the handler): on "success" the store and the badge
- * take the fresh count; an "error" or a transport failure leaves both as they were.
- */
-export async function refreshMessageCountSync(): Promise<void> {
-  await util.postSyncServerEvent(`${httpHead.URLHEAD}msghints/getcount.act`, undefined, (envelope: Envelope<MessageCountData>) =>
-    util.doReturnValue<MessageCountData>({ returnValue: envelope, success: applyMessageCount }),
-  );
 }
