@@ -12,6 +12,7 @@ export default defineConfig({
           name: "client",
           environment: "happy-dom",
           include: ["src/**/*.test.ts"],
+          setupFiles: ["src/testing/setup.ts"],
         },
       },
       {

@@ -32,7 +32,8 @@ function time(samples: number, once: () => void): number[] {
   return times;
 }
 
-window.timeSwitches = (view, samples) => time(samples, () => switchView(view, { eventType: 1 }, undefined, CONTENT_CONTAINER));
+window.timeSwitches = (view, samples) =>
+  time(samples, () => switchView(view as "eventlist", { eventType: 1 }, undefined, CONTENT_CONTAINER));
 
 window.timeManual = (view, samples) => {
   const container = document.querySelector(".zt-manual-container") as HTMLElement;

@@ -20,3 +20,8 @@ export function logError(context: string, error: unknown): void {
 export function errorLog(): readonly ErrorLogEntry[] {
   return entries;
 }
+
+/** Empties the error log (between tests). */
+export function clearErrorLog(): void {
+  entries.splice(0);
+}

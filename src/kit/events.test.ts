@@ -40,6 +40,20 @@ describe("onTap", () => {
     expect(seen).toEqual(["remove", "row"]);
   });
 
+  it("stops and prevents as told when the tap fires, even while another task keeps the thread busy", async () => {
+    const seen: string[] = [];
+    onTap(root, ".row", () => void seen.push("row"));
+    onTap(root, ".remove", () => void seen.push("remove"), { stop: true, prevent: true });
+    let event!: MouseEvent;
+    thread.post(() => {
+      event = new MouseEvent("click", { bubbles: true, cancelable: true });
+      document.querySelector(".remove")?.dispatchEvent(event);
+    });
+    await thread.idle();
+    expect(seen).toEqual(["remove"]);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
   it("drops taps while the thread is blocked", async () => {
     const seen: string[] = [];
     onTap(root, ".row", () => void seen.push("row"));

@@ -4,20 +4,36 @@ import { ui } from "./uithread";
 /** A delegated handler: the element matched by the selector and the event. */
 export type DelegateHandler = (element: HTMLElement, event: Event) => void | Promise<void>;
 
+/**
+ * What happens to the event itself, decided when it fires rather than when the queued handler runs,
+ * so it holds whether or not the UI thread is busy: `stop` keeps it from outer elements and outer
+ * handlers, `prevent` cancels the browser's default action (a form's submit, a link's navigation).
+ */
+export interface DelegateOptions {
+  stop?: boolean;
+  prevent?: boolean;
+}
+
 interface Delegation {
   selector: string;
   handler: DelegateHandler;
+  options: DelegateOptions;
 }
 
 const delegations = new WeakMap<Element, Map<string, Delegation[]>>();
 
 /**
  * Handles `type` events on elements matching `selector` inside `root`, with one listener on the root,
- * so re-rendered rows need no re-binding. The handler runs as input on the UI thread; handlers of
- * inner elements run first, and `event.stopPropagation()` keeps the tap from outer ones.
- * Released with the page.
+ * so re-rendered rows need no re-binding. The handler runs as input on the UI thread (dropped while
+ * the thread is blocked); handlers of inner elements come first. Released with the page.
  */
-export function delegate(root: Element, type: string, selector: string, handler: DelegateHandler): void {
+export function delegate(
+  root: Element,
+  type: string,
+  selector: string,
+  handler: DelegateHandler,
+  options: DelegateOptions = {},
+): void {
   let byType = delegations.get(root);
   if (!byType) {
     byType = new Map();
@@ -35,24 +51,27 @@ export function delegate(root: Element, type: string, selector: string, handler:
       byType?.delete(type);
     });
   }
-  list.push({ selector, handler });
+  list.push({ selector, handler, options });
 }
 
 /** Shorthand for a delegated click (a tap on a phone). */
-export function onTap(root: Element, selector: string, handler: DelegateHandler): void {
-  delegate(root, "click", selector, handler);
+export function onTap(root: Element, selector: string, handler: DelegateHandler, options?: DelegateOptions): void {
+  delegate(root, "click", selector, handler, options);
 }
 
 function dispatch(root: Element, list: Delegation[], event: Event): void {
   let node = event.target instanceof Element ? event.target : null;
   while (node && root.contains(node)) {
-    for (const { selector, handler } of list) {
-      if (node.matches(selector)) {
-        const element = node as HTMLElement;
-        ui().input(() => handler(element, event));
-      }
+    let stopped = false;
+    for (const { selector, handler, options } of list) {
+      if (!node.matches(selector)) continue;
+      if (options.prevent) event.preventDefault();
+      if (options.stop) stopped = true;
+      const element = node as HTMLElement;
+      ui().input(() => handler(element, event));
     }
-    if (event.cancelBubble || node === root) return;
+    if (stopped) event.stopPropagation();
+    if (stopped || event.cancelBubble || node === root) return;
     node = node.parentElement;
   }
 }

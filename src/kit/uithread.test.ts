@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "./clock";
 import { errorLog } from "./errorlog";
+import { nextTurn } from "../testing/turn";
 import { UiThread } from "./uithread";
 
 function deferred<T>() {
@@ -22,8 +23,7 @@ describe("UiThread", () => {
     });
     thread.track(answer.promise, (value) => void order.push(value));
     answer.resolve("answer handled");
-    await Promise.resolve();
-    await Promise.resolve();
+    await nextTurn();
     expect(order).toEqual(["blocking starts"]);
     blocking.resolve();
     await thread.idle();

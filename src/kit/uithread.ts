@@ -58,6 +58,19 @@ export class UiThread {
     );
   }
 
+  /** How many pieces of tracked outside work have not come back yet. */
+  get pendingWork(): number {
+    return this.outstanding;
+  }
+
+  /**
+   * True when the thread can go no further by itself within the current turn: nothing is queued, and
+   * it is either idle or blocked. Tracked work may still be on its way (see `pendingWork`).
+   */
+  get waiting(): boolean {
+    return this.queue.length === 0 && (!this.running || this.blockedNow);
+  }
+
   /** Resolves once nothing is queued, running or tracked (for tests). */
   idle(): Promise<void> {
     if (this.isIdle()) return Promise.resolve();

@@ -1,12 +1,12 @@
 import mainPage from "../../index.html?raw";
 import { FakeClock } from "../kit/clock";
-import { beginPageScope } from "../kit/scope";
 import { UiThread, useUiThread } from "../kit/uithread";
 import { usePlatform } from "../platform";
 import { createFakeServices, type FakeServices } from "../platform/fake";
-import { splitModules, useModuleSource } from "../scripts/common/modules";
-import { bundledPages, usePageSource } from "../scripts/common/pages";
-import { registerViews } from "../scripts/common/views";
+import { CONTENT_CONTAINER, switchView } from "../scripts/common/guiframe";
+import type { ViewName } from "../scripts/common/views";
+import { resetRuntime } from "./reset";
+import { nextTurn } from "./turn";
 
 /** A main page running on fakes: the services, the clock and the UI thread of one test. */
 export interface TestFrame {
@@ -17,6 +17,12 @@ export interface TestFrame {
   container: HTMLElement;
   /** Waits until the UI thread has nothing queued, running or outstanding. */
   idle(): Promise<void>;
+  /**
+   * Waits until the thread can go no further without the test: nothing queued, the thread idle or
+   * blocked, and every piece of outside work it waits for held by a fake (a held request, an
+   * unanswered upload). Fails when that does not happen within a few turns.
+   */
+  settled(): Promise<void>;
   /** Advances the fake clock and waits for what the timers started. */
   advance(ms: number): Promise<void>;
   /** Taps the element the selector finds on the current page (a click), then waits for idle. */
@@ -24,6 +30,9 @@ export interface TestFrame {
   /** Types into the field the selector finds, as a user would, firing its input event. */
   type(selector: string, text: string): void;
 }
+
+// Fakes answer within a turn or two; far more turns means something waits on work no fake holds.
+const SETTLE_TURNS = 20;
 
 function mainPageBody(): string {
   const body = new DOMParser().parseFromString(mainPage, "text/html").body;
@@ -40,23 +49,28 @@ export function find<T extends HTMLElement = HTMLElement>(selector: string): T {
 
 /** Builds the main page afresh with fake services, a fake clock, the bundled pages and the real screen modules. */
 export function startTestFrame(stored: Record<string, string> = {}): TestFrame {
-  beginPageScope();
+  resetRuntime();
   document.body.innerHTML = mainPageBody();
-  registerViews();
   const services = createFakeServices(stored);
   usePlatform(services);
   const clock = new FakeClock();
   const thread = new UiThread(clock);
   useUiThread(thread);
-  usePageSource(bundledPages);
-  useModuleSource(splitModules);
   const idle = () => thread.idle();
+  const heldByFakes = () => services.http.waiting + services.fileTransfer.waiting;
   return {
     services,
     clock,
     thread,
     container: find(".zt-content-container"),
     idle,
+    async settled() {
+      for (let turn = 0; turn < SETTLE_TURNS; turn += 1) {
+        await nextTurn();
+        if (thread.waiting && thread.pendingWork <= heldByFakes()) return;
+      }
+      throw new Error(`the UI thread did not settle: ${thread.pendingWork} pieces of outside work still on their way`);
+    },
     async advance(ms) {
       clock.advance(ms);
       await idle();
@@ -71,4 +85,12 @@ export function startTestFrame(stored: Record<string, string> = {}): TestFrame {
       field.dispatchEvent(new Event("input", { bubbles: true }));
     },
   };
+}
+
+/**
+ * Switches to the view with any record, unchecked by its type, as tests feed screens the odd records
+ * that other peers might send; the content container, no callback.
+ */
+export function openView(name: ViewName, args?: unknown): void {
+  switchView(name, args as never, undefined, CONTENT_CONTAINER);
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { CONTENT_CONTAINER, getInitArgs, switchView } from "../../scripts/common/guiframe";
-import type { ArgRecord } from "../../scripts/common/viewobject";
-import { find, startTestFrame, type TestFrame } from "../../testing/frame";
+import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
+type ArgRecord = Record<string, any>;
+import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 
 let frame: TestFrame;
@@ -17,7 +17,7 @@ const texts = (selector: string) => [...document.querySelectorAll(selector)].map
 const results = () => find(".zt-common-results");
 
 async function openDialog(args: ArgRecord): Promise<void> {
-  switchView("common", args, undefined, CONTENT_CONTAINER);
+  openView("common", args);
   await frame.idle();
 }
 

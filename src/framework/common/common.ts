@@ -160,7 +160,8 @@ function onCountClicked(button: HTMLElement): void {
 function onDoneClicked(): void {
   const args = commonView.initParams;
   args.isCommon = 1;
-  switchView(String(args.viewName), args, undefined, CONTENT_CONTAINER);
+  // The caller's own record goes back to it, changed in place.
+  switchView(args.viewName === "innermaildetail" ? "innermaildetail" : "eventform", args as never, undefined, CONTENT_CONTAINER);
 }
 
 /** The caller's record made safe to work on: a bean with an addressee list, always. */

@@ -1,22 +1,22 @@
 import { onTap } from "../../kit/events";
 import { platform } from "../../platform";
 import { messageTypes } from "../../scripts/common/constants";
-import { CONTENT_CONTAINER, getView, switchView } from "../../scripts/common/guiframe";
+import { getView } from "../../scripts/common/guiframe";
 import { isFlagOn, isMessageCountZero, isSignedIn, storeKeys } from "../../scripts/common/localstore";
 import { showMessage } from "../../scripts/common/message";
-import type { ArgRecord, ViewObject } from "../../scripts/common/viewobject";
+import { goTo, type GoToArgs, openSteps, pageRoot } from "../../scripts/common/navigation";
+import type { ScreenView, ViewArgs } from "../../scripts/common/viewobject";
+import type { ViewName } from "../../scripts/common/views";
 
 /** The refusal a limited user sees on the shared information tile. */
 export const MODULE_CLOSED = "此模块暂未开放";
 
 /** The home screen's view object: the tiles, the report button and the personal-centre tab. */
-export interface HomeView extends ViewObject {
-  initParams?: ArgRecord;
-  root?: HTMLElement;
+export interface HomeView extends ScreenView<"home"> {
   initWidgets(): void;
   initEvents(): void;
   /** Opens the view when signed in and allowed; a signed-out user gets the login screen instead. */
-  onCheck(viewName: string, args?: ArgRecord): void;
+  onCheck<N extends ViewName>(viewName: N, ...args: GoToArgs<N>): void;
   onNewsTileClicked(): void;
   onEventTileClicked(): void;
   onSharedTileClicked(): void;
@@ -45,22 +45,20 @@ export default function defineHomeView(): void {
   });
 }
 
-function onViewOpened(_viewName: string, args: ArgRecord | undefined, _callback: unknown, container: HTMLElement): void {
+function onViewOpened(_viewName: string, args: ViewArgs<"home">, _callback: unknown, container: HTMLElement): void {
   homeView.initParams = args;
-  homeView.root = container.querySelector<HTMLElement>(".zt-home-container") ?? undefined;
-  homeView.initWidgets();
-  homeView.initEvents();
+  homeView.root = pageRoot(container, ".zt-home-container");
+  void openSteps(homeView);
 }
 
 function initWidgets(): void {
-  const dot = homeView.root?.querySelector(".zt-hint-dot");
+  const dot = homeView.root.querySelector(".zt-hint-dot");
   if (!isMessageCountZero() || isFlagOn(storeKeys.versionUpdate)) dot?.classList.remove("zt-hidden");
   platform().push.init();
 }
 
 function initEvents(): void {
   const root = homeView.root;
-  if (!root) return;
   onTap(root, ".zt-home-tile-news", () => homeView.onNewsTileClicked());
   onTap(root, ".zt-home-tile-event", () => homeView.onEventTileClicked());
   onTap(root, ".zt-home-tile-shared", () => homeView.onSharedTileClicked());
@@ -70,25 +68,25 @@ function initEvents(): void {
   onTap(root, ".zt-home-personal", () => homeView.onPersonalClicked());
 }
 
-function onCheck(viewName: string, args?: ArgRecord): void {
+function onCheck<N extends ViewName>(viewName: N, ...args: GoToArgs<N>): void {
   if (!isSignedIn()) {
-    switchView("login", undefined, undefined, CONTENT_CONTAINER);
+    goTo("login");
     return;
   }
-  if (isFlagOn(storeKeys.isLimit) && isSharedInformation(viewName, args)) {
+  if (isFlagOn(storeKeys.isLimit) && isSharedInformation(viewName, args[0])) {
     showMessage(MODULE_CLOSED, messageTypes.WARNING);
     return;
   }
-  switchView(viewName, args, undefined, CONTENT_CONTAINER);
+  goTo(viewName, ...args);
 }
 
-function isSharedInformation(viewName: string, args: ArgRecord | undefined): boolean {
-  return viewName === "informationlist" && args?.newsType === 2;
+function isSharedInformation(viewName: ViewName, args: object | undefined): boolean {
+  return viewName === "informationlist" && (args as ViewArgs<"informationlist"> | undefined)?.newsType === 2;
 }
 
 // News are open to everyone, signed in or not.
 function onNewsTileClicked(): void {
-  switchView("informationlist", { newsType: 1 }, undefined, CONTENT_CONTAINER);
+  goTo("informationlist", { newsType: 1 });
 }
 
 function onEventTileClicked(): void {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { startTestFrame, type TestFrame } from "../../testing/frame";
+import { openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { isScreenPanelShown } from "../../scripts/common/busypanel";
 import { httpHead } from "../../scripts/common/constants";
-import { CONTENT_CONTAINER, getInitArgs, switchView } from "../../scripts/common/guiframe";
+import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import type { EventDetailData } from "./eventdetail";
 
@@ -21,7 +21,7 @@ const toasts = () => frame.services.toast.shown;
 
 async function open(args: Record<string, unknown> = { emergencyNo: "42", isConfirmed: "1", eventType: 1 }, data: EventDetailData = { bean, fileList: [] }): Promise<void> {
   frame.services.http.reply(DETAIL, answer(data));
-  switchView("eventdetail", args, undefined, CONTENT_CONTAINER);
+  openView("eventdetail", args);
   await frame.idle();
 }
 
@@ -117,7 +117,7 @@ describe("the event detail screen", () => {
     await open(unread);
     expect(frame.services.store.getItem("msgCount")).toBe("3");
     frame.services.http.reply(DETAIL, { result: "error", message: "该事件不存在或您无权查看" });
-    switchView("eventdetail", unread, undefined, CONTENT_CONTAINER);
+    openView("eventdetail", unread);
     await frame.idle();
     expect(frame.services.store.getItem("msgCount")).toBe("3");
     expect(toasts()).toEqual(["该事件不存在或您无权查看"]);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AttachmentRecord } from "../../scripts/common/attachmentitem";
-import { CONTENT_CONTAINER, getInitArgs, switchView } from "../../scripts/common/guiframe";
-import type { ArgRecord } from "../../scripts/common/viewobject";
-import { find, startTestFrame, type TestFrame } from "../../testing/frame";
+import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
+type ArgRecord = Record<string, unknown>;
+import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 
 const CHECK = "emergencydetail/check.act";
@@ -19,7 +19,7 @@ const sectionShown = () => !find("#dv-attachments").classList.contains("zt-hidde
 const sentRecords = (path: string) => frame.services.http.sentTo(path).map((request) => request.fields.eventData);
 
 async function openForm(args: ArgRecord = { backPage: "home", isCommon: 0 }): Promise<void> {
-  switchView("eventform", args, undefined, CONTENT_CONTAINER);
+  openView("eventform", args);
   await frame.idle();
 }
 
@@ -27,8 +27,7 @@ async function openForm(args: ArgRecord = { backPage: "home", isCommon: 0 }): Pr
 async function upload(...records: AttachmentRecord[]): Promise<void> {
   frame.services.camera.willAnswer(`file:///picked/${records[0]?.checkSum}.png`);
   find(".zt-select-file").click();
-  await Promise.resolve();
-  await Promise.resolve();
+  await frame.settled();
   frame.services.fileTransfer.pending.at(-1)?.answer({ result: "success", data: records });
   await frame.idle();
 }
@@ -136,8 +135,7 @@ describe("attachments", () => {
     frame.services.camera.willAnswer("file:///picked/x.png");
     await frame.tap("#dv-add-attachments");
     find(".zt-snapshot").click();
-    await Promise.resolve();
-    await Promise.resolve();
+    await frame.settled();
     frame.services.fileTransfer.pending[0]?.answer({ status: 200, body: "服务器错误" });
     await frame.idle();
     expect(sectionShown()).toBe(false);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { startTestFrame, type TestFrame } from "../../testing/frame";
+import { openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { isScreenPanelShown } from "../../scripts/common/busypanel";
-import { CONTENT_CONTAINER, getInitArgs, switchView } from "../../scripts/common/guiframe";
+import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import type { EventSummary } from "./eventlist";
 
@@ -22,7 +22,7 @@ const tab = (name: string) => [...frame.container.querySelectorAll<HTMLElement>(
 const selected = () => [...frame.container.querySelectorAll<HTMLElement>(".zt-tab")].map((t) => t.getAttribute("aria-selected"));
 
 async function open(args: Record<string, unknown> = { eventType: 1 }): Promise<void> {
-  switchView("eventlist", args, undefined, CONTENT_CONTAINER);
+  openView("eventlist", args);
   await frame.idle();
 }
 
@@ -170,7 +170,7 @@ describe("the event list screen", () => {
     tab("收件箱").click();
     const heldFor = (path: string) => frame.services.http.held.find((held) => held.request.url.endsWith(path))!;
     heldFor(LIST).answer(success(summaries(1)));
-    await Promise.resolve();
+    await frame.settled();
     heldFor(COUNT).answer({ result: "error", message: "x" });
     await frame.idle();
     expect(rows()).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { nextTurn } from "../../testing/turn";
 import { WebDevice } from "./web";
 
 beforeEach(() => {
@@ -38,10 +39,10 @@ describe("WebDevice", () => {
 
   it("calls a ready listener bound after the page was read", async () => {
     const device = new WebDevice(window, "1.2.5");
-    await Promise.resolve();
+    await nextTurn();
     let ready = false;
     device.onReady(() => (ready = true));
-    await Promise.resolve();
+    await nextTurn();
     expect(ready).toBe(true);
   });
 });

@@ -18,19 +18,45 @@ export interface PendingUpload {
 export class FakeFileTransfer implements FileTransfer {
   readonly sent: SentUpload[] = [];
   readonly pending: PendingUpload[] = [];
+  private readonly sendWaiters: Array<() => void> = [];
+  private unanswered = 0;
+
+  /** How many uploads the test has not answered yet. */
+  get waiting(): number {
+    return this.unanswered;
+  }
+
+  /** Resolves once `count` uploads in all have started (at once if they already have). */
+  whenSent(count = 1): Promise<PendingUpload> {
+    return new Promise((resolve) => {
+      const check = (): boolean => {
+        if (this.pending.length < count) return false;
+        resolve(this.pending[count - 1]);
+        return true;
+      };
+      if (!check()) this.sendWaiters.push(() => void check());
+    });
+  }
 
   upload(fileAddress: string, url: string, options: UploadOptions): Promise<HttpAnswer> {
     const upload = { fileAddress, url, options };
     this.sent.push(upload);
-    return new Promise((resolve, reject) => {
+    this.unanswered += 1;
+    const answered = new Promise<HttpAnswer>((resolve, reject) => {
+      let done = false;
       this.pending.push({
         upload,
         answer: (reply) => {
+          if (done) return;
+          done = true;
+          this.unanswered -= 1;
           if (reply === "fail") reject(new Error("upload failed"));
           else if ("status" in reply && "body" in reply) resolve(reply as HttpAnswer);
           else resolve({ status: 200, body: JSON.stringify(reply) });
         },
       });
     });
+    for (const wake of this.sendWaiters) wake();
+    return answered;
   }
 }

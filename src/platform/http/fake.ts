@@ -25,6 +25,26 @@ export class FakeHttpTransport implements HttpTransport {
   readonly held: HeldRequest[] = [];
   private readonly replies = new Map<string, FakeReply>();
   private readonly holding = new Set<string>();
+  private readonly sendWaiters: Array<() => void> = [];
+  private unanswered = 0;
+
+  /** How many held requests the test has not answered yet. */
+  get waiting(): number {
+    return this.unanswered;
+  }
+
+  /** Resolves once `count` requests in all have been sent to `path` (at once if they already have). */
+  whenSent(path: string, count = 1): Promise<SentRequest> {
+    return new Promise((resolve) => {
+      const check = (): boolean => {
+        const sent = this.sentTo(path);
+        if (sent.length < count) return false;
+        resolve(sent[count - 1]);
+        return true;
+      };
+      if (!check()) this.sendWaiters.push(() => void check());
+    });
+  }
 
   /** Answers every later request to `path` with `reply`. */
   reply(path: string, reply: FakeReply): this {
@@ -46,10 +66,21 @@ export class FakeHttpTransport implements HttpTransport {
   post(url: string, formBody: string): Promise<HttpAnswer> {
     const request: SentRequest = { url, body: formBody, fields: Object.fromEntries(new URLSearchParams(formBody)) };
     this.sent.push(request);
+    for (const wake of this.sendWaiters) wake();
     const path = pathOf(url);
     if (this.holding.has(path)) {
+      this.unanswered += 1;
       return new Promise((resolve, reject) => {
-        this.held.push({ request, answer: (reply) => settle(reply, resolve, reject) });
+        let answered = false;
+        this.held.push({
+          request,
+          answer: (reply) => {
+            if (answered) return;
+            answered = true;
+            this.unanswered -= 1;
+            settle(reply, resolve, reject);
+          },
+        });
       });
     }
     const configured = this.replies.get(path);

@@ -24,12 +24,6 @@ function screenList(initial: AttachmentRecord[] = []): AttachmentTarget & { list
   return target;
 }
 
-// The upload stays pending, so idle() would wait for it: let the camera's answer reach the thread.
-async function cameraAnswered(): Promise<void> {
-  await Promise.resolve();
-  await Promise.resolve();
-}
-
 beforeEach(() => {
   frame = startTestFrame();
 });
@@ -61,7 +55,7 @@ describe("capture and upload", () => {
     const target = screenList();
     frame.services.camera.willAnswer("file:///cache/shot.png");
     attachmentOperations(target).takePicture();
-    await cameraAnswered();
+    await frame.settled();
     expect(frame.services.camera.requests).toEqual([{ source: "camera", quality: 100, mediaType: "picture", cameraDirection: "front", encoding: "png" }]);
     expect(frame.services.fileTransfer.sent).toEqual([
       { fileAddress: "file:///cache/shot.png", url: `${httpHead.URLHEAD}upload/upload.act`, options: uploadOptions("file:///cache/shot.png") },

@@ -17,4 +17,4 @@ export interface DispatchRecord<D = unknown> {
 export type ServerCallback = (envelope: Envelope) => void;
 
 /** A record whose fields go out as form fields; values are sent as text, none as empty text. */
-export type RequestArgs = Record<string, unknown>;
+export type RequestArgs = object;

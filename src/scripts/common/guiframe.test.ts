@@ -1,12 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestFrame, type TestFrame } from "../../testing/frame";
-import { getCallback, getInitArgs, getView, getViewInfo, loadPage, switchView } from "./guiframe";
+import { type ContainerRef, getCallback, getInitArgs, getView as getTypedView, getViewInfo, loadPage } from "./guiframe";
+import * as frameModule from "./guiframe";
 import { type ScreenModule, useModuleSource } from "./modules";
 import { morv } from "./morv";
 import { usePageSource } from "./pages";
-import type { ArgRecord } from "./viewobject";
+import { goTo } from "./navigation";
+import type { ArgRecord, ViewObject } from "./viewobject";
 
 const CONTAINER = ".zt-content-container";
+
+// The frame's own tests pass names and records that no screen passes, so they go round the types.
+type RecordingView = ViewObject & { runs?: number; remembered?: string };
+const switchView = frameModule.switchView as (name: string, args?: unknown, callback?: unknown, container?: ContainerRef) => void;
+const getView = getTypedView as (name: string) => RecordingView;
 
 let frame: TestFrame;
 let pages: Record<string, string | undefined>;
@@ -16,7 +23,7 @@ let opened: Array<{ name: string; args: ArgRecord | undefined; container: HTMLEl
 const recordingModule = (name: string): ScreenModule => ({
   default: () => {
     const view = getView(name);
-    view.runs = ((view.runs as number | undefined) ?? 0) + 1;
+    view.runs = (view.runs ?? 0) + 1;
     view.onViewOpened = (viewName, args, _callback, container) => void opened.push({ name: viewName, args, container });
   },
 });
@@ -53,6 +60,24 @@ describe("the view registry", () => {
 });
 
 describe("switchView", () => {
+  it("refuses a misspelt view name at compile time, and ignores it when forced through", async () => {
+    switchView("home", undefined, undefined, CONTAINER);
+    await frame.idle();
+    const before = frame.container.innerHTML;
+    // @ts-expect-error a misspelt view name
+    goTo("eventlsit", { eventType: 1 });
+    await frame.idle();
+    expect(frame.container.innerHTML).toBe(before);
+    // The type check of the test command fails if these records were accepted.
+    const wrongRecords = () => {
+      // @ts-expect-error a field the event list does not take
+      goTo("eventlist", { eventTyp: 1 });
+      // @ts-expect-error the event detail needs its event
+      goTo("eventdetail", { eventType: 1 });
+    };
+    void wrongRecords;
+  });
+
   it("places the page at once and opens the module after the caller's handler, with the arguments", async () => {
     const steps: string[] = [];
     frame.thread.post(() => {
@@ -173,7 +198,7 @@ describe("an open function that awaits a blocking request", () => {
         }),
     });
     switchView("home", undefined, undefined, CONTAINER);
-    for (let turn = 0; turn < 10 && !frame.thread.blocked; turn += 1) await Promise.resolve();
+    await frame.settled();
     expect(frame.thread.blocked).toBe(true);
     frame.thread.input(() => void taps.push("tap"));
     release();

@@ -9,7 +9,8 @@ import { showMessage } from "./message";
 import { moduleSource } from "./modules";
 import { morv } from "./morv";
 import { pageSource } from "./pages";
-import type { ArgRecord, ViewCallback, ViewObject } from "./viewobject";
+import type { ArgRecord, OnViewOpened, ViewArgs, ViewCallback, ViewObject } from "./viewobject";
+import type { ViewName } from "./views";
 
 /** The selector of the main page's content container, where every navigation of the app goes. */
 export const CONTENT_CONTAINER = ".zt-content-container";
@@ -20,8 +21,8 @@ export type ContainerRef = string | Element | null | undefined;
 const attached = new WeakMap<Element, Record<string, unknown>>();
 let switchCount = 0;
 
-/** The view object of the name, creating an empty entry (no page, no script) when there is none. */
-export function getView<T extends ViewObject = ViewObject>(name: string): T {
+/** The view object of the name, typed as the screen declares it; an unregistered name gets an empty entry (no page, no script). */
+export function getView<T extends ViewObject = ViewObject>(name: ViewName): T {
   morv.views[name] ??= { name };
   return morv.views[name] as T;
 }
@@ -69,7 +70,12 @@ export function loadPage(page: string | undefined, container: ContainerRef): boo
  * starts loading the screen module, whose open function runs later as a queued task, after the
  * caller's handler. An unknown name or container changes nothing.
  */
-export function switchView(name: string, args?: ArgRecord, callback?: ViewCallback, container?: ContainerRef): void {
+export function switchView<N extends ViewName>(
+  name: N,
+  args: ViewArgs<N>,
+  callback?: ViewCallback,
+  container?: ContainerRef,
+): void {
   const view = getViewInfo(name);
   if (!view) return;
   const target = resolveContainer(container);
@@ -87,7 +93,8 @@ export function switchView(name: string, args?: ArgRecord, callback?: ViewCallba
       if (thisSwitch !== switchCount) return undefined;
       try {
         module.default();
-        const opening = view.onViewOpened?.(name, args, callback, target);
+        const open = view.onViewOpened as OnViewOpened<ViewArgs<N>> | undefined;
+        const opening = open?.(name, args, callback, target);
         return opening?.catch((error: unknown) => logError(`screen ${name} failed while opening`, error));
       } catch (error) {
         logError(`screen ${name} failed while opening`, error);

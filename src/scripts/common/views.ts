@@ -1,37 +1,49 @@
 import { morv } from "./morv";
 import type { ViewObject } from "./viewobject";
 
-const entries: Array<[name: string, page: string, script: string]> = [
-  ["index", "pages/index/Index", "framework/index/index"],
-  ["home", "pages/home/Home", "framework/home/home"],
-  ["login", "pages/login/Login", "framework/login/login"],
-  ["innermaillist", "pages/innermail/InnerMailList", "framework/innermail/innermaillist"],
-  ["innermaildetail", "pages/innermail/InnerMailDetail", "framework/innermail/innermaildetail"],
-  ["eventlist", "pages/unsafeevent/EventList", "framework/unsafeevent/eventlist"],
-  ["informationlist", "pages/sharedinformation/InformationList", "framework/sharedinformation/informationlist"],
-  ["articledetail", "pages/article/ArticleDetail", "framework/article/articledetail"],
-  ["articlelist", "pages/article/ArticleList", "framework/article/articlelist"],
-  ["eventdetail", "pages/unsafeevent/EventDetail", "framework/unsafeevent/eventdetail"],
-  ["eventform", "pages/unsafeevent/EventForm", "framework/unsafeevent/eventform"],
-  ["common", "pages/common/Common", "framework/common/common"],
-  ["workdynamics", "pages/workdynamics/WorkDynamics", "framework/workdynamics/workdynamics"],
-  ["personal", "pages/personal/Personal", "framework/personal/personal"],
-  ["personalform", "pages/personal/PersonalForm", "framework/personal/personalform"],
-  ["updatepassword", "pages/user/UpdatePassword", "framework/user/updatepassword"],
-  ["workdynamicsform", "pages/workdynamics/WorkDynamicsForm", "framework/workdynamics/workdynamicsform"],
-  ["msghintslist", "pages/msghints/MsgHintsList", "framework/msghints/msghintslist"],
-];
+/** The view registry's eighteen entries, in order: the page and the screen module of each view. */
+export const viewTable = {
+  index: { page: "pages/index/Index", script: "framework/index/index" },
+  home: { page: "pages/home/Home", script: "framework/home/home" },
+  login: { page: "pages/login/Login", script: "framework/login/login" },
+  innermaillist: { page: "pages/innermail/InnerMailList", script: "framework/innermail/innermaillist" },
+  innermaildetail: { page: "pages/innermail/InnerMailDetail", script: "framework/innermail/innermaildetail" },
+  eventlist: { page: "pages/unsafeevent/EventList", script: "framework/unsafeevent/eventlist" },
+  informationlist: {
+    page: "pages/sharedinformation/InformationList",
+    script: "framework/sharedinformation/informationlist",
+  },
+  articledetail: { page: "pages/article/ArticleDetail", script: "framework/article/articledetail" },
+  articlelist: { page: "pages/article/ArticleList", script: "framework/article/articlelist" },
+  eventdetail: { page: "pages/unsafeevent/EventDetail", script: "framework/unsafeevent/eventdetail" },
+  eventform: { page: "pages/unsafeevent/EventForm", script: "framework/unsafeevent/eventform" },
+  common: { page: "pages/common/Common", script: "framework/common/common" },
+  workdynamics: { page: "pages/workdynamics/WorkDynamics", script: "framework/workdynamics/workdynamics" },
+  personal: { page: "pages/personal/Personal", script: "framework/personal/personal" },
+  personalform: { page: "pages/personal/PersonalForm", script: "framework/personal/personalform" },
+  updatepassword: { page: "pages/user/UpdatePassword", script: "framework/user/updatepassword" },
+  workdynamicsform: { page: "pages/workdynamics/WorkDynamicsForm", script: "framework/workdynamics/workdynamicsform" },
+  msghintslist: { page: "pages/msghints/MsgHintsList", script: "framework/msghints/msghintslist" },
+} as const;
+
+/** The name of a registered view. */
+export type ViewName = keyof typeof viewTable;
+
+/** True when the text names a registered view. */
+export function isViewName(name: string): name is ViewName {
+  return Object.hasOwn(viewTable, name);
+}
 
 /**
  * Fills the registry with its eighteen entries, in order. Called again (by tests), it empties each
  * view object in place, since screen modules keep the object they took when they first loaded.
  */
 export function registerViews(): void {
-  const kept = { ...morv.views };
+  const kept: Partial<Record<string, ViewObject>> = { ...morv.views };
   for (const key of Object.keys(morv.views)) delete morv.views[key];
-  for (const [name, page, script] of entries) {
+  for (const [name, { page, script }] of Object.entries(viewTable)) {
     const view: ViewObject = kept[name] ?? { name };
-    for (const key of Object.keys(view)) delete view[key];
+    for (const key of Object.keys(view)) delete (view as unknown as Record<string, unknown>)[key];
     Object.assign(view, { name, page, script });
     morv.views[name] = view;
   }

@@ -1,0 +1,55 @@
+import { hideScreenPanel, showScreenPanel } from "./busypanel";
+import { httpHead, messageTypes } from "./constants";
+import { doReturnValue } from "./dispatch";
+import type { Envelope, RequestArgs } from "./envelope";
+import { postServerEvent, postSyncServerEvent } from "./exchange";
+import { showMessage } from "./message";
+
+/** What a screen does with the answer of one request. */
+export interface RequestHandlers<D> {
+  /** The payload of a "success" answer (any field may be missing). */
+  success(data: D | undefined): void;
+  /** Runs after a refusal ("error"), once its message has been shown as a warning toast. */
+  error?(data: D | undefined, envelope: Envelope<D>): void;
+}
+
+function answer<D>(handlers: RequestHandlers<D>, before?: () => void) {
+  return (envelope: Envelope<D | undefined>) =>
+    doReturnValue<D | undefined>({
+      returnValue: envelope,
+      success: (data) => handlers.success(data),
+      error: (data) => {
+        before?.();
+        showMessage(envelope.message, messageTypes.WARNING);
+        handlers.error?.(data, envelope as Envelope<D>);
+      },
+    });
+}
+
+const address = (path: string): string => `${httpHead.URLHEAD}${path}`;
+
+/**
+ * Sends `args` to the path under the server base address without waiting. A "success" answer goes to
+ * `success`; a refusal shows the server's message as a warning and goes to `error`; flagged fields are marked.
+ */
+export function request<D>(path: string, args: RequestArgs | undefined, handlers: RequestHandlers<D>): void {
+  postServerEvent(address(path), args, answer(handlers));
+}
+
+/** As `request`, behind the busy panel: shown now, hidden once the answer has been handled. */
+export function requestBehindPanel<D>(path: string, args: RequestArgs | undefined, handlers: RequestHandlers<D>): void {
+  const behindPanel: RequestHandlers<D> = {
+    success(data) {
+      handlers.success(data);
+      hideScreenPanel();
+    },
+    error: handlers.error,
+  };
+  showScreenPanel();
+  postServerEvent(address(path), args, answer(behindPanel, hideScreenPanel));
+}
+
+/** As `request`, but blocking: await it inside the task that sends it; the thread is held until the answer is handled. */
+export function requestSync<D>(path: string, args: RequestArgs | undefined, handlers: RequestHandlers<D>): Promise<void> {
+  return postSyncServerEvent(address(path), args, answer(handlers));
+}

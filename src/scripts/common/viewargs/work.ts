@@ -1,0 +1,8 @@
+/** Where the work entry form returns: 1 the personal centre, 2 the work dynamics screen. */
+export type ReturnType = 1 | 2;
+
+/** The work entry form's record: where back goes, and the entry to change (none for a new one). */
+export interface WorkDynamicsFormArgs {
+  returnType: ReturnType;
+  schedulerNo?: string;
+}

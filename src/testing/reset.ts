@@ -1,0 +1,27 @@
+import { clearErrorLog } from "../kit/errorlog";
+import { FakeClock } from "../kit/clock";
+import { setCulture } from "../kit/culture";
+import { beginPageScope } from "../kit/scope";
+import { UiThread, useUiThread } from "../kit/uithread";
+import { usePlatform } from "../platform";
+import { createFakeServices } from "../platform/fake";
+import { splitModules, useModuleSource } from "../scripts/common/modules";
+import { bundledPages, usePageSource } from "../scripts/common/pages";
+import { registerViews } from "../scripts/common/views";
+
+/**
+ * Puts every runtime slot of the app back to its start: the page scope, the error log, the culture,
+ * the registry's view objects, the page and module sources, the UI thread and the platform services.
+ * Run before every client test, so tests pass in any order.
+ */
+export function resetRuntime(): void {
+  beginPageScope();
+  document.body.innerHTML = "";
+  clearErrorLog();
+  setCulture(undefined);
+  registerViews();
+  usePageSource(bundledPages);
+  useModuleSource(splitModules);
+  useUiThread(new UiThread(new FakeClock()));
+  usePlatform(createFakeServices());
+}

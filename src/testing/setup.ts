@@ -1,0 +1,4 @@
+import { beforeEach } from "vitest";
+import { resetRuntime } from "./reset";
+
+beforeEach(resetRuntime);
