@@ -49,6 +49,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({ logger: options.logger ? { level: "warn" } : false });
   app.decorate("context", ctx);
+  app.addHook("onClose", async () => ctx.jobs.stop());
   if (!options.db) app.addHook("onClose", async () => db.close());
 
   await app.register(cookie);
@@ -62,6 +63,8 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     },
     { prefix: "/api" },
   );
+
+  ctx.jobs.start(settings.jobIntervalMs);
 
   const distDir = options.distDir === undefined ? settings.distDir : options.distDir;
   if (distDir && fs.existsSync(distDir)) await app.register(fastifyStatic, { root: distDir, prefix: "/" });

@@ -8,6 +8,7 @@ import { createEventStore, type EventStore } from "./events/store.js";
 import { createMailStore, type MailStore } from "./mail/store.js";
 import { createWorkEntryStore, type WorkEntryStore } from "./scheduler/store.js";
 import { createArticleStore, type ArticleStore } from "./articles/store.js";
+import { createScheduler, type Scheduler } from "./jobs/scheduler.js";
 
 /** What every route and the seed work with: settings, clock and the stores over one database. */
 export interface AppContext {
@@ -22,6 +23,8 @@ export interface AppContext {
   mails: MailStore;
   workEntries: WorkEntryStore;
   articles: ArticleStore;
+  /** Background jobs on the server's clock; tests move the clock and call `runAll`. */
+  jobs: Scheduler;
 }
 
 /** Builds the stores over a prepared database. */
@@ -38,5 +41,6 @@ export function createContext(db: Db, settings: Settings, now: () => number): Ap
     mails: createMailStore(db, now),
     workEntries: createWorkEntryStore(db, now),
     articles: createArticleStore(db),
+    jobs: createScheduler((job, error) => console.error(`job ${job} failed:`, error)),
   };
 }

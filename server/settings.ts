@@ -15,6 +15,8 @@ export interface Settings {
   appVersion: string;
   sessionLifetimeMs: number;
   uploadLimitBytes: number;
+  /** How often the background jobs run. */
+  jobIntervalMs: number;
 }
 
 /** The demo password used when `DEMO_PASSWORD` is not set. */
@@ -51,5 +53,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appVersion,
     sessionLifetimeMs: positiveNumber(env, "SESSION_DAYS", 30) * DAY_MS,
     uploadLimitBytes: Math.floor(positiveNumber(env, "UPLOAD_LIMIT_MB", 10) * MB),
+    jobIntervalMs: positiveNumber(env, "JOB_INTERVAL_SECONDS", 30) * 1000,
   };
 }

@@ -7,7 +7,9 @@ import { formatShanghaiDay } from "../util/time.js";
 import { demoEvents } from "./events.js";
 import { demoFiles, type DemoFileKey } from "./files.js";
 import { demoDepartments, demoUnits, demoUsers } from "./people.js";
-import { demoMails, demoSubjects, demoWorkEntries } from "./content.js";
+import { demoSubjects } from "./articles.js";
+import { demoMails } from "./mails.js";
+import { demoWorkEntries } from "./work.js";
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -63,7 +65,7 @@ function seedMails(ctx: AppContext, attach: Attach, at: number): void {
   }
 }
 
-function seedReading(ctx: AppContext, attach: Attach, at: number): void {
+function seedWork(ctx: AppContext, at: number): void {
   demoWorkEntries.forEach((w) =>
     ctx.workEntries.insert({
       ownerNo: w.owner,
@@ -72,6 +74,9 @@ function seedReading(ctx: AppContext, attach: Attach, at: number): void {
       endDate: formatShanghaiDay(at + w.toDay * DAY),
     }),
   );
+}
+
+function seedArticles(ctx: AppContext, attach: Attach, at: number): void {
   for (const subject of demoSubjects) {
     ctx.articles.insertSubject(subject);
     subject.articles.forEach((a, i) =>
@@ -95,7 +100,8 @@ export async function seedDemoData(ctx: AppContext): Promise<void> {
     seedPeople(ctx, passwords);
     seedEvents(ctx, attach, at);
     seedMails(ctx, attach, at);
-    seedReading(ctx, attach, at);
+    seedWork(ctx, at);
+    seedArticles(ctx, attach, at);
     ctx.db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(at));
   })();
 }
