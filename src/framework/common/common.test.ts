@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
-type ArgRecord = Record<string, any>;
+type ArgRecord = { selectType?: number; bean?: unknown; [field: string]: unknown };
 import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 

@@ -1,30 +1,36 @@
 import { bind } from "../../kit/binder";
 import { delegate, onTap } from "../../kit/events";
-import { httpHead, messageTypes } from "../../scripts/common/constants";
-import type { Envelope } from "../../scripts/common/envelope";
+import { asRecord } from "../../kit/records";
+import { messageTypes } from "../../scripts/common/constants";
 import { CONTENT_CONTAINER, getView, switchView } from "../../scripts/common/guiframe";
 import { storeKeys } from "../../scripts/common/localstore";
 import { showMessage } from "../../scripts/common/message";
+import { openSteps, pageRoot } from "../../scripts/common/navigation";
+import { pageRecords } from "../../scripts/common/pagedlist";
 import { recentNewestFirst, recordRecent } from "../../scripts/common/recentlist";
-import { appendedAddressee, isPersonNo, removeSelection, type SelectionEntry, selectionEntry } from "../../scripts/common/selectionentry";
+import { request } from "../../scripts/common/request";
+import {
+  appendedAddressee,
+  isPersonNo,
+  removeSelection,
+  type SelectionEntry,
+  selectionEntry,
+} from "../../scripts/common/selectionentry";
 import { util } from "../../scripts/common/util";
-import type { ArgRecord, ViewObject } from "../../scripts/common/viewobject";
+import type { CommonArgs } from "../../scripts/common/viewargs";
+import type { ScreenView } from "../../scripts/common/viewobject";
 import { foundContent, recentContent, selectedRow, type SelectType, selectTypes } from "./selectionrows";
 
 /** The caller's working record as far as the dialog reads and changes it. */
 interface CommonBean {
   addressee?: unknown;
   addresseeStrArr: SelectionEntry[];
-  [field: string]: unknown;
 }
 
 /** The caller's argument record, worked on in place and handed back. */
-interface CommonArgs extends ArgRecord {
-  commonType?: unknown;
-  viewName?: unknown;
+interface WorkingArgs extends CommonArgs {
   bean: CommonBean;
   selectType: SelectType;
-  isCommon?: number;
 }
 
 interface CommonModel {
@@ -44,10 +50,9 @@ interface SearchData {
   list?: unknown;
 }
 
-interface CommonView extends ViewObject {
-  initParams: CommonArgs;
+interface CommonView extends ScreenView<"common"> {
+  initParams: WorkingArgs;
   viewModel: CommonModel;
-  root: HTMLElement;
   initWidgets(): void;
   initData(): void;
   initEvents(): void;
@@ -66,90 +71,67 @@ const categories = {
 
 /** Defines the selection dialog: categories, search, recent choices and the selected entries of the caller's record. */
 export default function defineCommonView(): void {
-  commonView.onViewOpened = (_viewName, args, _callback, container) => {
-    commonView.initParams = workingRecord(args ?? {});
-    commonView.root = container.querySelector<HTMLElement>(".zt-common-container") ?? container;
-    commonView.initWidgets();
-    commonView.initData();
-    commonView.initEvents();
-  };
+  Object.assign(commonView, {
+    onViewOpened,
+    initWidgets,
+    initData,
+    initEvents,
+    onSearch,
+    onSelect,
+    onChangeSelectType,
+    onDelete,
+  });
+}
 
-  commonView.initWidgets = () => {
-    commonView.viewModel = bind(commonView.root, { searchContent: "", count: 0 });
-    const shown = Number(commonView.initParams.commonType);
-    showCategory(selectTypes.PERSONS, shown === 1 || shown === 2);
-    showCategory(selectTypes.UNITS, shown === 2);
-  };
+function onViewOpened(_viewName: string, args: CommonArgs | undefined, _callback: unknown, container: HTMLElement): void {
+  commonView.initParams = workingRecord(args);
+  commonView.root = pageRoot(container, ".zt-common-container");
+  void openSteps(commonView);
+}
 
-  commonView.initData = () => {
-    showRecent(selectTypes.PERSONS);
-    commonView.initParams.selectType = selectTypes.PERSONS;
-    const entries = commonView.initParams.bean.addresseeStrArr;
-    find(".zt-common-selected").replaceChildren(...entries.map((entry) => selectedRow(entry, isPersonNo(entry.no) ? selectTypes.PERSONS : selectTypes.UNITS)));
-    commonView.viewModel.count = entries.length;
-  };
+function initWidgets(): void {
+  commonView.viewModel = bind(commonView.root, { searchContent: "", count: 0 });
+  const shown = Number(commonView.initParams.commonType);
+  showCategory(selectTypes.PERSONS, shown === 1 || shown === 2);
+  showCategory(selectTypes.UNITS, shown === 2);
+}
 
-  commonView.initEvents = () => {
-    const root = commonView.root;
-    onTap(root, ".zt-common-category", (item) => commonView.onChangeSelectType(item, Number(item.dataset.selectType) as SelectType));
-    find("form.zt-common-search").addEventListener("submit", (event) => event.preventDefault());
-    delegate(root, "submit", "form.zt-common-search", () => commonView.onSearch());
-    delegate(root, "input", ".zt-common-search-field", (field) => {
-      if ((field as HTMLInputElement).value === "") commonView.onSearch();
-    });
-    onTap(root, ".zt-common-choice", (row) => commonView.onSelect(row.dataset.no ?? "", row.dataset.name ?? "", Number(row.dataset.selectType) as SelectType));
-    onTap(root, ".zt-common-remove", (button) => commonView.onDelete(button.closest<HTMLElement>(".zt-common-selected-row")?.dataset.no ?? ""));
-    onTap(root, ".zt-common-count", onCountClicked);
-    onTap(root, ".zt-common-done", onDoneClicked);
-  };
+function initData(): void {
+  showRecent(selectTypes.PERSONS);
+  commonView.initParams.selectType = selectTypes.PERSONS;
+  const entries = commonView.initParams.bean.addresseeStrArr;
+  find(".zt-common-selected").replaceChildren(
+    ...entries.map((entry) => selectedRow(entry, isPersonNo(entry.no) ? selectTypes.PERSONS : selectTypes.UNITS)),
+  );
+  commonView.viewModel.count = entries.length;
+}
 
-  commonView.onSearch = () => {
-    const type = commonView.initParams.selectType;
-    const content = commonView.viewModel.searchContent;
-    if (util.isBlank(content)) {
-      showRecent(type);
-      return;
-    }
-    // The area of this page: an answer arriving after the dialog has gone lands nowhere.
-    const area = find(".zt-common-results");
-    util.postServerEvent(`${httpHead.URLHEAD}${categories[type].path}`, { content }, (envelope: Envelope<SearchData | undefined>) =>
-      util.doReturnValue<SearchData | undefined>({
-        returnValue: envelope,
-        success: (data) => showFound(area, type, data),
-        error: () => showMessage(envelope.message, messageTypes.WARNING),
-      }),
-    );
-  };
+function initEvents(): void {
+  const root = commonView.root;
+  onTap(root, ".zt-common-category", onCategoryClicked);
+  // The search runs in the page; the form must never navigate.
+  delegate(root, "submit", "form.zt-common-search", () => commonView.onSearch(), { prevent: true });
+  delegate(root, "input", ".zt-common-search-field", onSearchFieldInput);
+  onTap(root, ".zt-common-choice", onChoiceClicked);
+  onTap(root, ".zt-common-remove", onRemoveClicked);
+  onTap(root, ".zt-common-count", onCountClicked);
+  onTap(root, ".zt-common-done", onDoneClicked);
+}
 
-  commonView.onSelect = (no, name, type = commonView.initParams.selectType) => {
-    const entry = selectionEntry(no, name);
-    recordRecent(categories[type].history, entry);
-    const bean = commonView.initParams.bean;
-    if (bean.addresseeStrArr.some((chosen) => chosen.no === entry.no)) {
-      showMessage("请勿重复选择", messageTypes.WARNING);
-      return;
-    }
-    find(".zt-common-selected").append(selectedRow(entry, type));
-    commonView.viewModel.count += 1;
-    bean.addresseeStrArr.push(entry);
-    bean.addressee = appendedAddressee(bean.addressee, entry.no);
-  };
+function onCategoryClicked(item: HTMLElement): void {
+  commonView.onChangeSelectType(item, Number(item.dataset.selectType) as SelectType);
+}
 
-  commonView.onChangeSelectType = (item, type) => {
-    if (type === commonView.initParams.selectType) return;
-    commonView.initParams.selectType = type;
-    for (const category of commonView.root.querySelectorAll(".zt-common-category")) category.setAttribute("aria-selected", String(category === item));
-    showRecent(type);
-  };
+function onSearchFieldInput(field: HTMLElement): void {
+  if ((field as HTMLInputElement).value === "") commonView.onSearch();
+}
 
-  commonView.onDelete = (no) => {
-    const bean = commonView.initParams.bean;
-    const { list, addressee } = removeSelection(bean.addresseeStrArr, no);
-    bean.addresseeStrArr = list;
-    bean.addressee = addressee;
-    commonView.viewModel.count = list.length;
-    for (const row of commonView.root.querySelectorAll<HTMLElement>(".zt-common-selected-row")) if (row.dataset.no === no) row.remove();
-  };
+function onChoiceClicked(row: HTMLElement): void {
+  commonView.onSelect(row.dataset.no ?? "", row.dataset.name ?? "", Number(row.dataset.selectType) as SelectType);
+}
+
+function onRemoveClicked(button: HTMLElement): void {
+  commonView.onDelete(button.closest<HTMLElement>(".zt-common-selected-row")?.dataset.no ?? "");
 }
 
 function onCountClicked(button: HTMLElement): void {
@@ -161,12 +143,59 @@ function onDoneClicked(): void {
   const args = commonView.initParams;
   args.isCommon = 1;
   // The caller's own record goes back to it, changed in place.
-  switchView(args.viewName === "innermaildetail" ? "innermaildetail" : "eventform", args as never, undefined, CONTENT_CONTAINER);
+  const caller = args.viewName === "innermaildetail" ? "innermaildetail" : "eventform";
+  switchView(caller, args as never, undefined, CONTENT_CONTAINER);
+}
+
+function onSearch(): void {
+  const type = commonView.initParams.selectType;
+  const content = commonView.viewModel.searchContent;
+  if (util.isBlank(content)) {
+    showRecent(type);
+    return;
+  }
+  // The area of this page: an answer arriving after the dialog has gone lands nowhere.
+  const area = find(".zt-common-results");
+  request<SearchData>(categories[type].path, { content }, { success: (data) => showFound(area, type, data) });
+}
+
+function onSelect(no: string, name: string, type: SelectType = commonView.initParams.selectType): void {
+  const entry = selectionEntry(no, name);
+  recordRecent(categories[type].history, entry);
+  const bean = commonView.initParams.bean;
+  if (bean.addresseeStrArr.some((chosen) => chosen.no === entry.no)) {
+    showMessage("请勿重复选择", messageTypes.WARNING);
+    return;
+  }
+  find(".zt-common-selected").append(selectedRow(entry, type));
+  commonView.viewModel.count += 1;
+  bean.addresseeStrArr.push(entry);
+  bean.addressee = appendedAddressee(bean.addressee, entry.no);
+}
+
+function onChangeSelectType(item: HTMLElement, type: SelectType): void {
+  if (type === commonView.initParams.selectType) return;
+  commonView.initParams.selectType = type;
+  for (const category of commonView.root.querySelectorAll(".zt-common-category")) {
+    category.setAttribute("aria-selected", String(category === item));
+  }
+  showRecent(type);
+}
+
+function onDelete(no: string): void {
+  const bean = commonView.initParams.bean;
+  const { list, addressee } = removeSelection(bean.addresseeStrArr, no);
+  bean.addresseeStrArr = list;
+  bean.addressee = addressee;
+  commonView.viewModel.count = list.length;
+  for (const row of commonView.root.querySelectorAll<HTMLElement>(".zt-common-selected-row")) {
+    if (row.dataset.no === no) row.remove();
+  }
 }
 
 /** The caller's record made safe to work on: a bean with an addressee list, always. */
-function workingRecord(args: ArgRecord): CommonArgs {
-  const record = args as CommonArgs;
+function workingRecord(args: CommonArgs | undefined): WorkingArgs {
+  const record = (args ?? {}) as WorkingArgs;
   if (typeof record.bean !== "object" || record.bean === null) record.bean = { addresseeStrArr: [] };
   if (!Array.isArray(record.bean.addresseeStrArr)) record.bean.addresseeStrArr = [];
   return record;
@@ -183,20 +212,20 @@ function showCategory(type: SelectType, shown: boolean): void {
 }
 
 function showRecent(type: SelectType): void {
-  find(".zt-common-results").replaceChildren(...recentContent(recentNewestFirst<unknown>(categories[type].history).map(storedEntry), type));
+  const entries = recentNewestFirst<unknown>(categories[type].history).map(storedEntry);
+  find(".zt-common-results").replaceChildren(...recentContent(entries, type));
 }
 
-function showFound(area: HTMLElement, type: SelectType, data: SearchData | null | undefined): void {
-  const list = Array.isArray(data?.list) ? (data.list as unknown[]) : [];
+function showFound(area: HTMLElement, type: SelectType, data: SearchData | undefined): void {
   const { no, name } = categories[type];
-  const entries = list.map((item) => {
-    const record: FoundRecord = typeof item === "object" && item !== null ? item : {};
+  const entries = pageRecords<unknown>(data?.list).map((item) => {
+    const record = asRecord<FoundRecord>(item);
     return selectionEntry(record[no], record[name]);
   });
   area.replaceChildren(...foundContent(entries, type));
 }
 
 function storedEntry(item: unknown): SelectionEntry {
-  const record = typeof item === "object" && item !== null ? (item as Partial<SelectionEntry>) : {};
+  const record = asRecord<Partial<SelectionEntry>>(item);
   return selectionEntry(record.no, record.name);
 }

@@ -1,15 +1,16 @@
 import { bind } from "../../kit/binder";
 import { onTap } from "../../kit/events";
 import { platform } from "../../platform";
-import { httpHead, messageTypes } from "../../scripts/common/constants";
-import type { Envelope } from "../../scripts/common/envelope";
-import { CONTENT_CONTAINER, getView, switchView } from "../../scripts/common/guiframe";
+import { messageTypes } from "../../scripts/common/constants";
+import { getView } from "../../scripts/common/guiframe";
 import { storeKeys, writeStore } from "../../scripts/common/localstore";
 import { showMessage } from "../../scripts/common/message";
 import { refreshMessageCountSync } from "../../scripts/common/messagecount";
 import { setPushTags, signInBean, storePermissions, type SignInData } from "../../scripts/common/signin";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
+import { requestSync } from "../../scripts/common/request";
 import { util } from "../../scripts/common/util";
-import type { ArgRecord, ViewObject } from "../../scripts/common/viewobject";
+import type { ScreenView } from "../../scripts/common/viewobject";
 
 /** The local refusal of a blank account or password. */
 export const BLANK_CREDENTIALS = "帐号或密码不能为空";
@@ -29,10 +30,8 @@ export interface SignInRecord {
 }
 
 /** The login screen's view object. */
-export interface LoginView extends ViewObject {
-  initParams?: ArgRecord;
-  root?: HTMLElement;
-  viewModel?: LoginModel;
+export interface LoginView extends ScreenView<"login"> {
+  viewModel: LoginModel;
   /** The record of the sign-in under way; empty when none is. */
   login: Partial<SignInRecord>;
   initWidgets(): void;
@@ -49,17 +48,15 @@ export default function defineLoginView(): void {
   Object.assign(loginView, { onViewOpened, initWidgets, initEvents, onLoginClicked, onBackClicked });
 }
 
-function onViewOpened(_viewName: string, args: ArgRecord | undefined, _callback: unknown, container: HTMLElement): void {
+function onViewOpened(_viewName: string, args: undefined, _callback: unknown, container: HTMLElement): void {
   loginView.initParams = args;
   loginView.login = {};
-  loginView.root = container.querySelector<HTMLElement>(".zt-login-container") ?? undefined;
-  loginView.initWidgets();
-  loginView.initEvents();
+  loginView.root = pageRoot(container, ".zt-login-container");
+  void openSteps(loginView);
 }
 
 function initWidgets(): void {
   const root = loginView.root;
-  if (!root) return;
   loginView.viewModel = bind<LoginModel>(root, { account: null, password: null });
   // Fixed now, so the on-screen keyboard does not squeeze the layout when it opens.
   root.style.height = `${root.offsetHeight}px`;
@@ -67,7 +64,6 @@ function initWidgets(): void {
 
 function initEvents(): void {
   const root = loginView.root;
-  if (!root) return;
   onTap(root, ".zt-login-submit", () => loginView.onLoginClicked());
   onTap(root, ".zt-login-back", () => loginView.onBackClicked());
 }
@@ -84,14 +80,14 @@ async function onLoginClicked(): Promise<void> {
   loginView.login = {};
   if (!accepted) return;
   await refreshMessageCountSync();
-  switchView("home", undefined, undefined, CONTENT_CONTAINER);
+  goTo("home");
 }
 
 function fillSignInRecord(): SignInRecord {
   const model = loginView.viewModel;
   return {
-    account: model?.account ?? "",
-    password: model?.password ?? "",
+    account: model.account ?? "",
+    password: model.password ?? "",
     deviceId: platform().device.deviceId,
     version: "version",
   };
@@ -99,17 +95,13 @@ function fillSignInRecord(): SignInRecord {
 
 async function sendSignIn(login: SignInRecord): Promise<boolean> {
   let accepted = false;
-  await util.postSyncServerEvent(`${httpHead.URLHEAD}login/login.act`, { ...login }, (envelope: Envelope<SignInData | null>) =>
-    util.doReturnValue({
-      returnValue: envelope,
-      success: (data) => {
-        accepted = true;
-        storeSignIn(data, login.account);
-        setPushTags(data);
-      },
-      error: () => showMessage(envelope.message, messageTypes.WARNING),
-    }),
-  );
+  await requestSync<SignInData | null>("login/login.act", { ...login }, {
+    success(data) {
+      accepted = true;
+      storeSignIn(data, login.account);
+      setPushTags(data);
+    },
+  });
   return accepted;
 }
 
@@ -124,5 +116,5 @@ function storeSignIn(data: SignInData | null | undefined, account: string): void
 }
 
 function onBackClicked(): void {
-  switchView("home", undefined, undefined, CONTENT_CONTAINER);
+  goTo("home");
 }

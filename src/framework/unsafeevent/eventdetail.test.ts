@@ -168,7 +168,8 @@ describe("sharing an event", () => {
     ["the query fails", "fail", "ok", "发生了一些错误。", 0],
     ["the chat app is missing", false, "ok", "请先下载微信App。", 0],
     ["the share succeeds", true, "ok", "分享成功。", 1],
-    ["the share fails", true, "fail", "分享失败。", 1],
+    ["the share fails", true, "failed", "分享失败。", 1],
+    ["the user cancels the share", true, "cancelled", "分享失败。", 1],
   ] as const)("tells when %s", async (_case, installed, outcome, message, shares) => {
     await open();
     frame.services.chatShare.installed = installed;

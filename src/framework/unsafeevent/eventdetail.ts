@@ -1,5 +1,6 @@
 import { bind } from "../../kit/binder";
 import { onTap } from "../../kit/events";
+import { recordsOf } from "../../kit/records";
 import { toggleShown } from "../../kit/toggle";
 import { ui } from "../../kit/uithread";
 import { platform } from "../../platform";
@@ -11,7 +12,6 @@ import { downloadAddress } from "../../scripts/common/downloadaddress";
 import { getView } from "../../scripts/common/guiframe";
 import { showMessage } from "../../scripts/common/message";
 import { lowerMessageCount } from "../../scripts/common/messagecount";
-import { pageRecords } from "../../scripts/common/pagedlist";
 import { sharedText } from "../../scripts/common/sharetext";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
 import { requestBehindPanel } from "../../scripts/common/request";
@@ -169,7 +169,7 @@ function showAddressees(addresseeName: unknown): void {
 
 function showAttachments(fileList: unknown): void {
   const root = eventdetailView.root;
-  const records = pageRecords<AttachmentRecord>(fileList).filter((record) => typeof record === "object" && record !== null);
+  const records = recordsOf<AttachmentRecord>(fileList);
   if (records.length === 0) return;
   root.querySelector(".zt-attachments")?.classList.remove("zt-hidden");
   root.querySelector(".zt-attachment-list")?.append(...records.map((record) => attachmentRow(record)));

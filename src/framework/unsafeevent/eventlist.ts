@@ -1,5 +1,6 @@
 import { h } from "../../kit/dom";
 import { onTap } from "../../kit/events";
+import { asRecord } from "../../kit/records";
 import { asText } from "../../kit/text";
 import { getView } from "../../scripts/common/guiframe";
 import { refreshMessageCount } from "../../scripts/common/messagecount";
@@ -123,7 +124,7 @@ function markSelectedTab(eventType: unknown): void {
 }
 
 function eventRow(summary: EventSummary): HTMLElement {
-  const record: EventSummary = typeof summary === "object" && summary !== null ? summary : {};
+  const record = asRecord<EventSummary>(summary);
   const mark = h("div", { class: "zt-row-mark" });
   if (util.isNotBlank(record.attachments)) {
     mark.append(h("span", { class: "zt-icon zt-icon-clip", role: "img", "aria-label": "有附件" }));

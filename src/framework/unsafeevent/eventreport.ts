@@ -1,3 +1,4 @@
+import { isRecord, recordsOf } from "../../kit/records";
 import type { AttachmentRecord } from "../../scripts/common/attachmentitem";
 import { attachmentsTmpPath } from "../../scripts/common/attachmentupload";
 import type { SelectionEntry } from "../../scripts/common/selectionentry";
@@ -34,8 +35,6 @@ export interface EventRecord {
   attachmentList: AttachmentRecord[];
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
-
 /** The model of a fresh form: nothing chosen, typed or attached. */
 export function freshModel(): EventFormModel {
   return { addressee: null, addresseeStrArr: [], subject: null, content: null, attachmentsArr: [], attachmentsTmpPath: null, attachmentsCount: 0, attachmentsSize: 0 };
@@ -59,11 +58,11 @@ export function modelOf(bean: unknown): EventFormModel {
   const model = freshModel();
   if (!isRecord(bean)) return model;
   const report = bean as Partial<EventReport>;
-  const attachments = Array.isArray(report.attachmentList) ? report.attachmentList.filter(isRecord) : [];
+  const attachments = recordsOf<AttachmentRecord>(report.attachmentList);
   return {
     ...model,
     addressee: report.addressee ?? null,
-    addresseeStrArr: Array.isArray(report.addresseeStrArr) ? report.addresseeStrArr.filter(isRecord) : [],
+    addresseeStrArr: recordsOf<SelectionEntry>(report.addresseeStrArr),
     subject: report.subject ?? null,
     content: report.content ?? null,
     attachmentsCount: report.attachmentsCount ?? 0,

@@ -13,6 +13,9 @@ export interface PictureOptions {
 
 /** Camera and photo library, delivering a file address. */
 export interface Camera {
-  /** Resolves with the file address of the item, or null when the user cancelled or it failed. */
-  getPicture(options: PictureOptions): Promise<string | null>;
+  /**
+   * Resolves with the file address of the item; rejects with a `PlatformError`: "cancelled" when the
+   * user closed the picker, "unavailable" when the device has no camera or library.
+   */
+  getPicture(options: PictureOptions): Promise<string>;
 }

@@ -1,3 +1,4 @@
+import { PlatformError } from "../errors";
 import type { Camera, PictureOptions } from "./camera";
 
 /** Answers each request with the next queued address (null for a cancel); records the options asked for. */
@@ -5,14 +6,15 @@ export class FakeCamera implements Camera {
   readonly requests: PictureOptions[] = [];
   private readonly answers: Array<string | null> = [];
 
-  /** Queues the answer of the next `getPicture`. */
+  /** Queues the answer of the next `getPicture`; null is the user cancelling. */
   willAnswer(address: string | null): this {
     this.answers.push(address);
     return this;
   }
 
-  getPicture(options: PictureOptions): Promise<string | null> {
+  getPicture(options: PictureOptions): Promise<string> {
     this.requests.push(options);
-    return Promise.resolve(this.answers.shift() ?? null);
+    const address = this.answers.shift() ?? null;
+    return address === null ? Promise.reject(new PlatformError("cancelled", "picker closed")) : Promise.resolve(address);
   }
 }

@@ -20,13 +20,13 @@ describe("WebCamera", () => {
     expect(input.getAttribute("capture")).toBe(capture);
   });
 
-  it("resolves with the address of the picked file, and with null on cancel", async () => {
+  it("rejects as cancelled when the picker is closed", async () => {
     document.body.innerHTML = "";
     const picked = new PickedFiles();
     const camera = new WebCamera(document, picked);
     const cancelled = camera.getPicture({ source: "library", quality: 100, mediaType: "all" });
     pendingInput().dispatchEvent(new Event("cancel"));
-    await expect(cancelled).resolves.toBeNull();
+    await expect(cancelled).rejects.toMatchObject({ name: "PlatformError", kind: "cancelled" });
     expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { PlatformError } from "../errors";
 import type { PickedFiles } from "../files/pickedfiles";
 import type { Camera, PictureOptions } from "./camera";
 
@@ -8,7 +9,7 @@ export class WebCamera implements Camera {
     private readonly picked: PickedFiles,
   ) {}
 
-  getPicture(options: PictureOptions): Promise<string | null> {
+  getPicture(options: PictureOptions): Promise<string> {
     const input = this.document.createElement("input");
     input.type = "file";
     input.hidden = true;
@@ -19,10 +20,11 @@ export class WebCamera implements Camera {
       input.accept = options.mediaType === "all" ? "image/*,video/*" : "image/*";
     }
     this.document.body.append(input);
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const finish = (address: string | null) => {
         input.remove();
-        resolve(address);
+        if (address === null) reject(new PlatformError("cancelled", "picker closed"));
+        else resolve(address);
       };
       input.addEventListener("change", () => {
         const file = input.files?.[0];

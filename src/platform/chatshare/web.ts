@@ -1,3 +1,4 @@
+import { PlatformError } from "../errors";
 import type { ChatShare, ChatScene } from "./chatshare";
 
 /** A browser has no chat app to share to. */
@@ -7,6 +8,6 @@ export class WebChatShare implements ChatShare {
   }
 
   shareText(_text: string, _scene: ChatScene): Promise<void> {
-    return Promise.reject(new Error("no chat app in a browser"));
+    return Promise.reject(new PlatformError("unavailable", "no chat app in a browser"));
   }
 }

@@ -1,3 +1,4 @@
+import { PlatformError } from "../errors";
 import type { HttpAnswer } from "../http/http";
 import type { FileTransfer, UploadOptions } from "./filetransfer";
 
@@ -50,7 +51,7 @@ export class FakeFileTransfer implements FileTransfer {
           if (done) return;
           done = true;
           this.unanswered -= 1;
-          if (reply === "fail") reject(new Error("upload failed"));
+          if (reply === "fail") reject(new PlatformError("failed", "upload failed"));
           else if ("status" in reply && "body" in reply) resolve(reply as HttpAnswer);
           else resolve({ status: 200, body: JSON.stringify(reply) });
         },

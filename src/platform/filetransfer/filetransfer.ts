@@ -14,7 +14,8 @@ export interface UploadOptions {
 
 /**
  * Multipart upload of one file by its address, within the same session as the other requests.
- * Resolves with any HTTP answer; rejects when the file is unreadable or no answer came.
+ * Resolves with any HTTP answer; rejects with a `PlatformError`: "unavailable" when there is no file at
+ * the address, "failed" when no answer came.
  */
 export interface FileTransfer {
   upload(fileAddress: string, url: string, options: UploadOptions): Promise<HttpAnswer>;

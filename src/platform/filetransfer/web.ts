@@ -1,3 +1,4 @@
+import { asPlatformFailure, PlatformError } from "../errors";
 import type { HttpAnswer } from "../http/http";
 import type { PickedFiles } from "../files/pickedfiles";
 import type { FileTransfer, UploadOptions } from "./filetransfer";
@@ -11,15 +12,12 @@ export class WebFileTransfer implements FileTransfer {
 
   async upload(fileAddress: string, url: string, options: UploadOptions): Promise<HttpAnswer> {
     const file = this.picked.get(fileAddress);
-    if (!file) throw new Error(`no file at ${fileAddress}`);
+    if (!file) throw new PlatformError("unavailable", `no file at ${fileAddress}`);
     const form = new FormData();
     form.append(options.fileKey, new File([file], options.fileName, { type: options.mimeType }));
-    const response = await this.fetchFn(url, {
-      method: "POST",
-      credentials: "include",
-      headers: options.headers,
-      body: form,
+    return asPlatformFailure("failed", "upload", async () => {
+      const response = await this.fetchFn(url, { method: "POST", credentials: "include", headers: options.headers, body: form });
+      return { status: response.status, body: await response.text() };
     });
-    return { status: response.status, body: await response.text() };
   }
 }

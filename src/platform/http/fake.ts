@@ -1,3 +1,4 @@
+import { PlatformError } from "../errors";
 import type { HttpAnswer, HttpTransport } from "./http";
 
 /** One request the fake transport received. */
@@ -96,7 +97,7 @@ function pathOf(url: string): string {
 }
 
 function settle(reply: object | HttpAnswer | "fail", resolve: (answer: HttpAnswer) => void, reject: (error: Error) => void): void {
-  if (reply === "fail") reject(new Error("connection refused"));
+  if (reply === "fail") reject(new PlatformError("failed", "connection refused"));
   else if (isHttpAnswer(reply)) resolve(reply);
   else resolve({ status: 200, body: JSON.stringify(reply) });
 }

@@ -6,7 +6,7 @@ export interface HttpAnswer {
 
 /**
  * Form-encoded POST to the server, keeping the server's session (cookies) for the whole run.
- * Resolves with any HTTP answer; rejects with an Error only when no answer came (no connection).
+ * Resolves with any HTTP answer; rejects with a `PlatformError` ("failed") only when no answer came.
  */
 export interface HttpTransport {
   post(url: string, formBody: string): Promise<HttpAnswer>;

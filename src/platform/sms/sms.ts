@@ -5,6 +5,6 @@ export interface SmsOptions {
 
 /** The phone's SMS composer. */
 export interface SmsComposer {
-  /** Opens the composer with the number (may be empty) and the text, unchanged. */
+  /** Opens the composer with the number (may be empty) and the text, unchanged; rejects with a `PlatformError` ("unavailable") where there is none. */
   compose(number: string, text: string, options: SmsOptions): Promise<void>;
 }

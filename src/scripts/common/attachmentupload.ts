@@ -1,12 +1,16 @@
 import { onTap } from "../../kit/events";
 import { toggleShown } from "../../kit/toggle";
 import { ui } from "../../kit/uithread";
+import { logError } from "../../kit/errorlog";
+import { recordsOf } from "../../kit/records";
 import { platform } from "../../platform";
+import { isPlatformError, platformErrorKinds } from "../../platform/errors";
 import type { PictureOptions } from "../../platform/camera/camera";
 import type { HttpAnswer } from "../../platform/http/http";
 import type { UploadOptions } from "../../platform/filetransfer/filetransfer";
 import type { AttachmentRecord } from "./attachmentitem";
 import { httpHead } from "./constants";
+import { readEnvelope } from "./envelope";
 
 /** The upload path under the server base address. */
 export const UPLOAD_PATH = "upload/upload.act";
@@ -59,19 +63,10 @@ export function uploadOptions(address: string): UploadOptions {
   };
 }
 
-const isRecord = (value: unknown): value is AttachmentRecord => typeof value === "object" && value !== null && !Array.isArray(value);
-
 /** The records of an upload answer; undefined for an HTTP error, a body that is not an envelope, or `data` that is no list. */
 export function answeredRecords(answer: HttpAnswer): AttachmentRecord[] | undefined {
-  if (answer.status < 200 || answer.status > 299) return undefined;
-  let envelope: unknown;
-  try {
-    envelope = JSON.parse(answer.body);
-  } catch {
-    return undefined;
-  }
-  const data = isRecord(envelope) ? envelope.data : undefined;
-  return Array.isArray(data) ? data.filter(isRecord) : undefined;
+  const data = readEnvelope(answer)?.data;
+  return Array.isArray(data) ? recordsOf<AttachmentRecord>(data) : undefined;
 }
 
 /** The operations over a screen's attachment list; answers merge on the UI thread, in arrival order, into the list as it is then. */
@@ -91,10 +86,15 @@ export function attachmentOperations(target: AttachmentTarget): AttachmentOperat
   return operations;
 }
 
+// A closed picker is the user's choice: nothing happens. Any other failure is only logged.
 function pick(options: PictureOptions, operations: AttachmentOperations): void {
-  ui().track(platform().camera.getPicture(options), (address) => {
-    if (address) operations.uploadFile(address, `${httpHead.URLHEAD}${UPLOAD_PATH}`);
-  });
+  ui().track(
+    platform().camera.getPicture(options),
+    (address) => operations.uploadFile(address, `${httpHead.URLHEAD}${UPLOAD_PATH}`),
+    (error) => {
+      if (!isPlatformError(error, platformErrorKinds.CANCELLED)) logError("picture could not be taken", error);
+    },
+  );
 }
 
 /**

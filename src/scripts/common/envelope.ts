@@ -1,3 +1,6 @@
+import { isRecord } from "../../kit/records";
+import type { HttpAnswer } from "../../platform/http/http";
+
 /** The answer of every request: the result word, the payload, the flagged fields and the server's message. */
 export interface Envelope<D = unknown> {
   result?: string;
@@ -18,3 +21,14 @@ export type ServerCallback = (envelope: Envelope) => void;
 
 /** A record whose fields go out as form fields; values are sent as text, none as empty text. */
 export type RequestArgs = object;
+
+/** The envelope of a 2xx answer whose body is a JSON object; undefined for anything else. */
+export function readEnvelope(answer: HttpAnswer): Envelope | undefined {
+  if (answer.status < 200 || answer.status > 299) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(answer.body);
+    return isRecord(parsed) ? (parsed as Envelope) : undefined;
+  } catch {
+    return undefined;
+  }
+}

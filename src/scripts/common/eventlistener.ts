@@ -3,7 +3,8 @@ import { platform } from "../../platform";
 import type { BackButtonEvent } from "../../platform/device/device";
 import type { Envelope } from "./envelope";
 import { httpHead, messageTypes } from "./constants";
-import { CONTENT_CONTAINER, switchView } from "./guiframe";
+import { CONTENT_CONTAINER } from "./guiframe";
+import { goTo } from "./navigation";
 import { isSignedIn, readStore, storeKeys, writeStore } from "./localstore";
 import { showMessage } from "./message";
 import { refreshMessageCountSync } from "./messagecount";
@@ -93,7 +94,7 @@ async function restoreSignIn(): Promise<void> {
     return;
   }
   await refreshMessageCountSync();
-  switchView("home", undefined, undefined, CONTENT_CONTAINER);
+  goTo("home");
 }
 
 async function checkStoredSignIn(account: string): Promise<CheckOutcome> {
@@ -125,12 +126,12 @@ function enterSignedOut(): void {
   writeStore(storeKeys.loginStatus, null);
   writeStore(storeKeys.name, null);
   writeStore(storeKeys.departmentName, null);
-  switchView("home", undefined, undefined, CONTENT_CONTAINER);
+  goTo("home");
 }
 
 function onOpenNotification(): void {
-  if (isSignedIn()) switchView("eventlist", { eventType: 1 }, undefined, CONTENT_CONTAINER);
-  else switchView("login", undefined, undefined, CONTENT_CONTAINER);
+  if (isSignedIn()) goTo("eventlist", { eventType: 1 });
+  else goTo("login");
 }
 
 function addBadge(): void {

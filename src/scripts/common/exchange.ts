@@ -4,7 +4,7 @@ import { platform } from "../../platform";
 import type { HttpAnswer } from "../../platform/http/http";
 import { hideScreenPanel } from "./busypanel";
 import { httpHead, messageTypes } from "./constants";
-import type { Envelope, RequestArgs, ServerCallback } from "./envelope";
+import { type Envelope, readEnvelope, type RequestArgs, type ServerCallback } from "./envelope";
 import { encodeForm } from "./formbody";
 import { showMessage } from "./message";
 
@@ -17,17 +17,6 @@ export const START_CHECK_FAILED = "连接失败，请检查网络，非网络原
 export const EXIT_DELAY_MS = 5000;
 
 const startChecks = (): string[] => [`${httpHead.URLHEAD}login/logincheck.act`, `${httpHead.URLHEAD}login/versioncheck.act`];
-
-/** The envelope of a 2xx answer whose body is a JSON object; undefined for anything else. */
-function readEnvelope(answer: HttpAnswer): Envelope | undefined {
-  if (answer.status < 200 || answer.status > 299) return undefined;
-  try {
-    const parsed: unknown = JSON.parse(answer.body);
-    return typeof parsed === "object" && parsed !== null && !Array.isArray(parsed) ? (parsed as Envelope) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function describeAnswer(answer: HttpAnswer): string {
   return answer.status < 200 || answer.status > 299 ? `HTTP ${answer.status}` : "answer is not a JSON envelope";
