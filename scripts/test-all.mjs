@@ -48,6 +48,7 @@ function playwright() {
 }
 
 ensureBrowserAndFont();
+step("layer check", run("node", ["scripts/check-layers.mjs"]));
 step("type check", run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]) && run("npx", ["tsc", "--noEmit", "-p", "server/tsconfig.json"]));
 vitest("Asia/Shanghai");
 vitest("UTC");
