@@ -29,7 +29,7 @@ describe("the home screen", () => {
   it("shows the banner, the five tiles in order, the report button and the bottom bar", async () => {
     await openHome();
     const root = find(".zt-home-container");
-    expect(root.querySelector(".zt-home-emblem")?.getAttribute("alt")).toBe("MORV");
+    expect(root.querySelector(".zt-home-emblem")?.getAttribute("aria-label")).toBe("MORV");
     expect(root.querySelector(".zt-home-title")?.textContent).toBe("摩沃安全信息系统");
     expect(root.querySelector(".zt-home-functions-title")?.textContent).toBe("系统功能");
     expect([...root.querySelectorAll(".zt-home-tile")].map((tile) => tile.textContent?.trim())).toEqual(["新闻公告", "紧急事件", "共享信息", "工作动态", "站内信息"]);

@@ -61,11 +61,12 @@ function switchExit(): void {
 }
 
 async function splashscreenHide(): Promise<void> {
-  // The version number comes back after this handler, so its check runs on its own, later.
-  ui().track(platform().device.getVersionNumber(), checkVersion);
   try {
     await restoreSignIn();
   } finally {
+    // The version number comes back after this handler, so its check runs on its own, later: asked
+    // for only now, it comes after the home screen's opening, whose taps then work without waiting for it.
+    ui().track(platform().device.getVersionNumber(), checkVersion);
     ui().setTimeout(() => platform().device.hideSplash(), SPLASH_DELAY_MS);
   }
 }
