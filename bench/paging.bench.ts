@@ -1,0 +1,71 @@
+// Paging the event inbox: main-thread time of one "显示更多" at pages 2, 10, 50 and 100, CPU throttled 4x,
+// in the built app against the stand-in server.
+import type { CDPSession, Page } from "playwright-core";
+import { launchChromium, median } from "./chromium.ts";
+import { addEventsForZhang, startStandIn } from "./standin.ts";
+import { traceMainThread } from "./tracing.ts";
+
+const CPU_SLOWDOWN = 4;
+const MEASURED = [2, 10, 50, 100];
+const LAST_PAGE = 100;
+const REPEATS = 3;
+
+// One append, from the tap to the frame painted after the new rows are in; what the main thread did meanwhile.
+async function appendOnce(cdp: CDPSession, rowsBefore: number): Promise<number> {
+  const traced = await traceMainThread(cdp, async () => {
+    await cdp.send("Runtime.evaluate", {
+    expression: `new Promise((resolve) => {
+      const rows = () => document.querySelectorAll(".zt-list-row").length;
+      new MutationObserver((_r, observer) => {
+        if (rows() <= ${rowsBefore}) return;
+        observer.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+      }).observe(document.querySelector(".zt-eventlist-box"), { childList: true, subtree: true });
+      document.querySelector(".zt-show-more").click();
+    })`,
+    awaitPromise: true,
+    });
+  });
+  if (process.env.BENCH_DETAIL) console.log(rowsBefore, JSON.stringify(traced));
+  return traced.total;
+}
+
+async function openInbox(page: Page, url: string, password: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole("button", { name: "紧急事件", exact: true }).click();
+  await page.getByPlaceholder("请输入用户名...").fill("zhangwei");
+  await page.getByPlaceholder("请输入密码...").fill(password);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await page.locator(".zt-home-container").waitFor();
+  await page.getByRole("button", { name: "紧急事件", exact: true }).click();
+  await page.locator(".zt-show-more").waitFor();
+}
+
+async function main(): Promise<void> {
+  const server = await startStandIn((ctx) => addEventsForZhang(ctx, LAST_PAGE * 10 + 5));
+  const browser = await launchChromium();
+  const figures = new Map<number, number[]>(MEASURED.map((page) => [page, []]));
+  try {
+    for (let repeat = 0; repeat < REPEATS; repeat += 1) {
+      const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      await openInbox(page, server.url, server.demoPassword);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      for (let pageNum = 2; pageNum <= LAST_PAGE; pageNum += 1) {
+        const ms = await appendOnce(cdp, (pageNum - 1) * 10);
+        figures.get(pageNum)?.push(ms);
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const at = (pageNum: number) => median(figures.get(pageNum) ?? []);
+  console.log(`paging the event inbox, CPU ${CPU_SLOWDOWN}x slower, main-thread time of one append, medians of ${REPEATS}`);
+  for (const pageNum of MEASURED) console.log(`  page ${String(pageNum).padStart(3)}: ${at(pageNum).toFixed(1).padStart(6)} ms   goal: <= 4 ms`);
+  console.log(`  page 100 / page 2: ${(at(100) / at(2)).toFixed(2)}   goal: <= 1.2`);
+}
+
+await main();
