@@ -40,7 +40,15 @@ export interface AppOptions {
   logger?: boolean;
 }
 
-const routeModules = [loginRoutes, msgHintsRoutes, emergencyListRoutes, emergencyDetailRoutes, selectRoutes, uploadRoutes, innerMailListRoutes];
+const routeModules = [
+  loginRoutes,
+  msgHintsRoutes,
+  emergencyListRoutes,
+  emergencyDetailRoutes,
+  selectRoutes,
+  uploadRoutes,
+  innerMailListRoutes,
+];
 
 /** Builds the Fastify app: the API under "/api/" and the built client at "/". Binds no port. */
 export async function createApp(options: AppOptions): Promise<FastifyInstance> {

@@ -21,8 +21,11 @@ const scheduled = (sendDate: number): MailDraft => ({
 });
 const statusOf = (t: TestApp, mailNo: number) =>
   (t.app.context.db.prepare("SELECT status FROM mails WHERE mail_no = ?").get(mailNo) as { status: number }).status;
-const subjects = async (phone: Phone, mailType: string) =>
-  (await phone.post<{ list: { subject: string }[] }>("innermaillist/initdata.act", { mailType, pageNum: "1" })).data!.list.map((m) => m.subject);
+async function subjects(phone: Phone, mailType: string): Promise<string[]> {
+  const fields = { mailType, pageNum: "1" };
+  const answer = await phone.post<{ list: { subject: string }[] }>("innermaillist/initdata.act", fields);
+  return answer.data!.list.map((m) => m.subject);
+}
 const count = async (phone: Phone) => (await phone.post<{ msgCount: number }>("msghints/getcount.act")).data!.msgCount;
 
 describe("scheduled mail", () => {
@@ -49,6 +52,16 @@ describe("scheduled mail", () => {
     expect(statusOf(t, no)).toBe(1);
     expect((await subjects(zhang, "2"))[0]).toBe("定时邮件");
     expect(await count(wang)).toBe(before + 1);
+  });
+
+  it("without a time stays in the waiting box and is never delivered", async () => {
+    const t = (running = await startTestApp());
+    const zhang = await new Phone(t.app).signIn("zhangwei");
+    const no = t.app.context.mails.insert({ ...scheduled(0), sendDate: null, subject: "没有时间的定时邮件" });
+    t.app.context.jobs.runAll();
+    expect(statusOf(t, no)).toBe(2);
+    expect(await subjects(zhang, "3")).toContain("没有时间的定时邮件");
+    expect(await subjects(zhang, "2")).not.toContain("没有时间的定时邮件");
   });
 
   it("fell due while the server was down: delivered as the server starts again", async () => {

@@ -83,7 +83,8 @@ describe("the boxes of the mail list", () => {
 
   it("draws each row's date, subject and grey summary as text, and a paper clip only for attachments", async () => {
     answerPages([
-      { mailNo: "1", attachments: "2", senderName: "<b>王</b>", subject: "<img src=x onerror=alert(1)>", summary: "<i>摘要</i>", sendDateStr: "昨天" },
+      { mailNo: "1", attachments: "2", senderName: "<b>王</b>", subject: "<img src=x onerror=alert(1)>",
+        summary: "<i>摘要</i>", sendDateStr: "昨天" },
       { mailNo: "2", attachments: " " },
     ]);
     await open();
@@ -108,7 +109,8 @@ describe("the boxes of the mail list", () => {
   });
 
   it("draws rows that are not records or carry fields of the wrong type without failing", async () => {
-    answerPages([null, 7, "邮件", { mailNo: 12, subject: 42, senderName: { a: 1 }, summary: ["x"], attachments: 0, isConfirmed: "1" }]);
+    const odd = { mailNo: 12, subject: 42, senderName: { a: 1 }, summary: ["x"], attachments: 0, isConfirmed: "1" };
+    answerPages([null, 7, "邮件", odd]);
     await open();
     expect(subjects()).toEqual(["", "", "", "42"]);
     expect(rows()[3].dataset.mailNo).toBe("12");
@@ -225,7 +227,8 @@ describe("the box menu", () => {
   it("lists the four boxes and switches from page 1, closing itself; the box shown sends nothing", async () => {
     await open();
     await frame.tap(".zt-show-more");
-    expect([...frame.container.querySelectorAll(".zt-innermaillist-menu-entry")].map((e) => e.textContent)).toEqual(["收件箱", "发件箱", "待发送", "草稿箱"]);
+    const entries = [...frame.container.querySelectorAll(".zt-innermaillist-menu-entry")].map((e) => e.textContent);
+    expect(entries).toEqual(["收件箱", "发件箱", "待发送", "草稿箱"]);
     await frame.tap(".zt-innermaillist-boxes");
     await frame.tap(entry(1));
     expect(frame.services.http.sentTo(LIST)).toHaveLength(2);
@@ -261,7 +264,7 @@ describe("leaving the mail list", () => {
     await open();
     expect(q(".zt-back-symbol")?.getAttribute("aria-label")).toBe("返回");
     expect(q(".zt-innermaillist-boxes")?.getAttribute("aria-label")).toBe("邮箱");
-    expect(q(".zt-innermaillist-new")?.textContent).toBe("新建");
+    expect(q(".zt-innermaillist-new")?.textContent?.trim()).toBe("新建");
     await frame.tap(".zt-back-symbol");
     expect(stubOnView()).toBe("home");
     expect(getInitArgs(CONTENT_CONTAINER)).toBeUndefined();

@@ -71,7 +71,12 @@ export default function defineInnerMailListView(): void {
   });
 }
 
-function onViewOpened(_viewName: string, args: InnerMailListArgs | undefined, _callback: unknown, container: HTMLElement): void {
+function onViewOpened(
+  _viewName: string,
+  args: InnerMailListArgs | undefined,
+  _callback: unknown,
+  container: HTMLElement,
+): void {
   innermailListView.initParams = { ...args };
   innermailListView.detailParams = {};
   innermailListView.root = pageRoot(container, ".zt-innermaillist-container");
@@ -82,7 +87,7 @@ function initWidgets(): void {
   const root = innermailListView.root;
   innermailListView.viewModel = bind<MailListModel>(root, { title: "" });
   const box = root.querySelector<HTMLElement>(".zt-innermaillist-box");
-  innermailListView.rows = box ? new PagedList<MailSummary>(box, (summary) => mailRow(summary, currentBox())) : undefined;
+  innermailListView.rows = box ? new PagedList<MailSummary>(box, (row) => mailRow(row, currentBox())) : undefined;
 }
 
 function initData(): void {
@@ -102,7 +107,9 @@ function initEvents(): void {
   const root = innermailListView.root;
   onTap(root, ".zt-back-symbol", onBackClicked);
   onTap(root, ".zt-innermaillist-boxes", onBoxesClicked, { stop: true });
-  onTap(root, ".zt-innermaillist-menu-entry", (entry) => innermailListView.onChangeList(Number(entry.dataset.mailType)));
+  onTap(root, ".zt-innermaillist-menu-entry", (entry) =>
+    innermailListView.onChangeList(Number(entry.dataset.mailType)),
+  );
   onTap(root, ".zt-innermaillist-new", onNewClicked);
   onTap(root, ".zt-list-row", onAnyRowClicked);
   onTap(root, `.${SHOW_MORE_CLASS}`, () => innermailListView.onShowMoreClicked());
