@@ -16,6 +16,8 @@ import { emergencyListRoutes } from "./routes/emergencylist.js";
 import { emergencyDetailRoutes } from "./routes/emergencydetail.js";
 import { selectRoutes } from "./routes/select.js";
 import { uploadRoutes } from "./routes/upload.js";
+import { innerMailListRoutes } from "./routes/innermaillist.js";
+import { mailDeliveryJob } from "./mail/delivery.js";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -38,13 +40,22 @@ export interface AppOptions {
   logger?: boolean;
 }
 
-const routeModules = [loginRoutes, msgHintsRoutes, emergencyListRoutes, emergencyDetailRoutes, selectRoutes, uploadRoutes];
+const routeModules = [
+  loginRoutes,
+  msgHintsRoutes,
+  emergencyListRoutes,
+  emergencyDetailRoutes,
+  selectRoutes,
+  uploadRoutes,
+  innerMailListRoutes,
+];
 
 /** Builds the Fastify app: the API under "/api/" and the built client at "/". Binds no port. */
 export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const db = options.db ? prepareDatabase(options.db) : openDatabase(settings.dataDir);
   const ctx = createContext(db, settings, options.now ?? Date.now);
+  ctx.jobs.add(mailDeliveryJob(db, ctx.now));
   if (options.seed ?? true) await seedDemoData(ctx);
 
   const app = Fastify({ logger: options.logger ? { level: "warn" } : false });

@@ -163,4 +163,10 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX article_attachments_file ON article_attachments (check_sum);
   `,
+  `
+  CREATE INDEX mail_recipients_inbox ON mail_recipients (user_no, mail_no, read_at);
+  DROP INDEX mails_sender;
+  CREATE INDEX mails_sender_box ON mails (sender_no, status, coalesce(send_date, created_at));
+  CREATE INDEX mails_due ON mails (status, send_date);
+  `,
 ];

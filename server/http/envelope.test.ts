@@ -36,8 +36,8 @@ describe("every API path answers the envelope", () => {
 
   it("answers an empty body, with or without a form content type", async () => {
     const phone = await new Phone(t.app).signIn("zhangwei");
-    expect(await phone.post("msghints/getcount.act")).toEqual({ result: "success", data: { msgCount: 9 } });
-    expect((await phone.send("POST", "msghints/getcount.act")).json()).toEqual({ result: "success", data: { msgCount: 9 } });
+    expect(await phone.post("msghints/getcount.act")).toEqual({ result: "success", data: { msgCount: 13 } });
+    expect((await phone.send("POST", "msghints/getcount.act")).json()).toEqual({ result: "success", data: { msgCount: 13 } });
   });
 
   it.each([
