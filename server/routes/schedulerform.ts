@@ -3,7 +3,8 @@ import type { AppContext } from "../context.js";
 import { failure, messages, success, type Envelope } from "../http/envelope.js";
 import { field, toFormFields } from "../http/fields.js";
 import { currentUser } from "../http/session.js";
-import { entryNo, readEntry, type EntryResult } from "../scheduler/entry.js";
+import { entryNo, readEntry, type EntryArgs, type EntryResult } from "../scheduler/entry.js";
+import { parseRecord } from "../util/json.js";
 import { shanghaiDayStart } from "../util/time.js";
 
 /** The answer of "schedulerform/initdata.act": the entry, its days as the epoch milliseconds of their start. */
@@ -23,12 +24,7 @@ function argsOf(request: FastifyRequest): string {
 
 /** The entry number in the JSON text of `args`; undefined when there is none usable. */
 function numberInArgs(args: string): number | undefined {
-  try {
-    const value: unknown = JSON.parse(args);
-    return typeof value === "object" && value !== null ? (entryNo((value as { schedulerNo?: unknown }).schedulerNo) ?? undefined) : undefined;
-  } catch {
-    return undefined;
-  }
+  return entryNo(parseRecord<EntryArgs>(args)?.schedulerNo) ?? undefined;
 }
 
 /** Reading, checking, saving and deleting the signed-in user's own work entries. */

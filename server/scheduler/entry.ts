@@ -1,4 +1,5 @@
 import { messages } from "../http/envelope.js";
+import { parseRecord } from "../util/json.js";
 import { charLength, isBlank } from "../util/text.js";
 
 /** The entry record the form sends as JSON text in `args`. */
@@ -63,18 +64,9 @@ function checkTitle(value: unknown): Problem | undefined {
   return undefined;
 }
 
-function parse(args: string): EntryArgs | undefined {
-  try {
-    const value: unknown = JSON.parse(args);
-    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as EntryArgs) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Reads and checks the `args` text of the form; the number says nothing yet about whose entry it is. */
 export function readEntry(args: string): EntryResult {
-  const data = parse(args);
+  const data = parseRecord<EntryArgs>(args);
   const schedulerNo = data && entryNo(data.schedulerNo);
   if (!data || schedulerNo === null) return { ok: false, message: messages.badRequest, errorItems: [] };
   const problems = [
