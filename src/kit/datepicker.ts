@@ -24,7 +24,8 @@ export function openDayPicker(field: HTMLInputElement, title: string): void {
   const start = picked ?? new Date();
   const backdrop = h("div", { class: "zt-dialog-backdrop zt-daypicker-backdrop" });
   const state: PickerState = { field, backdrop, month: new Date(start.getFullYear(), start.getMonth(), 1), picked };
-  const dialog = h("div", { class: "zt-dialog zt-daypicker", role: "dialog", "aria-modal": "true", "aria-label": title });
+  const label = { role: "dialog", "aria-modal": "true", "aria-label": title };
+  const dialog = h("div", { class: "zt-dialog zt-daypicker", ...label });
   backdrop.append(dialog);
   field.ownerDocument.body.append(backdrop);
   pageScope().add(() => backdrop.remove());
@@ -47,18 +48,24 @@ export function openDayPicker(field: HTMLInputElement, title: string): void {
 
 function draw(state: PickerState): void {
   const { month } = state;
-  const dialog = state.backdrop.querySelector<HTMLElement>(".zt-daypicker");
-  dialog?.replaceChildren(
+  const caption = `${month.getFullYear()}年${month.getMonth() + 1}月`;
+  const step = (which: string, text: string) =>
+    h("button", { type: "button", class: `zt-daypicker-step ${which}`, text });
+  state.backdrop.querySelector(".zt-daypicker")?.replaceChildren(
     h(
       "div",
       { class: "zt-daypicker-head" },
-      h("button", { type: "button", class: "zt-daypicker-step zt-daypicker-prev", text: "上个月" }),
-      h("h2", { class: "zt-daypicker-caption", "aria-live": "polite", text: `${month.getFullYear()}年${month.getMonth() + 1}月` }),
-      h("button", { type: "button", class: "zt-daypicker-step zt-daypicker-next", text: "下个月" }),
+      step("zt-daypicker-prev", "上个月"),
+      h("h2", { class: "zt-daypicker-caption", "aria-live": "polite", text: caption }),
+      step("zt-daypicker-next", "下个月"),
     ),
-    h("div", { class: "zt-daypicker-weekdays", "aria-hidden": "true" }, ...WEEKDAYS.map((day) => h("span", { text: day }))),
-    h("div", { class: "zt-daypicker-days", role: "group", "aria-label": `${month.getFullYear()}年${month.getMonth() + 1}月` }, ...dayCells(state)),
-    h("div", { class: "zt-dialog-buttons" }, h("button", { type: "button", class: "zt-dialog-button zt-daypicker-cancel", text: "取消" })),
+    h("div", { class: "zt-daypicker-weekdays", "aria-hidden": "true" }, ...WEEKDAYS.map((text) => h("span", { text }))),
+    h("div", { class: "zt-daypicker-days", role: "group", "aria-label": caption }, ...dayCells(state)),
+    h(
+      "div",
+      { class: "zt-dialog-buttons" },
+      h("button", { type: "button", class: "zt-dialog-button zt-daypicker-cancel", text: "取消" }),
+    ),
   );
 }
 

@@ -40,7 +40,12 @@ export default function defineWorkdynamicsformView(): void {
   Object.assign(workdynamicsformView, { onViewOpened, initWidgets, initData, initEvents, save });
 }
 
-function onViewOpened(_viewName: string, args: WorkDynamicsFormArgs | undefined, _callback: unknown, container: HTMLElement): void {
+function onViewOpened(
+  _viewName: string,
+  args: WorkDynamicsFormArgs | undefined,
+  _callback: unknown,
+  container: HTMLElement,
+): void {
   workdynamicsformView.initParams = args ?? { returnType: 2 };
   workdynamicsformView.root = pageRoot(container, ".zt-wdform-container");
   void openSteps(workdynamicsformView);
