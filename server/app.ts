@@ -18,6 +18,7 @@ import { selectRoutes } from "./routes/select.js";
 import { uploadRoutes } from "./routes/upload.js";
 import { innerMailListRoutes } from "./routes/innermaillist.js";
 import { mailDeliveryJob } from "./mail/delivery.js";
+import { schedulerFormRoutes } from "./routes/schedulerform.js";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -48,6 +49,7 @@ const routeModules = [
   selectRoutes,
   uploadRoutes,
   innerMailListRoutes,
+  schedulerFormRoutes,
 ];
 
 /** Builds the Fastify app: the API under "/api/" and the built client at "/". Binds no port. */

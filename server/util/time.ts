@@ -14,3 +14,11 @@ export function formatShanghaiMinute(ms: number): string {
 export function formatShanghaiDay(ms: number): string {
   return formatShanghaiMinute(ms).slice(0, 10);
 }
+
+/** Epoch milliseconds of the start (00:00) of a "yyyy-MM-dd" day in Asia/Shanghai time. */
+export function shanghaiDayStart(day: string): number {
+  const [year, month, date] = day.split("-").map(Number);
+  const start = new Date(0);
+  start.setUTCFullYear(year, month - 1, date);
+  return start.getTime() - SHANGHAI_OFFSET_MS;
+}

@@ -32,16 +32,28 @@ function deliver(callback: ServerCallback | unknown, envelope: Envelope): void {
   if (typeof callback === "function") (callback as ServerCallback)(envelope);
 }
 
-/** Sends the request and returns at once; the callback later receives the envelope, as a queued task. */
-export function postServerEvent(url: string, args: RequestArgs | null | undefined, callback: ServerCallback | unknown): void {
+/**
+ * Sends the request and returns at once; the callback later receives the envelope, as a queued task.
+ * On a transport failure its toast is shown and `onFailure` runs, so a screen can release what waited.
+ */
+export function postServerEvent(
+  url: string,
+  args: RequestArgs | null | undefined,
+  callback: ServerCallback | unknown,
+  onFailure?: () => void,
+): void {
+  const failed = (detail: unknown) => {
+    transportFailure(url, NETWORK_ERROR, detail);
+    onFailure?.();
+  };
   ui().track(
     platform().http.post(url, encodeForm(args)),
     (answer) => {
       const envelope = readEnvelope(answer);
       if (envelope) deliver(callback, envelope);
-      else transportFailure(url, NETWORK_ERROR, describeAnswer(answer));
+      else failed(describeAnswer(answer));
     },
-    (error) => transportFailure(url, NETWORK_ERROR, error),
+    failed,
   );
 }
 

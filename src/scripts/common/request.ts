@@ -7,17 +7,19 @@ import { showMessage } from "./message";
 
 /** What a screen does with the answer of one request. */
 export interface RequestHandlers<D> {
-  /** The payload of a "success" answer (any field may be missing). */
-  success(data: D | undefined): void;
+  /** The payload of a "success" answer (any field may be missing), and the envelope for its message. */
+  success(data: D | undefined, envelope: Envelope<D>): void;
   /** Runs after a refusal ("error"), once its message has been shown as a warning toast. */
   error?(data: D | undefined, envelope: Envelope<D>): void;
+  /** Runs after a transport failure, once its toast has been shown. */
+  failed?(): void;
 }
 
 function answer<D>(handlers: RequestHandlers<D>, before?: () => void) {
   return (envelope: Envelope<D | undefined>) =>
     doReturnValue<D | undefined>({
       returnValue: envelope,
-      success: (data) => handlers.success(data),
+      success: (data) => handlers.success(data, envelope as Envelope<D>),
       error: (data) => {
         before?.();
         showMessage(envelope.message, messageTypes.WARNING);
@@ -33,20 +35,20 @@ const address = (path: string): string => `${httpHead.URLHEAD}${path}`;
  * `success`; a refusal shows the server's message as a warning and goes to `error`; flagged fields are marked.
  */
 export function request<D>(path: string, args: RequestArgs | undefined, handlers: RequestHandlers<D>): void {
-  postServerEvent(address(path), args, answer(handlers));
+  postServerEvent(address(path), args, answer(handlers), handlers.failed);
 }
 
 /** As `request`, behind the busy panel: shown now, hidden once the answer has been handled. */
 export function requestBehindPanel<D>(path: string, args: RequestArgs | undefined, handlers: RequestHandlers<D>): void {
   const behindPanel: RequestHandlers<D> = {
-    success(data) {
-      handlers.success(data);
+    success(data, envelope) {
+      handlers.success(data, envelope);
       hideScreenPanel();
     },
     error: handlers.error,
   };
   showScreenPanel();
-  postServerEvent(address(path), args, answer(behindPanel, hideScreenPanel));
+  postServerEvent(address(path), args, answer(behindPanel, hideScreenPanel), handlers.failed);
 }
 
 /** As `request`, but blocking: await it inside the task that sends it; the thread is held until the answer is handled. */
