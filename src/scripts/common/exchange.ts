@@ -43,16 +43,28 @@ function deliver(callback: ServerCallback | unknown, envelope: Envelope): void {
   if (typeof callback === "function") (callback as ServerCallback)(envelope);
 }
 
-/** Sends the request and returns at once; the callback later receives the envelope, as a queued task. */
-export function postServerEvent(url: string, args: RequestArgs | null | undefined, callback: ServerCallback | unknown): void {
+/**
+ * Sends the request and returns at once; the callback later receives the envelope, as a queued task.
+ * `failed` runs after a transport failure has been shown, for a caller that must know no answer came.
+ */
+export function postServerEvent(
+  url: string,
+  args: RequestArgs | null | undefined,
+  callback: ServerCallback | unknown,
+  failed?: () => void,
+): void {
+  const fail = (detail: unknown): void => {
+    transportFailure(url, NETWORK_ERROR, detail);
+    failed?.();
+  };
   ui().track(
     platform().http.post(url, encodeForm(args)),
     (answer) => {
       const envelope = readEnvelope(answer);
       if (envelope) deliver(callback, envelope);
-      else transportFailure(url, NETWORK_ERROR, describeAnswer(answer));
+      else fail(describeAnswer(answer));
     },
-    (error) => transportFailure(url, NETWORK_ERROR, error),
+    fail,
   );
 }
 
