@@ -19,3 +19,13 @@ export function toFormFields(body: unknown): FormFields {
 export function field(fields: FormFields, name: string): string {
   return Object.hasOwn(fields, name) ? fields[name] : "";
 }
+
+/** The JSON record sent as text in one field (`args`, `eventData`); undefined for bad JSON or anything but a record. */
+export function jsonRecord<T extends object = Record<string, unknown>>(text: string): T | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as T) : undefined;
+  } catch {
+    return undefined;
+  }
+}
