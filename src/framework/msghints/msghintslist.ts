@@ -7,7 +7,7 @@ import { refreshMessageCountSync } from "../../scripts/common/messagecount";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
 import { nextPageNum, PagedList, SHOW_MORE_CLASS } from "../../scripts/common/pagedlist";
 import { request } from "../../scripts/common/request";
-import { util } from "../../scripts/common/util";
+import { attachmentMark } from "../../scripts/common/rowmark";
 import type { EventDetailArgs, InnerMailDetailArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/viewobject";
 
@@ -118,14 +118,10 @@ function requestPage(show: (data: MsgHintsData | undefined) => void): void {
 
 function hintRow(hint: MsgHint): HTMLElement {
   const record: MsgHint = typeof hint === "object" && hint !== null ? hint : {};
-  const mark = h("div", { class: "zt-row-mark" });
-  if (util.isNotBlank(record.attachments)) {
-    mark.append(h("span", { class: "zt-icon zt-icon-clip", role: "img", "aria-label": "有附件" }));
-  }
   return h(
     "li",
     { class: "zt-list-row zt-msghints-row", "data-target": asText(record.target), "data-target-type": asText(record.targetType) },
-    mark,
+    attachmentMark(record.attachments),
     h(
       "div",
       { class: "zt-row-body" },
