@@ -19,6 +19,8 @@ import { uploadRoutes } from "./routes/upload.js";
 import { innerMailListRoutes } from "./routes/innermaillist.js";
 import { mailDeliveryJob } from "./mail/delivery.js";
 import { schedulerFormRoutes } from "./routes/schedulerform.js";
+import { personnelFormRoutes } from "./routes/personnelform.js";
+import { passwordRoutes } from "./routes/password.js";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -50,6 +52,8 @@ const routeModules = [
   uploadRoutes,
   innerMailListRoutes,
   schedulerFormRoutes,
+  personnelFormRoutes,
+  passwordRoutes,
 ];
 
 /** Builds the Fastify app: the API under "/api/" and the built client at "/". Binds no port. */

@@ -29,6 +29,7 @@ export function createSessionStore(db: Db, now: () => number, lifetimeMs: number
   );
   const remove = db.prepare<[string]>("DELETE FROM sessions WHERE token_hash = ?");
   const purge = db.prepare<[number]>("DELETE FROM sessions WHERE expires_at <= ?");
+  const removeOthers = db.prepare<[string, string]>("DELETE FROM sessions WHERE user_no = ? AND token_hash <> ?");
 
   const open = (userNo: string, deviceId: string): string => {
     const token = randomBytes(32).toString("base64url");
@@ -50,6 +51,10 @@ export function createSessionStore(db: Db, now: () => number, lifetimeMs: number
     /** Ends a session; an unknown token is ignored. */
     end(token: string | undefined): void {
       if (token) remove.run(tokenHash(token));
+    },
+    /** Ends every session of the user but the one of `keptToken`. */
+    endOthers(userNo: string, keptToken: string): void {
+      removeOthers.run(userNo, tokenHash(keptToken));
     },
     /** Replaces a session by a fresh one of the same user and device; returns the new token. */
     rotate(token: string, session: Session): string {

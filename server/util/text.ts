@@ -17,3 +17,20 @@ export function escapeLike(value: string): string {
 export function splitList(value: string): string[] {
   return [...new Set(value.split(",").map((item) => item.trim()).filter((item) => item !== ""))];
 }
+
+const ENTITIES: Readonly<Record<string, string>> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: " " };
+
+/** The text of an HTML fragment on one line, at most `max` characters: tags dropped, common entities read. */
+export function plainSummary(html: string, max: number): string {
+  const text = html
+    .replace(/<[^>]*>/g, " ")
+    .replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, (whole, name: string) => {
+      if (name[0] !== "#") return ENTITIES[name.toLowerCase()] ?? whole;
+      const code = name[1] === "x" || name[1] === "X" ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    })
+    .replace(/\s+/gu, " ")
+    .trim();
+  const chars = [...text];
+  return chars.length > max ? `${chars.slice(0, max).join("")}…` : text;
+}

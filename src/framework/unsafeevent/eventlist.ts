@@ -7,7 +7,7 @@ import { refreshMessageCount } from "../../scripts/common/messagecount";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
 import { nextPageNum, PagedList, SHOW_MORE_CLASS } from "../../scripts/common/pagedlist";
 import { requestBehindPanel } from "../../scripts/common/request";
-import { util } from "../../scripts/common/util";
+import { attachmentMark } from "../../scripts/common/rowmark";
 import type { EventListArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/viewobject";
 
@@ -125,10 +125,6 @@ function markSelectedTab(eventType: unknown): void {
 
 function eventRow(summary: EventSummary): HTMLElement {
   const record = asRecord<EventSummary>(summary);
-  const mark = h("div", { class: "zt-row-mark" });
-  if (util.isNotBlank(record.attachments)) {
-    mark.append(h("span", { class: "zt-icon zt-icon-clip", role: "img", "aria-label": "有附件" }));
-  }
   return h(
     "li",
     {
@@ -137,7 +133,7 @@ function eventRow(summary: EventSummary): HTMLElement {
       "data-emergency-no": String(record.emergencyNo),
       "data-is-confirmed": String(record.isConfirmed),
     },
-    mark,
+    attachmentMark(record.attachments),
     h(
       "div",
       { class: "zt-row-body" },

@@ -10,6 +10,7 @@ import { showMessage } from "./message";
 import { refreshMessageCountSync } from "./messagecount";
 import { setPushTags, storePermissions, TAG_SEQUENCE, type SignInData } from "./signin";
 import { util } from "./util";
+import { checkVersion } from "./versioncheck";
 
 /** The toast of the first back press. */
 export const EXIT_HINT = "再次点击退出";
@@ -66,19 +67,9 @@ async function splashscreenHide(): Promise<void> {
   } finally {
     // The version number comes back after this handler, so its check runs on its own, later: asked
     // for only now, it comes after the home screen's opening, whose taps then work without waiting for it.
-    ui().track(platform().device.getVersionNumber(), checkVersion);
+    ui().track(platform().device.getVersionNumber(), async (version) => void (await checkVersion(version)));
     ui().setTimeout(() => platform().device.hideSplash(), SPLASH_DELAY_MS);
   }
-}
-
-async function checkVersion(version: string): Promise<void> {
-  await util.postSyncServerEvent(`${httpHead.URLHEAD}login/versioncheck.act`, { version }, (envelope: Envelope) =>
-    util.doReturnValue({
-      returnValue: envelope,
-      success: () => writeStore(storeKeys.versionUpdate, 0),
-      error: () => writeStore(storeKeys.versionUpdate, 1),
-    }),
-  );
 }
 
 async function restoreSignIn(): Promise<void> {

@@ -55,3 +55,35 @@ export function requestBehindPanel<D>(path: string, args: RequestArgs | undefine
 export function requestSync<D>(path: string, args: RequestArgs | undefined, handlers: RequestHandlers<D>): Promise<void> {
   return postSyncServerEvent(address(path), args, answer(handlers));
 }
+
+/** Keeps one kind of request to one at a time; a screen holds one per control that sends it. */
+export interface RequestLatch {
+  busy: boolean;
+}
+
+/** A latch with nothing on its way. */
+export function requestLatch(): RequestLatch {
+  return { busy: false };
+}
+
+/**
+ * As `request`, unless one sent through the same latch is still on its way: then nothing is sent, so
+ * repeated taps make one request. The latch opens again when any answer or a transport failure comes.
+ */
+export function requestOnce<D>(latch: RequestLatch, path: string, args: RequestArgs | undefined, handlers: RequestHandlers<D>): void {
+  if (latch.busy) return;
+  latch.busy = true;
+  const handle = answer(handlers);
+  postServerEvent(
+    address(path),
+    args,
+    (envelope: Envelope<D | undefined>) => {
+      latch.busy = false;
+      handle(envelope);
+    },
+    () => {
+      latch.busy = false;
+      handlers.failed?.();
+    },
+  );
+}

@@ -1,0 +1,138 @@
+import { h } from "../../kit/dom";
+import { onTap } from "../../kit/events";
+import { asText } from "../../kit/text";
+import { hideScreenPanel, showScreenPanel } from "../../scripts/common/busypanel";
+import { getView } from "../../scripts/common/guiframe";
+import { refreshMessageCountSync } from "../../scripts/common/messagecount";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
+import { nextPageNum, PagedList, SHOW_MORE_CLASS } from "../../scripts/common/pagedlist";
+import { request } from "../../scripts/common/request";
+import { attachmentMark } from "../../scripts/common/rowmark";
+import type { EventDetailArgs, InnerMailDetailArgs } from "../../scripts/common/viewargs";
+import type { ScreenView } from "../../scripts/common/viewobject";
+
+/** One hint of "msghints/initdata.act"; any field may be missing. */
+export interface MsgHint {
+  target?: unknown;
+  targetType?: unknown;
+  attachments?: unknown;
+  senderName?: unknown;
+  sendDateStr?: unknown;
+  subject?: unknown;
+  summary?: unknown;
+}
+
+/** The payload of "msghints/initdata.act". */
+export interface MsgHintsData {
+  list?: unknown;
+}
+
+/** The fields every list request is sent with. */
+export interface MsgHintsRequest {
+  pageNum?: number;
+}
+
+/** The view object of the unread messages list; it is opened with no arguments. */
+export interface MsgHintsListView extends Omit<ScreenView<"msghintslist">, "initParams"> {
+  initParams: MsgHintsRequest;
+  /** The record built for the detail screen of the row tapped last. */
+  detailParams: Partial<InnerMailDetailArgs> | Partial<EventDetailArgs>;
+  rows?: PagedList<MsgHint>;
+  initWidgets(): void;
+  initData(): Promise<void>;
+  initEvents(): void;
+  onShowMoreClicked(): void;
+  onRowClicked(target: string, targetType: string): void;
+}
+
+const LIST_PATH = "msghints/initdata.act";
+const MAIL = 3;
+const EVENT = 5;
+const msghintsListView = getView<MsgHintsListView>("msghintslist");
+
+/** Defines the unread messages list's functions on its view object. */
+export default function defineMsgHintsListView(): void {
+  Object.assign(msghintsListView, { onViewOpened, initWidgets, initData, initEvents, onShowMoreClicked, onRowClicked });
+}
+
+function onViewOpened(_viewName: string, _args: undefined, _callback: unknown, container: HTMLElement): Promise<void> {
+  msghintsListView.initParams = {};
+  msghintsListView.detailParams = {};
+  msghintsListView.root = pageRoot(container, ".zt-msghints-container");
+  return openSteps(msghintsListView) ?? Promise.resolve();
+}
+
+function initWidgets(): void {
+  const box = msghintsListView.root.querySelector<HTMLElement>(".zt-msghints-box");
+  msghintsListView.rows = box ? new PagedList<MsgHint>(box, hintRow) : undefined;
+}
+
+// The count request blocks the thread; the list request does not, and the busy panel covers the screen meanwhile.
+async function initData(): Promise<void> {
+  showScreenPanel();
+  await refreshMessageCountSync();
+  msghintsListView.initParams.pageNum = 1;
+  requestPage((data) => msghintsListView.rows?.showFirstPage(data?.list));
+}
+
+function initEvents(): void {
+  const root = msghintsListView.root;
+  onTap(root, ".zt-back-symbol", onBackClicked);
+  onTap(root, ".zt-list-row", (row) => msghintsListView.onRowClicked(row.dataset.target ?? "", row.dataset.targetType ?? ""));
+  onTap(root, `.${SHOW_MORE_CLASS}`, () => msghintsListView.onShowMoreClicked());
+}
+
+function onBackClicked(): void {
+  goTo("personal");
+}
+
+function onShowMoreClicked(): void {
+  showScreenPanel();
+  msghintsListView.initParams.pageNum = nextPageNum(msghintsListView.initParams.pageNum);
+  requestPage((data) => msghintsListView.rows?.appendPage(data?.list));
+}
+
+function onRowClicked(target: string, targetType: string): void {
+  const type = Number(targetType);
+  if (type === MAIL) {
+    const mail: InnerMailDetailArgs = { mailNo: target, isConfirmed: 0, mailType: 1, isCommon: 0, returnName: "msghintslist" };
+    msghintsListView.detailParams = mail;
+    goTo("innermaildetail", mail);
+  } else if (type === EVENT) {
+    const event: EventDetailArgs = { emergencyNo: target, isConfirmed: 0, eventType: 1, returnName: "msghintslist" };
+    msghintsListView.detailParams = event;
+    goTo("eventdetail", event);
+  }
+}
+
+// Without the busy panel when the count request failed and hid it: the opening goes on as it is.
+function requestPage(show: (data: MsgHintsData | undefined) => void): void {
+  request<MsgHintsData>(LIST_PATH, msghintsListView.initParams, {
+    success(data) {
+      show(data);
+      hideScreenPanel();
+    },
+    error: hideScreenPanel,
+  });
+}
+
+function hintRow(hint: MsgHint): HTMLElement {
+  const record: MsgHint = typeof hint === "object" && hint !== null ? hint : {};
+  return h(
+    "li",
+    { class: "zt-list-row zt-msghints-row", "data-target": asText(record.target), "data-target-type": asText(record.targetType) },
+    attachmentMark(record.attachments),
+    h(
+      "div",
+      { class: "zt-row-body" },
+      h(
+        "div",
+        { class: "zt-row-meta zt-msghints-sender" },
+        h("span", { text: asText(record.senderName) }),
+        h("span", { text: asText(record.sendDateStr) }),
+      ),
+      h("div", { class: "zt-row-title", text: asText(record.subject) }),
+      h("div", { class: "zt-msghints-summary", text: asText(record.summary) }),
+    ),
+  );
+}

@@ -1,0 +1,119 @@
+import { bind } from "../../kit/binder";
+import { onTap } from "../../kit/events";
+import { messageTypes } from "../../scripts/common/constants";
+import { getView } from "../../scripts/common/guiframe";
+import { isFlagOn, isMessageCountZero, readStore, storeKeys } from "../../scripts/common/localstore";
+import { showMessage } from "../../scripts/common/message";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
+import { type RequestLatch, requestLatch } from "../../scripts/common/request";
+import type { ScreenView } from "../../scripts/common/viewobject";
+import { confirmSignOut } from "./signout";
+import { promptForNewerVersion } from "./versionprompt";
+
+/** The toast of the bell when there is nothing unread. */
+export const NO_NEW_MESSAGES = "暂时没有新的消息";
+
+/** The fields bound to the profile panel, from the local store. */
+export interface PersonalModel {
+  name: string | null;
+  departmentName: string | null;
+}
+
+/** The view object of the personal centre; it is opened with no arguments. */
+export interface PersonalView extends ScreenView<"personal"> {
+  viewModel: PersonalModel;
+  /** Keeps a sign-out to one request at a time. */
+  signOut: RequestLatch;
+  initWidgets(): void;
+  initData(): void;
+  initEvents(): void;
+  onBellClicked(): void;
+  onHomeClicked(): void;
+  onInfoClicked(): void;
+  onWorkClicked(): void;
+  onPasswordClicked(): void;
+  onVersionClicked(): void;
+  onSignOutClicked(): void;
+}
+
+const personalView = getView<PersonalView>("personal");
+
+/** Defines the personal centre's functions on its view object. */
+export default function definePersonalView(): void {
+  Object.assign(personalView, {
+    onViewOpened,
+    initWidgets,
+    initData,
+    initEvents,
+    onBellClicked,
+    onHomeClicked,
+    onInfoClicked,
+    onWorkClicked,
+    onPasswordClicked,
+    onVersionClicked,
+    onSignOutClicked,
+  });
+}
+
+function onViewOpened(_viewName: string, args: undefined, _callback: unknown, container: HTMLElement): void {
+  personalView.initParams = args;
+  personalView.signOut = requestLatch();
+  personalView.root = pageRoot(container, ".zt-personal-container");
+  void openSteps(personalView);
+}
+
+function initWidgets(): void {
+  personalView.viewModel = bind<PersonalModel>(personalView.root, { name: "", departmentName: "" });
+  showDot(".zt-personal-bell-dot", !isMessageCountZero());
+  showDot(".zt-personal-version-dot", isFlagOn(storeKeys.versionUpdate));
+}
+
+function initData(): void {
+  personalView.viewModel.name = readStore(storeKeys.name);
+  personalView.viewModel.departmentName = readStore(storeKeys.departmentName);
+}
+
+function initEvents(): void {
+  const root = personalView.root;
+  onTap(root, ".zt-personal-bell", () => personalView.onBellClicked());
+  onTap(root, ".zt-personal-info", () => personalView.onInfoClicked());
+  onTap(root, ".zt-personal-work", () => personalView.onWorkClicked());
+  onTap(root, ".zt-personal-password", () => personalView.onPasswordClicked());
+  onTap(root, ".zt-personal-version", () => personalView.onVersionClicked());
+  onTap(root, ".zt-personal-signout", () => personalView.onSignOutClicked());
+  onTap(root, ".zt-personal-home", () => personalView.onHomeClicked());
+}
+
+// The count is read at the tap, so a count lowered elsewhere since the opening counts.
+function onBellClicked(): void {
+  if (isMessageCountZero()) showMessage(NO_NEW_MESSAGES, messageTypes.INFORMATION);
+  else goTo("msghintslist");
+}
+
+function onHomeClicked(): void {
+  goTo("home");
+}
+
+function onInfoClicked(): void {
+  goTo("personalform");
+}
+
+function onWorkClicked(): void {
+  goTo("workdynamicsform", { returnType: 1 });
+}
+
+function onPasswordClicked(): void {
+  goTo("updatepassword");
+}
+
+function onVersionClicked(): void {
+  promptForNewerVersion();
+}
+
+function onSignOutClicked(): void {
+  confirmSignOut(personalView.signOut);
+}
+
+function showDot(selector: string, shown: boolean): void {
+  personalView.root.querySelector(selector)?.classList.toggle("zt-hidden", !shown);
+}
