@@ -41,8 +41,9 @@ export function makeDraggable(element: HTMLElement): void {
     drag.copy.style.left = `${event.clientX - drag.offsetX}px`;
     drag.copy.style.top = `${event.clientY - drag.offsetY}px`;
   };
-  const release = () => {
+  const release = (event: PointerEvent) => {
     if (!drag) return;
+    if (event.type === "pointerup") move(event);
     const { copy, moved } = drag;
     drag = undefined;
     copy.remove();
