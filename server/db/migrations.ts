@@ -163,4 +163,9 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX article_attachments_file ON article_attachments (check_sum);
   `,
+  `
+  CREATE INDEX work_entries_end ON work_entries (end_date, start_date);
+  CREATE INDEX work_entries_start ON work_entries (start_date, end_date);
+  CREATE INDEX work_entries_owner_end ON work_entries (owner_no, end_date);
+  `,
 ];
