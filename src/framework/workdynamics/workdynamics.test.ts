@@ -3,6 +3,7 @@ import { isScreenPanelShown } from "../../scripts/common/busypanel";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
 import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
+import type { FakeReply } from "../../platform/http/fake";
 
 const OPEN = "schedulerdetail/initdata.act";
 const DAY = "schedulerdetail/findeventbyuseranddate.act";
@@ -23,7 +24,7 @@ const dayList = () => [...root().querySelectorAll(".zt-workdynamics-daylist li")
 const dayRequests = () => frame.services.http.sentTo(DAY).map((r) => new Date(JSON.parse(r.fields.args).startDate).getTime());
 const hidden = (selector: string) => find(selector).classList.contains("zt-hidden");
 
-async function open(data: unknown, dayAnswer: unknown = success([{ schedulerNo: 7, title: "安全检查" }])): Promise<void> {
+async function open(data: unknown, dayAnswer: FakeReply = success([{ schedulerNo: 7, title: "安全检查" }])): Promise<void> {
   frame.services.http.reply(OPEN, success(data));
   frame.services.http.reply(DAY, dayAnswer);
   openView("workdynamics");
