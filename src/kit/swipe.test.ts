@@ -1,12 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { onSwipe, swipeDirection } from "./swipe";
 import { ui } from "./uithread";
-
-function touch(element: Element, type: string, clientX: number): void {
-  const event = new Event(type, { bubbles: true });
-  Object.defineProperty(event, "changedTouches", { value: [{ clientX, clientY: 400 }] });
-  element.dispatchEvent(event);
-}
+import { touch } from "../testing/touch";
 
 function mouse(element: Element, type: string, clientX: number, button = 0): void {
   element.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX, button }));

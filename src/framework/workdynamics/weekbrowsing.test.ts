@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
+import { swipeOn } from "../../testing/touch";
 import { keepScreens } from "../../testing/screenstubs";
 
 const OPEN = "schedulerdetail/initdata.act";
@@ -63,12 +64,7 @@ const pick = (kind: "dp" | "user", name: string) => {
 };
 
 function swipe(from: number, to: number): Promise<void> {
-  const panel = find(".zt-workdynamics-week");
-  for (const [type, clientX] of [["touchstart", from], ["touchend", to]] as const) {
-    const event = new Event(type, { bubbles: true });
-    Object.defineProperty(event, "changedTouches", { value: [{ clientX, clientY: 100 }] });
-    panel.dispatchEvent(event);
-  }
+  swipeOn(find(".zt-workdynamics-week"), from, to);
   return frame.idle();
 }
 

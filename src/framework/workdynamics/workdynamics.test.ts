@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { isScreenPanelShown } from "../../scripts/common/busypanel";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
 import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
+import { swipeOn } from "../../testing/touch";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import type { FakeReply } from "../../platform/http/fake";
 
@@ -32,12 +33,7 @@ async function open(data: unknown, dayAnswer: FakeReply = success([{ schedulerNo
 }
 
 function swipe(selector: string, from: number, to: number): Promise<void> {
-  const panel = find(selector);
-  for (const [type, clientX] of [["touchstart", from], ["touchend", to]] as const) {
-    const event = new Event(type, { bubbles: true });
-    Object.defineProperty(event, "changedTouches", { value: [{ clientX, clientY: 100 }] });
-    panel.dispatchEvent(event);
-  }
+  swipeOn(find(selector), from, to);
   return frame.idle();
 }
 
