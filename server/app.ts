@@ -21,6 +21,7 @@ import { mailDeliveryJob } from "./mail/delivery.js";
 import { schedulerFormRoutes } from "./routes/schedulerform.js";
 import { personnelFormRoutes } from "./routes/personnelform.js";
 import { passwordRoutes } from "./routes/password.js";
+import { schedulerDetailRoutes } from "./routes/schedulerdetail.js";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -54,6 +55,7 @@ const routeModules = [
   schedulerFormRoutes,
   personnelFormRoutes,
   passwordRoutes,
+  schedulerDetailRoutes,
 ];
 
 /** Builds the Fastify app: the API under "/api/" and the built client at "/". Binds no port. */

@@ -1,6 +1,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseVersion } from "./util/version.js";
+import { isTimeZone } from "./util/zone.js";
 
 /** Folder the project lives in: the parent of `server/`. */
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -17,6 +18,8 @@ export interface Settings {
   uploadLimitBytes: number;
   /** How often the background jobs run. */
   jobIntervalMs: number;
+  /** The IANA time zone whose calendar days the work entries are kept in. */
+  orgTimeZone: string;
 }
 
 /** The demo password used when `DEMO_PASSWORD` is not set. */
@@ -44,6 +47,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!parseVersion(appVersion)) throw new Error(`APP_VERSION must be dotted numbers, got "${appVersion}"`);
   const port = positiveNumber(env, "PORT", 8080);
   if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  const orgTimeZone = env.ORG_TIME_ZONE?.trim() || "Asia/Shanghai";
+  if (!isTimeZone(orgTimeZone)) throw new Error(`ORG_TIME_ZONE must be a time zone name, got "${orgTimeZone}"`);
   return {
     port,
     host: env.HOST?.trim() || "127.0.0.1",
@@ -54,5 +59,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionLifetimeMs: positiveNumber(env, "SESSION_DAYS", 30) * DAY_MS,
     uploadLimitBytes: Math.floor(positiveNumber(env, "UPLOAD_LIMIT_MB", 10) * MB),
     jobIntervalMs: positiveNumber(env, "JOB_INTERVAL_SECONDS", 30) * 1000,
+    orgTimeZone,
   };
 }

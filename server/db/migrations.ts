@@ -169,4 +169,9 @@ export const migrations: readonly string[] = [
   CREATE INDEX mails_sender_box ON mails (sender_no, status, coalesce(send_date, created_at));
   CREATE INDEX mails_due ON mails (status, send_date);
   `,
+  `
+  CREATE INDEX work_entries_end ON work_entries (end_date, start_date);
+  CREATE INDEX work_entries_start ON work_entries (start_date, end_date);
+  CREATE INDEX work_entries_owner_end ON work_entries (owner_no, end_date);
+  `,
 ];

@@ -3,7 +3,7 @@ import { hashPassword, type PasswordHash } from "../auth/password.js";
 import { recipientsOf } from "../events/draft.js";
 import type { AttachmentRecord } from "../files/store.js";
 import { fileTypeOf } from "../files/names.js";
-import { formatShanghaiDay } from "../util/time.js";
+import { zonedDay } from "../util/zone.js";
 import { demoEvents } from "./events.js";
 import { demoFiles, type DemoFileKey } from "./files.js";
 import { demoDepartments, demoUnits, demoUsers } from "./people.js";
@@ -66,12 +66,13 @@ function seedMails(ctx: AppContext, attach: Attach, at: number): void {
 }
 
 function seedWork(ctx: AppContext, at: number): void {
+  const day = (offset: number) => zonedDay(at + offset * DAY, ctx.settings.orgTimeZone);
   demoWorkEntries.forEach((w) =>
     ctx.workEntries.insert({
       ownerNo: w.owner,
       title: w.title,
-      startDate: formatShanghaiDay(at + w.fromDay * DAY),
-      endDate: formatShanghaiDay(at + w.toDay * DAY),
+      startDate: day(w.fromDay),
+      endDate: day(w.toDay),
     }),
   );
 }

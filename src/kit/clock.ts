@@ -3,6 +3,8 @@ export type TimerHandle = { readonly id: number };
 
 /** Where one-shot timers come from; tests replace the real one. */
 export interface Clock {
+  /** The current time, epoch milliseconds. */
+  time(): number;
   setTimeout(fire: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
 }
@@ -11,6 +13,10 @@ export interface Clock {
 export class RealClock implements Clock {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private next = 1;
+
+  time(): number {
+    return Date.now();
+  }
 
   setTimeout(fire: () => void, ms: number): TimerHandle {
     const handle = { id: this.next++ };
@@ -30,11 +36,15 @@ export class RealClock implements Clock {
   }
 }
 
-/** A clock that moves only when the test advances it; timers fire in order of their due time. */
+/** A clock that moves only when the test advances it (or sets `now`); timers fire in order of their due time. */
 export class FakeClock implements Clock {
   now = 0;
   private readonly timers = new Map<number, { due: number; fire: () => void }>();
   private next = 1;
+
+  time(): number {
+    return this.now;
+  }
 
   setTimeout(fire: () => void, ms: number): TimerHandle {
     const handle = { id: this.next++ };

@@ -7,11 +7,12 @@ import { usePlatform } from "../platform";
 import { createFakeServices } from "../platform/fake";
 import { splitModules, useModuleSource } from "../scripts/common/modules";
 import { bundledPages, usePageSource } from "../scripts/common/pages";
+import { calendar } from "../scripts/common/calendar";
 import { registerViews } from "../scripts/common/views";
 
 /**
  * Puts every runtime slot of the app back to its start: the page scope, the error log, the culture,
- * the registry's view objects, the page and module sources, the UI thread and the platform services.
+ * the registry's view objects, the shared calendar, the page and module sources, the UI thread and the platform services.
  * Run before every client test, so tests pass in any order.
  */
 export function resetRuntime(): void {
@@ -20,6 +21,7 @@ export function resetRuntime(): void {
   clearErrorLog();
   setCulture(undefined);
   registerViews();
+  calendar.clear();
   usePageSource(bundledPages);
   useModuleSource(splitModules);
   useUiThread(new UiThread(new FakeClock()));

@@ -1,0 +1,60 @@
+import { expect, test } from "./fixtures";
+import { signIn } from "./steps";
+
+type Day = { year: number; month: number; date: number };
+const caption = (day: Day) => `${day.year}年${day.month + 1}月`;
+const full = (day: Day) => `${caption(day)}${day.date}日`;
+
+test("browses the own months and days, then the weeks of a department and of one colleague", async ({ page, server }) => {
+  await signIn(page, server);
+  await page.getByRole("button", { name: "工作动态", exact: true }).click();
+  const screen = page.locator(".zt-workdynamics-container");
+  await expect(screen.getByRole("heading", { name: "工作动态" })).toBeVisible();
+
+  // Days as the phone counts them, in its own time zone.
+  const [now, tomorrow, nextMonth] = await page.evaluate(() =>
+    [0, 1, 40].map((ahead) => {
+      const today = new Date();
+      const at = ahead === 40 ? new Date(today.getFullYear(), today.getMonth() + 1, 1) : new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
+      return { year: at.getFullYear(), month: at.getMonth(), date: at.getDate() };
+    }),
+  );
+  const monthCaption = screen.locator(".zt-workdynamics-month-caption");
+  await expect(monthCaption).toHaveText(caption(now));
+  const today = full(now);
+  await expect(screen.locator(".zt-workdynamics-dateline")).toHaveText(today);
+  // The demo data gives zhangwei an entry on the day of the first start.
+  await expect(screen.getByRole("button", { name: `${today}，有工作内容` })).toHaveAttribute("aria-pressed", "true");
+  await expect(screen.locator(".zt-workdynamics-daylist")).toContainText("参加华东局安全形势分析会");
+
+  await screen.getByRole("button", { name: "下个月" }).click();
+  await expect(monthCaption).toHaveText(caption(nextMonth));
+  await expect(screen.locator(".zt-calendar .zt-first-date")).toHaveAttribute("aria-pressed", "true");
+  await screen.getByRole("button", { name: "上个月" }).click();
+  await expect(monthCaption).toHaveText(caption(now));
+  await expect(screen.locator(".zt-calendar .has-self-event").first()).toBeVisible();
+
+  if (tomorrow.month !== now.month) await screen.getByRole("button", { name: "下个月" }).click();
+  await screen.getByRole("button", { name: `${full(tomorrow)}，有工作内容` }).click();
+  await expect(screen.locator(".zt-workdynamics-daylist")).toContainText("浦东机场跑道外来物专项检查");
+
+  await screen.getByRole("button", { name: "个人" }).click();
+  await screen.getByRole("button", { name: "查询" }).click();
+  const week = screen.locator(".zt-workdynamics-week");
+  await expect(screen.locator(".zt-workdynamics-week-caption")).toContainText(" - ");
+  await expect(week.locator(".zt-workdynamics-weekday")).toHaveCount(7);
+  await expect(week).toContainText("李静");
+  await expect(week).not.toContainText("陈静");
+
+  await screen.getByRole("button", { name: "部门" }).click();
+  await screen.locator(".zt-workdynamics-dplist").getByRole("button", { name: "适航处" }).click();
+  await expect(week).toContainText("陈静");
+  await expect(week).not.toContainText("李静");
+
+  await screen.getByRole("button", { name: "部门" }).click();
+  await screen.locator(".zt-workdynamics-dplist").getByRole("button", { name: "安全办" }).click();
+  await screen.getByRole("button", { name: "人员" }).click();
+  await screen.locator(".zt-workdynamics-userlist").getByRole("button", { name: "李静" }).click();
+  await expect(week).toContainText("带队赴江苏监管局调研");
+  await expect(week.locator("strong")).not.toContainText(["张伟"]);
+});
