@@ -43,16 +43,30 @@ function deliver(callback: ServerCallback | unknown, envelope: Envelope): void {
   if (typeof callback === "function") (callback as ServerCallback)(envelope);
 }
 
-/** Sends the request and returns at once; the callback later receives the envelope, as a queued task. */
-export function postServerEvent(url: string, args: RequestArgs | null | undefined, callback: ServerCallback | unknown): void {
+/**
+ * Sends the request and returns at once; the callback later receives the envelope, as a queued task.
+ * On a transport failure the callback is not called; `failed`, when given, runs after the failure's toast.
+ */
+export function postServerEvent(
+  url: string,
+  args: RequestArgs | null | undefined,
+  callback: ServerCallback | unknown,
+  failed?: () => void,
+): void {
   ui().track(
     platform().http.post(url, encodeForm(args)),
     (answer) => {
       const envelope = readEnvelope(answer);
       if (envelope) deliver(callback, envelope);
-      else transportFailure(url, NETWORK_ERROR, describeAnswer(answer));
+      else {
+        transportFailure(url, NETWORK_ERROR, describeAnswer(answer));
+        failed?.();
+      }
     },
-    (error) => transportFailure(url, NETWORK_ERROR, error),
+    (error) => {
+      transportFailure(url, NETWORK_ERROR, error);
+      failed?.();
+    },
   );
 }
 

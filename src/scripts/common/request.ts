@@ -1,5 +1,5 @@
 import { hideScreenPanel, showScreenPanel } from "./busypanel";
-import { httpHead, messageTypes } from "./constants";
+import { httpHead, messageTypes, results } from "./constants";
 import { doReturnValue } from "./dispatch";
 import type { Envelope, RequestArgs } from "./envelope";
 import { postServerEvent, postSyncServerEvent } from "./exchange";
@@ -11,10 +11,15 @@ export interface RequestHandlers<D> {
   success(data: D | undefined): void;
   /** Runs after a refusal ("error"), once its message has been shown as a warning toast. */
   error?(data: D | undefined, envelope: Envelope<D>): void;
+  /** Runs whenever the request did not succeed: after a refusal, a transport failure or an answer with no known result word. */
+  failed?(): void;
 }
 
 function answer<D>(handlers: RequestHandlers<D>, before?: () => void) {
-  return (envelope: Envelope<D | undefined>) =>
+  return (envelope: Envelope<D | undefined>) => {
+    if (envelope.result !== results.EXECUTION_RESULT_SUCCESS && envelope.result !== results.EXECUTION_RESULT_ERROR) {
+      handlers.failed?.();
+    }
     doReturnValue<D | undefined>({
       returnValue: envelope,
       success: (data) => handlers.success(data),
@@ -22,8 +27,10 @@ function answer<D>(handlers: RequestHandlers<D>, before?: () => void) {
         before?.();
         showMessage(envelope.message, messageTypes.WARNING);
         handlers.error?.(data, envelope as Envelope<D>);
+        handlers.failed?.();
       },
     });
+  };
 }
 
 const address = (path: string): string => `${httpHead.URLHEAD}${path}`;
@@ -33,7 +40,7 @@ const address = (path: string): string => `${httpHead.URLHEAD}${path}`;
  * `success`; a refusal shows the server's message as a warning and goes to `error`; flagged fields are marked.
  */
 export function request<D>(path: string, args: RequestArgs | undefined, handlers: RequestHandlers<D>): void {
-  postServerEvent(address(path), args, answer(handlers));
+  postServerEvent(address(path), args, answer(handlers), handlers.failed);
 }
 
 /** As `request`, behind the busy panel: shown now, hidden once the answer has been handled. */
@@ -44,9 +51,10 @@ export function requestBehindPanel<D>(path: string, args: RequestArgs | undefine
       hideScreenPanel();
     },
     error: handlers.error,
+    failed: handlers.failed,
   };
   showScreenPanel();
-  postServerEvent(address(path), args, answer(behindPanel, hideScreenPanel));
+  postServerEvent(address(path), args, answer(behindPanel, hideScreenPanel), handlers.failed);
 }
 
 /** As `request`, but blocking: await it inside the task that sends it; the thread is held until the answer is handled. */
