@@ -16,6 +16,7 @@ import { emergencyListRoutes } from "./routes/emergencylist.js";
 import { emergencyDetailRoutes } from "./routes/emergencydetail.js";
 import { selectRoutes } from "./routes/select.js";
 import { uploadRoutes } from "./routes/upload.js";
+import { innerMailDetailRoutes } from "./routes/innermaildetail.js";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -38,7 +39,7 @@ export interface AppOptions {
   logger?: boolean;
 }
 
-const routeModules = [loginRoutes, msgHintsRoutes, emergencyListRoutes, emergencyDetailRoutes, selectRoutes, uploadRoutes];
+const routeModules = [loginRoutes, msgHintsRoutes, emergencyListRoutes, emergencyDetailRoutes, selectRoutes, uploadRoutes, innerMailDetailRoutes];
 
 /** Builds the Fastify app: the API under "/api/" and the built client at "/". Binds no port. */
 export async function createApp(options: AppOptions): Promise<FastifyInstance> {

@@ -17,3 +17,8 @@ export function escapeLike(value: string): string {
 export function splitList(value: string): string[] {
   return [...new Set(value.split(",").map((item) => item.trim()).filter((item) => item !== ""))];
 }
+
+/** Text made safe to place inside HTML: the five characters with a meaning there are escaped. */
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
