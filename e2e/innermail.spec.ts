@@ -1,26 +1,14 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { signIn } from "./steps";
+import { onePixelPicture, signIn, signInAnew } from "./steps";
 
-// A 1 × 1 PNG, picked from the photo library.
-const PICTURE = {
-  name: "机坪照片.png",
-  mimeType: "image/png",
-  buffer: Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64"),
-};
+const PICTURE = onePixelPicture("机坪照片.png");
 const SUBJECT = "机坪安全检查安排";
 const DRAFT = "节后复工检查提纲";
 
 const storedCount = (page: Page) => page.evaluate(() => Number(localStorage.getItem("msgCount")));
 const mailScreen = (page: Page) => page.locator(".zt-maildetail-container");
 const rows = (page: Page) => page.locator(".zt-innermaillist-container .zt-list-row");
-
-/** Leaves the signed-in session behind (cookie and store), as a second phone would start. */
-async function signInAnew(page: Page, server: { url: string; demoPassword: string }, account: string): Promise<void> {
-  await page.context().clearCookies();
-  await page.evaluate(() => localStorage.clear());
-  await signIn(page, server, account);
-}
 
 async function openBox(page: Page, box: string): Promise<void> {
   await page.getByRole("button", { name: "邮箱" }).click();

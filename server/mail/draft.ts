@@ -1,4 +1,5 @@
 import { checkSumOfPath, type AttachmentRecord, type FileStore } from "../files/store.js";
+import { nameHints } from "../events/draft.js";
 import { messages } from "../http/envelope.js";
 import type { UserStore } from "../people/users.js";
 import { charLength, isBlank, splitList } from "../util/text.js";
@@ -90,15 +91,6 @@ function checkMailNo(value: unknown, senderNo: string, mails: MailStore): number
   if (text === "") return undefined;
   const no = text !== undefined && /^\d{1,15}$/.test(text.trim()) ? Number(text) : Number.NaN;
   return Number.isNaN(no) || !mails.isEditable(no, senderNo) ? { item: "mailNo", message: "该站内信不存在或已不能修改" } : no;
-}
-
-function nameHints(list: unknown): Map<string, string> {
-  const hints = new Map<string, string>();
-  if (!Array.isArray(list)) return hints;
-  for (const item of list) {
-    if (item && typeof item.checkSum === "string" && typeof item.fileName === "string") hints.set(item.checkSum, item.fileName);
-  }
-  return hints;
 }
 
 // A file counts when the sender uploaded it or it is on a mail they may read (a forward keeps those).

@@ -7,16 +7,15 @@ import { attachmentOperations, type AttachmentOperations, attachmentsTmpPath, bi
 import { messageTypes } from "../../scripts/common/constants";
 import { downloadAddress } from "../../scripts/common/downloadaddress";
 import { getView } from "../../scripts/common/guiframe";
-import { readStoredList, storeKeys } from "../../scripts/common/localstore";
 import { showMessage } from "../../scripts/common/message";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
 import { request } from "../../scripts/common/request";
 import { removeSelection } from "../../scripts/common/selectionentry";
 import type { InnerMailDetailArgs, InnerMailListArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/viewobject";
-import { applyModeControls, drawAttachments, drawOptions, drawRecipients, isComposing, isScheduledTicked, showSendTime, tickOptions } from "./maildraw";
-import { type CallbackData, freshForm, type MailForm, mailRecordOf, restoredFields, snapshotOf } from "./mailrecord";
-import { loadMail, prepareMail, type PreparingKind } from "./mailloading";
+import { applyModeControls, drawAttachments, drawRecipients, isComposing, isScheduledTicked, showSendTime } from "./maildraw";
+import { type CallbackData, freshForm, type MailForm, mailRecordOf, snapshotOf } from "./mailrecord";
+import { loadMail, prepareMail, restoreFromDialog } from "./mailloading";
 
 /** The view object of the mail screen. */
 export interface InnermaildetailView extends ScreenView<"innermaildetail">, AttachmentOperations {
@@ -82,7 +81,7 @@ function initWidgets(): void {
 }
 
 function initData(): void {
-  if (Number(mailView.initParams.isCommon) === 1) restoreFromDialog();
+  if (Number(mailView.initParams.isCommon) === 1) restoreFromDialog(mailView);
   else loadMail(mailView);
 }
 
@@ -90,9 +89,9 @@ function initEvents(): void {
   const root = mailView.root;
   onTap(root, ".zt-maildetail-back", () => mailView.returnListPage());
   onTap(root, ".zt-maildetail-edit", onEditClicked);
-  onTap(root, ".zt-maildetail-reply", () => prepare("reply"));
-  onTap(root, ".zt-maildetail-replyall", () => prepare("replyall"));
-  onTap(root, ".zt-maildetail-relay", () => prepare("relay"));
+  onTap(root, ".zt-maildetail-reply", () => prepareMail(mailView, "reply"));
+  onTap(root, ".zt-maildetail-replyall", () => prepareMail(mailView, "replyall"));
+  onTap(root, ".zt-maildetail-relay", () => prepareMail(mailView, "relay"));
   onTap(root, ".zt-maildetail-add-to", () => mailView.selectPersonnel(1));
   onTap(root, ".zt-maildetail-add-cc", () => mailView.selectPersonnel(2));
   onTap(root, ".zt-maildetail-chips-to .zt-chip-remove", (mark) => mailView.onRemoveMailToClicked(chipNo(mark)), { stop: true });
@@ -179,10 +178,6 @@ function onEditClicked(): void {
   mailView.initSpecialWidgets();
 }
 
-function prepare(kind: PreparingKind): void {
-  prepareMail(mailView, kind);
-}
-
 /** "发送" sends as the options say (1, or 2 when scheduled), even after a failed "保存" left 3. */
 function onSendClicked(): void {
   mailView.returnListParams.mailType = 2;
@@ -200,15 +195,6 @@ function onSaved(): void {
   const saved = mailView.returnListParams.mailType === 4;
   showMessage(saved ? "站内信保存成功" : "站内信发送成功", messageTypes.SUCCESS);
   mailView.returnListPage();
-}
-
-function restoreFromDialog(): void {
-  const { bean, callbackData } = mailView.initParams;
-  const model = Object.assign(mailView.viewModel, restoredFields(bean, callbackData));
-  drawOptions(mailView.root, readStoredList(storeKeys.mailOptionList));
-  tickOptions(mailView.root, model.mailOptionArr);
-  mailView.onChangedMailOption_handler();
-  mailView.initSpecialWidgets();
 }
 
 function onUploaded(list: MailForm["attachmentsArr"], tmpPath: string): void {

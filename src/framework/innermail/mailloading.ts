@@ -1,5 +1,5 @@
 import { isBlank } from "../../scripts/common/emptiness";
-import { writeStoredList, storeKeys } from "../../scripts/common/localstore";
+import { readStoredList, storeKeys, writeStoredList } from "../../scripts/common/localstore";
 import { lowerMessageCount } from "../../scripts/common/messagecount";
 import { requestBehindPanel } from "../../scripts/common/request";
 import { attachmentsTmpPath } from "../../scripts/common/attachmentupload";
@@ -7,7 +7,7 @@ import { pointInTime } from "../../kit/datetimepicker";
 import type { InnerMailDetailArgs } from "../../scripts/common/viewargs";
 import type { InnermaildetailView } from "./innermaildetail";
 import { drawOptions, tickOptions } from "./maildraw";
-import { attachmentsOf, beanOf, type MailBean, type MailDetailData, type MailForm, optionValues, textOrNull } from "./mailrecord";
+import { attachmentsOf, beanOf, type MailBean, type MailDetailData, type MailForm, optionValues, restoredFields, textOrNull } from "./mailrecord";
 import { recipientList } from "./recipients";
 
 /** The three ways of answering a mail, by their request's action name. */
@@ -137,4 +137,14 @@ function takeAttachments(model: MailForm, fileList: unknown): void {
 // Every option list that arrives is kept, so the boxes come back after the dialog for a new mail too.
 function keepOptionList(list: unknown): void {
   if (Array.isArray(list)) writeStoredList(storeKeys.mailOptionList, list);
+}
+
+/** Rebuilds the form from the snapshot the selection dialog gave back, with no request; the boxes from the stored list. */
+export function restoreFromDialog(view: InnermaildetailView): void {
+  const { bean, callbackData } = view.initParams;
+  const model = Object.assign(view.viewModel, restoredFields(bean, callbackData));
+  drawOptions(view.root, readStoredList(storeKeys.mailOptionList));
+  tickOptions(view.root, model.mailOptionArr);
+  view.onChangedMailOption_handler();
+  view.initSpecialWidgets();
 }
