@@ -1,24 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { signIn } from "./steps";
+import { onePixelPicture, signIn, signInAnew } from "./steps";
 
-// A 1 × 1 PNG, picked from the photo library.
-const PICTURE = {
-  name: "跑道异物.png",
-  mimeType: "image/png",
-  buffer: Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64"),
-};
+const PICTURE = onePixelPicture("跑道异物.png");
 const SUBJECT = "虹桥机场跑道发现异物";
 const ACCOUNT = "08:30 巡查发现 36L 跑道有金属异物，已移除并通报塔台。";
 
 const storedCount = (page: Page) => page.evaluate(() => Number(localStorage.getItem("msgCount")));
-
-/** Leaves the signed-in session behind (cookie and store), as a second phone would start. */
-async function signInAnew(page: Page, server: { url: string; demoPassword: string }, account: string): Promise<void> {
-  await page.context().clearCookies();
-  await page.evaluate(() => localStorage.clear());
-  await signIn(page, server, account);
-}
 
 async function choose(page: Page, category: string, text: string, name: string): Promise<void> {
   const dialog = page.getByRole("dialog");

@@ -19,3 +19,16 @@ export async function signIn(page: Page, server: StandInServer, account = MAIN_A
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await expect(page.locator(".zt-home-container")).toBeVisible();
 }
+
+/** Leaves the signed-in session behind (cookie and store), as a second phone would start, and signs in as `account`. */
+export async function signInAnew(page: Page, server: StandInServer, account: string): Promise<void> {
+  await page.context().clearCookies();
+  await page.evaluate(() => localStorage.clear());
+  await signIn(page, server, account);
+}
+
+/** A 1 × 1 PNG under the name, to pick from the photo library. */
+export function onePixelPicture(name: string) {
+  const png = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
+  return { name, mimeType: "image/png", buffer: Buffer.from(png, "base64") };
+}

@@ -22,6 +22,7 @@ import { schedulerFormRoutes } from "./routes/schedulerform.js";
 import { personnelFormRoutes } from "./routes/personnelform.js";
 import { passwordRoutes } from "./routes/password.js";
 import { schedulerDetailRoutes } from "./routes/schedulerdetail.js";
+import { innerMailDetailRoutes } from "./routes/innermaildetail.js";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -56,6 +57,7 @@ const routeModules = [
   personnelFormRoutes,
   passwordRoutes,
   schedulerDetailRoutes,
+  innerMailDetailRoutes,
 ];
 
 /** Builds the Fastify app: the API under "/api/" and the built client at "/". Binds no port. */

@@ -48,8 +48,8 @@ function checkAddressees(value: unknown, organisation: OrganisationStore): Probl
   return undefined;
 }
 
-// The client's records only say which name the user gave a file; the server's upload is the truth.
-function nameHints(list: unknown): Map<string, string> {
+/** The file name a client's attachment records give each checksum; the server's upload stays the truth. */
+export function nameHints(list: unknown): Map<string, string> {
   const hints = new Map<string, string>();
   if (!Array.isArray(list)) return hints;
   for (const item of list) {

@@ -1,5 +1,5 @@
 import type { Db } from "../db/database.js";
-import type { AttachmentRecord } from "../files/store.js";
+import { toAttachmentRecord, type AttachmentRecord, type AttachmentRow } from "../files/store.js";
 
 /** Mail status: 1 sent, 2 scheduled (goes out at `sendDate`), 3 draft. */
 export type MailStatus = 1 | 2 | 3;
@@ -19,8 +19,35 @@ export interface MailDraft {
   attachments: AttachmentRecord[];
 }
 
+/** A mail as its screen shows it. */
+export interface MailRow {
+  mail_no: number;
+  sender_no: string;
+  sender_name: string;
+  subject: string;
+  content: string;
+  status: MailStatus;
+  mail_option: string;
+  send_date: number | null;
+}
+
+/** A recipient or copy recipient with the name to show. */
+export interface MailPerson {
+  userNo: string;
+  name: string;
+}
+
+/** A send option as the mail screen offers it. */
+export interface MailOption {
+  dataValue: string;
+  abbreviationItemName: string;
+}
+
 // A recipient sees a mail once it is sent, or once a scheduled mail's time has come.
 const DELIVERED = `(m.status = 1 OR (m.status = 2 AND m.send_date <= @now))`;
+// The sender sees every mail of their own; a recipient only what was delivered to them.
+const MAY_READ = `(m.sender_no = @userNo OR (${DELIVERED} AND EXISTS (SELECT 1 FROM mail_recipients r
+  WHERE r.mail_no = m.mail_no AND r.user_no = @userNo)))`;
 
 /** Inner mail: storing mails and counting a user's unread ones. */
 export function createMailStore(db: Db, now: () => number) {
@@ -37,6 +64,35 @@ export function createMailStore(db: Db, now: () => number) {
     "INSERT INTO mail_attachments (mail_no, position, check_sum, file_name, file_type) VALUES (?, ?, ?, ?, ?)",
   );
   const markRead = db.prepare("UPDATE mail_recipients SET read_at = ? WHERE mail_no = ? AND user_no = ? AND read_at IS NULL");
+  const readable = db.prepare<{ no: number; userNo: string; now: number }, MailRow>(`
+    SELECT m.mail_no, m.sender_no, s.name AS sender_name, m.subject, m.content, m.status, m.mail_option, m.send_date
+    FROM mails m JOIN users s ON s.user_no = m.sender_no WHERE m.mail_no = @no AND ${MAY_READ}`);
+  const editable = db.prepare<{ no: number; userNo: string }, { mail_no: number }>(
+    "SELECT mail_no FROM mails WHERE mail_no = @no AND sender_no = @userNo AND status IN (2, 3)",
+  );
+  const people = db.prepare<[number, string], MailPerson>(`
+    SELECT r.user_no AS userNo, u.name FROM mail_recipients r JOIN users u ON u.user_no = r.user_no
+    WHERE r.mail_no = ? AND r.kind = ? ORDER BY r.position`);
+  const attachments = db.prepare<[number], AttachmentRow>(`
+    SELECT a.check_sum, a.file_name, a.file_type, f.file_size
+    FROM mail_attachments a JOIN files f ON f.check_sum = a.check_sum WHERE a.mail_no = ? ORDER BY a.position`);
+  const readableFile = db.prepare<{ checkSum: string; userNo: string; fileName: string; now: number }, AttachmentRow>(`
+    SELECT a.check_sum, a.file_name, a.file_type, f.file_size
+    FROM mail_attachments a JOIN mails m ON m.mail_no = a.mail_no JOIN files f ON f.check_sum = a.check_sum
+    WHERE a.check_sum = @checkSum AND ${MAY_READ} ORDER BY a.file_name = @fileName DESC LIMIT 1`);
+  const options = db.prepare<[], MailOption>(
+    "SELECT data_value AS dataValue, item_name AS abbreviationItemName FROM mail_options ORDER BY position",
+  );
+  const updateMail = db.prepare(`
+    UPDATE mails SET subject = @subject, content = @content, status = @status, mail_option = @mailOption,
+      send_date = @sendDate, created_at = @createdAt WHERE mail_no = @mailNo`);
+  const dropRecipients = db.prepare("DELETE FROM mail_recipients WHERE mail_no = ?");
+  const dropAttachments = db.prepare("DELETE FROM mail_attachments WHERE mail_no = ?");
+  const addParts = (no: number, draft: MailDraft) => {
+    draft.to.forEach((u, i) => insertRecipient.run(no, "to", i, u));
+    draft.cc.forEach((u, i) => insertRecipient.run(no, "cc", i, u));
+    draft.attachments.forEach((f, i) => insertAttachment.run(no, i, f.checkSum, f.fileName, f.fileType));
+  };
 
   return {
     /** How many delivered mails this user has not read yet. */
@@ -46,12 +102,37 @@ export function createMailStore(db: Db, now: () => number) {
       return db.transaction(() => {
         const { to, cc, attachments, ...mail } = draft;
         const no = Number(insertMail.run({ ...mail, createdAt: now() }).lastInsertRowid);
-        to.forEach((u, i) => insertRecipient.run(no, "to", i, u));
-        cc.forEach((u, i) => insertRecipient.run(no, "cc", i, u));
-        attachments.forEach((f, i) => insertAttachment.run(no, i, f.checkSum, f.fileName, f.fileType));
+        addParts(no, draft);
         return no;
       })();
     },
+    /** Rewrites the sender's own waiting mail or draft with its recipients and attachments; false if it is not one. */
+    update(mailNo: number, draft: MailDraft): boolean {
+      return db.transaction(() => {
+        if (!editable.get({ no: mailNo, userNo: draft.senderNo })) return false;
+        const { to, cc, attachments, senderNo, ...mail } = draft;
+        updateMail.run({ ...mail, mailNo, createdAt: now() });
+        dropRecipients.run(mailNo);
+        dropAttachments.run(mailNo);
+        addParts(mailNo, draft);
+        return true;
+      })();
+    },
+    /** True when the mail is this user's own waiting mail or draft, which they may change. */
+    isEditable: (mailNo: number, userNo: string): boolean => editable.get({ no: mailNo, userNo }) !== undefined,
+    /** The mail if this user sent it or it was delivered to them; undefined otherwise or when unknown. */
+    readable: (mailNo: number, userNo: string): MailRow | undefined => readable.get({ no: mailNo, userNo, now: now() }),
+    /** The recipients ("to") or copy recipients ("cc") of a mail, in their order. */
+    people: (mailNo: number, kind: "to" | "cc"): MailPerson[] => people.all(mailNo, kind),
+    /** The mail's attachments, in order. */
+    attachments: (mailNo: number): AttachmentRecord[] => attachments.all(mailNo).map(toAttachmentRecord),
+    /** An attachment with this checksum on a mail this user may read (preferring the name given), if any. */
+    readableAttachment(checkSum: string, userNo: string, fileName: string): AttachmentRecord | undefined {
+      const row = readableFile.get({ checkSum, userNo, fileName, now: now() });
+      return row && toAttachmentRecord(row);
+    },
+    /** The send options, in their order. */
+    options: (): MailOption[] => options.all(),
     /** Marks a mail read for this user. */
     markRead(mailNo: number, userNo: string): void {
       markRead.run(now(), mailNo, userNo);

@@ -34,3 +34,8 @@ export function plainSummary(html: string, max: number): string {
   const chars = [...text];
   return chars.length > max ? `${chars.slice(0, max).join("")}…` : text;
 }
+
+/** Text made safe to place inside HTML: the five characters with a meaning there are escaped. */
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

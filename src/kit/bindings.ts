@@ -1,3 +1,4 @@
+import { createDateTimePicker, type DateTimePicker } from "./datetimepicker";
 import { sanitizeHtml } from "./sanitize";
 import { asText } from "./text";
 
@@ -9,6 +10,8 @@ export interface BindingHandler {
   init?(element: HTMLElement, read: () => unknown, write: WriteBack): void;
   update(element: HTMLElement, value: unknown): void;
 }
+
+const pickers = new WeakMap<HTMLElement, DateTimePicker>();
 
 const isFormField = (element: HTMLElement): element is HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement =>
   element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement;
@@ -52,6 +55,14 @@ export const bindingHandlers: Record<string, BindingHandler> = {
     update(element, value) {
       if (!(element instanceof HTMLInputElement)) return;
       element.checked = Array.isArray(value) ? value.map(String).includes(element.value) : Boolean(value);
+    },
+  },
+  datetime: {
+    init(element, _read, write) {
+      pickers.set(element, createDateTimePicker(element, write));
+    },
+    update(element, value) {
+      pickers.get(element)?.show(value);
     },
   },
   visible: {

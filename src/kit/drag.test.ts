@@ -1,45 +1,68 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { makeDraggable } from "./drag";
+import { beginPageScope } from "./scope";
 
-const pointer = (target: EventTarget, type: string, clientX: number, clientY: number) =>
-  target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX, clientY, button: 0 }));
+let bar: HTMLElement;
+let clicks: number;
 
-function bar(): { element: HTMLElement; button: HTMLButtonElement } {
-  const element = document.createElement("nav");
-  const button = document.createElement("button");
-  element.append(button);
-  document.body.append(element);
-  vi.spyOn(element, "getBoundingClientRect").mockReturnValue({ left: 200, top: 500, width: 150, height: 44 } as DOMRect);
-  makeDraggable(element);
-  return { element, button };
-}
+const mouse = (target: EventTarget, type: string, x: number, y: number) =>
+  target.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+
+beforeEach(() => {
+  beginPageScope();
+  document.body.innerHTML = '<div class="bar"><button type="button">发送</button></div>';
+  bar = document.querySelector<HTMLElement>(".bar")!;
+  clicks = 0;
+  document.querySelector("button")!.addEventListener("click", () => (clicks += 1));
+});
 
 describe("a draggable element", () => {
-  it("follows the pointer with an invisible copy and takes the copy's top and left when let go", () => {
-    const { element, button } = bar();
-    pointer(button, "pointerdown", 210, 510);
-    pointer(document, "pointermove", 110, 300);
-    const copy = element.nextElementSibling as HTMLElement;
-    expect(copy.style.opacity).toBe("0");
-    expect(copy.getAttribute("aria-hidden")).toBe("true");
-    pointer(document, "pointerup", 60, 100);
-    expect([element.style.left, element.style.top]).toEqual(["50px", "90px"]);
-    expect(element.nextElementSibling).toBeNull();
+  it("follows the mouse and stays where it was dropped; the click that ends the drag does not fire the button", () => {
+    const offset = makeDraggable(bar);
+    const button = document.querySelector("button")!;
+    mouse(button, "mousedown", 100, 100);
+    mouse(document, "mousemove", 80, 40);
+    mouse(document, "mouseup", 80, 40);
+    button.click();
+    expect(offset()).toEqual({ x: -20, y: -60 });
+    expect(bar.style.transform).toBe("translate(-20px, -60px)");
+    expect(clicks).toBe(0);
+    mouse(button, "mousedown", 80, 40);
+    mouse(document, "mousemove", 90, 40);
+    mouse(document, "mouseup", 90, 40);
+    expect(offset()).toEqual({ x: -10, y: -60 });
   });
 
-  it("keeps a press that barely moves a tap, and swallows the click that ends a drag", () => {
-    const { element, button } = bar();
-    const taps = vi.fn();
-    document.body.addEventListener("click", taps);
-    pointer(button, "pointerdown", 210, 510);
-    pointer(document, "pointerup", 212, 511);
+  it("leaves a tap that hardly moves a tap", () => {
+    makeDraggable(bar);
+    const button = document.querySelector("button")!;
+    mouse(button, "mousedown", 100, 100);
+    mouse(document, "mousemove", 102, 101);
+    mouse(document, "mouseup", 102, 101);
     button.click();
-    expect(element.style.left).toBe("");
-    pointer(button, "pointerdown", 210, 510);
-    pointer(document, "pointermove", 100, 510);
-    pointer(document, "pointerup", 100, 510);
-    button.click();
-    button.click();
-    expect(taps).toHaveBeenCalledTimes(2);
+    expect(clicks).toBe(1);
+    expect(bar.style.transform).toBe("");
+  });
+
+  it("follows a finger too", () => {
+    const offset = makeDraggable(bar);
+    const touch = (type: string, x: number, y: number, target: EventTarget = document) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      const point = [{ clientX: x, clientY: y }];
+      Object.assign(event, { touches: type === "touchend" ? [] : point, changedTouches: point });
+      target.dispatchEvent(event);
+    };
+    touch("touchstart", 10, 10, bar);
+    touch("touchmove", 10, 50);
+    touch("touchend", 10, 50);
+    expect(offset()).toEqual({ x: 0, y: 40 });
+  });
+
+  it("lets go of the page's listeners with the page", () => {
+    const offset = makeDraggable(bar);
+    beginPageScope();
+    mouse(bar, "mousedown", 0, 0);
+    mouse(document, "mousemove", 50, 50);
+    expect(offset()).toEqual({ x: 0, y: 0 });
   });
 });

@@ -1,71 +1,78 @@
 import { pageScope } from "./scope";
 
-// A press that moves less than this is a tap on one of the element's controls, not a drag.
-const SLOP_PX = 6;
+// A press that moves less than this is a tap, not a drag.
+const DRAG_THRESHOLD_PX = 6;
 
-interface Drag {
-  copy: HTMLElement;
-  offsetX: number;
-  offsetY: number;
-  startX: number;
-  startY: number;
-  moved: boolean;
+interface Point {
+  x: number;
+  y: number;
 }
 
-function startCopy(element: HTMLElement, event: PointerEvent): Drag {
-  const rect = element.getBoundingClientRect();
-  const copy = element.cloneNode(true) as HTMLElement;
-  copy.setAttribute("aria-hidden", "true");
-  Object.assign(copy.style, { position: "fixed", left: `${rect.left}px`, top: `${rect.top}px`, opacity: "0", pointerEvents: "none" });
-  element.after(copy);
-  return { copy, offsetX: event.clientX - rect.left, offsetY: event.clientY - rect.top, startX: event.clientX, startY: event.clientY, moved: false };
+/** Where an element was dropped, as an offset from where the page placed it. */
+export interface DragOffset {
+  readonly x: number;
+  readonly y: number;
 }
+
+const pointOf = (event: MouseEvent | TouchEvent): Point | undefined => {
+  if ("touches" in event) {
+    const touch = event.touches[0] ?? event.changedTouches[0];
+    return touch ? { x: touch.clientX, y: touch.clientY } : undefined;
+  }
+  return { x: event.clientX, y: event.clientY };
+};
 
 /**
- * Lets the element be dragged anywhere on the screen by finger or mouse: an invisible copy follows the
- * pointer, and on release the element takes the copy's top and left. A press that barely moves stays
- * a tap. Released with the page.
+ * Lets the user move `element` with a finger or the mouse; when the drag ends it stays where it was
+ * dropped. A press that hardly moves stays a tap; the click that ends a real drag is swallowed, so a
+ * dragged button does not fire. Released with the page. Returns the current offset.
  */
-export function makeDraggable(element: HTMLElement): void {
-  let drag: Drag | undefined;
-  // The release after a drag is no tap on the control under it; the next press starts afresh.
-  let swallowClick = false;
-  const click = (event: Event) => {
-    if (!swallowClick) return;
-    swallowClick = false;
+export function makeDraggable(element: HTMLElement): () => DragOffset {
+  const doc = element.ownerDocument;
+  let offset: Point = { x: 0, y: 0 };
+  let start: Point | undefined;
+  let from: Point = offset;
+  let dragged = false;
+
+  const begin = (event: MouseEvent | TouchEvent) => {
+    start = pointOf(event);
+    from = offset;
+    dragged = false;
+  };
+  const move = (event: MouseEvent | TouchEvent) => {
+    const point = start && pointOf(event);
+    if (!start || !point) return;
+    const dx = point.x - start.x;
+    const dy = point.y - start.y;
+    if (!dragged && Math.hypot(dx, dy) < DRAG_THRESHOLD_PX) return;
+    dragged = true;
+    if (event.cancelable) event.preventDefault();
+    offset = { x: from.x + dx, y: from.y + dy };
+    element.style.transform = `translate(${offset.x}px, ${offset.y}px)`;
+  };
+  const end = () => {
+    start = undefined;
+  };
+  const swallowClick = (event: Event) => {
+    if (!dragged) return;
+    dragged = false;
     event.stopPropagation();
+    event.preventDefault();
   };
-  const move = (event: PointerEvent) => {
-    if (!drag) return;
-    drag.moved ||= Math.hypot(event.clientX - drag.startX, event.clientY - drag.startY) >= SLOP_PX;
-    drag.copy.style.left = `${event.clientX - drag.offsetX}px`;
-    drag.copy.style.top = `${event.clientY - drag.offsetY}px`;
-  };
-  const release = (event: PointerEvent) => {
-    if (!drag) return;
-    if (event.type === "pointerup") move(event);
-    const { copy, moved } = drag;
-    drag = undefined;
-    copy.remove();
-    if (!moved) return;
-    Object.assign(element.style, { left: copy.style.left, top: copy.style.top, right: "auto", bottom: "auto" });
-    swallowClick = true;
-  };
-  const press = (event: PointerEvent) => {
-    swallowClick = false;
-    if (event.button === 0) drag = startCopy(element, event);
-  };
-  element.addEventListener("pointerdown", press);
-  element.addEventListener("click", click, { capture: true });
-  document.addEventListener("pointermove", move);
-  document.addEventListener("pointerup", release);
-  document.addEventListener("pointercancel", release);
+
+  const listeners: Array<[EventTarget, string, (event: never) => void, AddEventListenerOptions?]> = [
+    [element, "mousedown", begin],
+    [element, "touchstart", begin, { passive: true }],
+    [doc, "mousemove", move],
+    [doc, "touchmove", move, { passive: false }],
+    [doc, "mouseup", end],
+    [doc, "touchend", end],
+    [doc, "touchcancel", end],
+    [element, "click", swallowClick, { capture: true }],
+  ];
+  for (const [target, type, listener, options] of listeners) target.addEventListener(type, listener as EventListener, options);
   pageScope().add(() => {
-    drag?.copy.remove();
-    element.removeEventListener("pointerdown", press);
-    element.removeEventListener("click", click, { capture: true });
-    document.removeEventListener("pointermove", move);
-    document.removeEventListener("pointerup", release);
-    document.removeEventListener("pointercancel", release);
+    for (const [target, type, listener, options] of listeners) target.removeEventListener(type, listener as EventListener, options);
   });
+  return () => offset;
 }

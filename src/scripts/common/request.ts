@@ -1,5 +1,5 @@
 import { hideScreenPanel, showScreenPanel } from "./busypanel";
-import { httpHead, messageTypes } from "./constants";
+import { httpHead, messageTypes, results } from "./constants";
 import { doReturnValue } from "./dispatch";
 import type { Envelope, RequestArgs } from "./envelope";
 import { postServerEvent, postSyncServerEvent } from "./exchange";
@@ -11,12 +11,15 @@ export interface RequestHandlers<D> {
   success(data: D | undefined, envelope: Envelope<D>): void;
   /** Runs after a refusal ("error"), once its message has been shown as a warning toast. */
   error?(data: D | undefined, envelope: Envelope<D>): void;
-  /** Runs after a transport failure, once its toast has been shown. */
+  /** Runs whenever the request did not succeed: after a refusal, a transport failure or an answer with no known result word. */
   failed?(): void;
 }
 
 function answer<D>(handlers: RequestHandlers<D>, before?: () => void) {
-  return (envelope: Envelope<D | undefined>) =>
+  return (envelope: Envelope<D | undefined>) => {
+    if (envelope.result !== results.EXECUTION_RESULT_SUCCESS && envelope.result !== results.EXECUTION_RESULT_ERROR) {
+      handlers.failed?.();
+    }
     doReturnValue<D | undefined>({
       returnValue: envelope,
       success: (data) => handlers.success(data, envelope as Envelope<D>),
@@ -24,8 +27,10 @@ function answer<D>(handlers: RequestHandlers<D>, before?: () => void) {
         before?.();
         showMessage(envelope.message, messageTypes.WARNING);
         handlers.error?.(data, envelope as Envelope<D>);
+        handlers.failed?.();
       },
     });
+  };
 }
 
 const address = (path: string): string => `${httpHead.URLHEAD}${path}`;
@@ -46,6 +51,7 @@ export function requestBehindPanel<D>(path: string, args: RequestArgs | undefine
       hideScreenPanel();
     },
     error: handlers.error,
+    failed: handlers.failed,
   };
   showScreenPanel();
   postServerEvent(address(path), args, answer(behindPanel, hideScreenPanel), handlers.failed);

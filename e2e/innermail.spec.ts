@@ -1,0 +1,90 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { onePixelPicture, signIn, signInAnew } from "./steps";
+
+const PICTURE = onePixelPicture("机坪照片.png");
+const SUBJECT = "机坪安全检查安排";
+const DRAFT = "节后复工检查提纲";
+
+const storedCount = (page: Page) => page.evaluate(() => Number(localStorage.getItem("msgCount")));
+const mailScreen = (page: Page) => page.locator(".zt-maildetail-container");
+const rows = (page: Page) => page.locator(".zt-innermaillist-container .zt-list-row");
+
+async function openBox(page: Page, box: string): Promise<void> {
+  await page.getByRole("button", { name: "邮箱" }).click();
+  await page.getByRole("menuitem", { name: box }).click();
+}
+
+async function choosePerson(page: Page, plus: string, name: string): Promise<void> {
+  await mailScreen(page).getByRole("button", { name: plus }).click();
+  const dialog = page.getByRole("dialog");
+  await dialog.getByPlaceholder("请输入需要搜索的内容...").fill(name);
+  await dialog.getByRole("button", { name: "搜索" }).click();
+  await dialog.locator(".zt-common-results").getByRole("button", { name, exact: true }).click();
+  await page.getByRole("button", { name: "选好了" }).click();
+  await expect(mailScreen(page)).toBeVisible();
+}
+
+async function newMail(page: Page, subject: string): Promise<void> {
+  await page.getByRole("button", { name: "站内信息" }).click();
+  await page.getByRole("button", { name: "新建" }).click();
+  await expect(mailScreen(page).getByRole("heading", { level: 1 })).toHaveText("张伟");
+  await mailScreen(page).getByPlaceholder("请填写标题...").fill(subject);
+}
+
+test("a mail with a copy recipient and a picture is sent, read unread, answered; a draft is saved, edited and sent", async ({ page, server }) => {
+  await signIn(page, server, "wangqiang");
+  const before = await storedCount(page);
+  await signInAnew(page, server, "zhangwei");
+
+  await newMail(page, SUBJECT);
+  await mailScreen(page).getByRole("textbox", { name: "正文" }).click();
+  await page.keyboard.type("请于周五前完成机坪安全检查。");
+  await choosePerson(page, "添加收件人", "王强");
+  await choosePerson(page, "添加抄送人", "赵敏");
+  const form = mailScreen(page);
+  await expect(form.locator(".zt-maildetail-chips-to .zt-chip-name")).toHaveText(["王强"]);
+  await expect(form.locator(".zt-maildetail-chips-cc .zt-chip-name")).toHaveText(["赵敏"]);
+  await expect(form.getByPlaceholder("请填写标题...")).toHaveValue(SUBJECT);
+  await expect(form.getByRole("textbox", { name: "正文" })).toContainText("请于周五前完成机坪安全检查。");
+  await form.getByRole("button", { name: "添加附件" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await form.getByRole("button", { name: "从相册选择" }).click();
+  await (await chooser).setFiles(PICTURE);
+  await expect(form.locator(".zt-mail-attachment .zt-attachment-name")).toHaveText([PICTURE.name]);
+  await form.getByRole("button", { name: "发送", exact: true }).click();
+  await expect(page.locator(".zt-toast")).toHaveText("站内信发送成功");
+  await expect(rows(page).first()).toContainText(SUBJECT);
+
+  await signInAnew(page, server, "wangqiang");
+  expect(await storedCount(page)).toBe(before + 1);
+  await page.getByRole("button", { name: "站内信息" }).click();
+  const row = rows(page).filter({ hasText: SUBJECT });
+  await expect(row).not.toHaveClass(/zt-row-read/);
+  await row.click();
+  await expect(mailScreen(page).locator(".zt-maildetail-subject")).toHaveText(SUBJECT);
+  await expect(mailScreen(page).locator(".zt-mail-attachment .zt-attachment-name")).toHaveText([PICTURE.name]);
+  await expect.poll(() => storedCount(page)).toBe(before);
+  await mailScreen(page).getByRole("button", { name: "回复", exact: true }).click();
+  await expect(mailScreen(page).getByPlaceholder("请填写标题...")).toHaveValue(`回复：${SUBJECT}`);
+  await expect(mailScreen(page).locator(".zt-maildetail-chips-to .zt-chip-name")).toHaveText(["张伟"]);
+  await mailScreen(page).getByRole("button", { name: "发送", exact: true }).click();
+  await expect(page.locator(".zt-toast")).toHaveText("站内信发送成功");
+
+  await signInAnew(page, server, "zhangwei");
+  await page.getByRole("button", { name: "站内信息" }).click();
+  await expect(rows(page).first()).toContainText(`回复：${SUBJECT}`);
+  await page.getByRole("button", { name: "返回" }).click();
+
+  await newMail(page, DRAFT);
+  await mailScreen(page).getByRole("button", { name: "保存", exact: true }).click();
+  await expect(page.locator(".zt-toast")).toHaveText("站内信保存成功");
+  await rows(page).filter({ hasText: DRAFT }).click();
+  await mailScreen(page).getByRole("button", { name: "编辑", exact: true }).click();
+  await choosePerson(page, "添加收件人", "王强");
+  await mailScreen(page).getByRole("button", { name: "发送", exact: true }).click();
+  await expect(page.locator(".zt-toast")).toHaveText("站内信发送成功");
+  await expect(rows(page).first()).toContainText(DRAFT);
+  await openBox(page, "草稿箱");
+  await expect(rows(page).filter({ hasText: DRAFT })).toHaveCount(0);
+});

@@ -1,0 +1,109 @@
+import { h } from "../../kit/dom";
+import type { RichEditor } from "../../kit/editor";
+import { asText } from "../../kit/text";
+import type { AttachmentRecord } from "../../scripts/common/attachmentitem";
+import { attachmentRow } from "../../scripts/common/attachmentrow";
+import { addresseeChip } from "../../scripts/common/chip";
+import type { SelectionEntry } from "../../scripts/common/selectionentry";
+
+/** The mode of the screen: 1 inbox, 2 sent, 3 waiting, 4 draft (reading), 5 composing. */
+export type MailMode = 1 | 2 | 3 | 4 | 5;
+
+/** The value of the send option that schedules a mail. */
+export const SCHEDULED_OPTION = "2";
+
+const COMPOSING = 5;
+
+// The buttons each reading mode shows; composing shows send and save and hides the rest.
+const BUTTONS_OF_MODE: Readonly<Record<number, readonly string[]>> = {
+  1: ["reply", "replyall", "relay"],
+  2: ["relay"],
+  3: ["edit"],
+  4: ["edit", "send"],
+  5: ["send", "save"],
+};
+const ALL_BUTTONS = ["reply", "replyall", "relay", "edit", "send", "save"];
+
+function element(root: HTMLElement, selector: string): HTMLElement {
+  const found = root.querySelector<HTMLElement>(selector);
+  if (!found) throw new Error(`the mail screen has no ${selector}`);
+  return found;
+}
+
+const show = (target: Element, shown: boolean) => target.classList.toggle("zt-hidden", !shown);
+
+/** True when the screen is composing (mode 5). */
+export function isComposing(mode: unknown): boolean {
+  return Number(mode) === COMPOSING;
+}
+
+/** A recipient chip; a recipient without a name shows its number, so no chip is left blank. */
+function recipientChip(entry: SelectionEntry, editing: boolean): HTMLSpanElement {
+  return addresseeChip(entry.name === "" ? entry.no : entry.name, entry.no, editing);
+}
+
+/** Redraws the chips of one row ("to" or "cc") from its list, remove marks only while composing. */
+export function drawRecipients(root: HTMLElement, row: "to" | "cc", list: readonly SelectionEntry[], editing: boolean): void {
+  element(root, `.zt-maildetail-chips-${row}`).replaceChildren(...list.map((entry) => recipientChip(entry, editing)));
+}
+
+/** Redraws the attachment chips in list order, remove marks only while composing. */
+export function drawAttachments(root: HTMLElement, list: readonly AttachmentRecord[], editing: boolean): void {
+  const chips = list.map((record) => attachmentRow(record, editing));
+  for (const chip of chips) chip.classList.add("zt-mail-attachment");
+  element(root, ".zt-mail-attachments").replaceChildren(...chips);
+}
+
+/** The send option records of a list: records only. */
+export function optionRecords(list: unknown): Array<Record<string, unknown>> {
+  return Array.isArray(list) ? list.filter((item): item is Record<string, unknown> => typeof item === "object" && item !== null) : [];
+}
+
+/** Replaces the option boxes by one unticked box per option record, in list order; none for no list. */
+export function drawOptions(root: HTMLElement, list: unknown): void {
+  const boxes = optionRecords(list).map((option) =>
+    h(
+      "label",
+      { class: "zt-maildetail-option" },
+      h("input", { type: "checkbox", class: "zt-maildetail-option-box", value: asText(option.dataValue), "data-bind": "checked: mailOptionArr" }),
+      h("span", { text: asText(option.abbreviationItemName) }),
+    ),
+  );
+  element(root, ".zt-maildetail-option-boxes").replaceChildren(...boxes);
+}
+
+function optionBoxes(root: HTMLElement): HTMLInputElement[] {
+  return [...root.querySelectorAll<HTMLInputElement>(".zt-maildetail-option-box")];
+}
+
+/** Ticks each box whose value is among `values` and unticks the others. */
+export function tickOptions(root: HTMLElement, values: readonly string[]): void {
+  for (const box of optionBoxes(root)) box.checked = values.includes(box.value);
+}
+
+/** Whether the scheduled option has a box and it is ticked. */
+export function isScheduledTicked(root: HTMLElement): boolean {
+  return optionBoxes(root).some((box) => box.value === SCHEDULED_OPTION && box.checked);
+}
+
+/** Shows the send time row only while composing with the scheduled option ticked. */
+export function showSendTime(root: HTMLElement, mode: unknown): void {
+  show(element(root, ".zt-maildetail-sendtime"), isComposing(mode) && isScheduledTicked(root));
+}
+
+/** Applies the mode: its buttons, the subject as text or input, the editor's state and the editing controls. */
+export function applyModeControls(root: HTMLElement, mode: unknown, editor: RichEditor): void {
+  const composing = isComposing(mode);
+  const shown = BUTTONS_OF_MODE[Number(mode)] ?? [];
+  for (const name of ALL_BUTTONS) {
+    const button = element(root, `.zt-maildetail-${name}`);
+    if (shown.includes(name)) show(button, true);
+    else if (composing) show(button, false);
+  }
+  show(element(root, ".zt-maildetail-subject"), !composing);
+  show(element(root, ".zt-maildetail-subject-input"), composing);
+  for (const control of root.querySelectorAll(".zt-maildetail-editing")) show(control, composing);
+  for (const mark of root.querySelectorAll(".zt-chip-remove, .zt-attachment-remove")) show(mark, composing);
+  editor.setEditable(composing);
+  showSendTime(root, mode);
+}
