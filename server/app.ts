@@ -16,6 +16,8 @@ import { emergencyListRoutes } from "./routes/emergencylist.js";
 import { emergencyDetailRoutes } from "./routes/emergencydetail.js";
 import { selectRoutes } from "./routes/select.js";
 import { uploadRoutes } from "./routes/upload.js";
+import { articleListRoutes } from "./routes/articlelist.js";
+import { articleDetailRoutes } from "./routes/articledetail.js";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -38,7 +40,7 @@ export interface AppOptions {
   logger?: boolean;
 }
 
-const routeModules = [loginRoutes, msgHintsRoutes, emergencyListRoutes, emergencyDetailRoutes, selectRoutes, uploadRoutes];
+const routeModules = [loginRoutes, msgHintsRoutes, emergencyListRoutes, emergencyDetailRoutes, selectRoutes, uploadRoutes, articleListRoutes, articleDetailRoutes];
 
 /** Builds the Fastify app: the API under "/api/" and the built client at "/". Binds no port. */
 export async function createApp(options: AppOptions): Promise<FastifyInstance> {

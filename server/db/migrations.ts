@@ -163,4 +163,14 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX article_attachments_file ON article_attachments (check_sum);
   `,
+  `
+  ALTER TABLE article_subjects ADD COLUMN executive_only INTEGER NOT NULL DEFAULT 0 CHECK (executive_only IN (0, 1));
+  CREATE TABLE article_pictures (
+    path TEXT NOT NULL,
+    article_no INTEGER NOT NULL REFERENCES articles ON DELETE CASCADE,
+    check_sum TEXT NOT NULL REFERENCES files,
+    PRIMARY KEY (path, article_no)
+  );
+  CREATE INDEX article_pictures_article ON article_pictures (article_no);
+  `,
 ];
