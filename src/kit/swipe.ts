@@ -1,0 +1,55 @@
+import { pageScope } from "./scope";
+import { ui } from "./uithread";
+
+/** Which way the finger or the mouse moved: "left" shows what lies to the right. */
+export type SwipeDirection = "left" | "right";
+
+/** How far a pointer must travel sideways, in CSS pixels, to count as a swipe. */
+export const SWIPE_DISTANCE = 40;
+
+function listen<K extends keyof HTMLElementEventMap>(
+  element: HTMLElement,
+  type: K,
+  listener: (event: HTMLElementEventMap[K]) => void,
+  capture = false,
+): void {
+  element.addEventListener(type, listener, capture);
+  pageScope().add(() => element.removeEventListener(type, listener, capture));
+}
+
+/**
+ * Calls `handler`, as input on the UI thread, when a touch or a mouse drag that starts on `element`
+ * moves at least `SWIPE_DISTANCE` sideways and more sideways than up or down. The click that a drag
+ * may end with is swallowed, so a swipe over a link does not follow it. Released with the page.
+ */
+export function onSwipe(element: HTMLElement, handler: (direction: SwipeDirection) => void): void {
+  let start: { id: number; x: number; y: number } | undefined;
+  let swallowClick = false;
+  listen(element, "pointerdown", (event) => {
+    start = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    swallowClick = false;
+  });
+  listen(element, "pointercancel", () => (start = undefined));
+  listen(element, "pointerup", (event) => {
+    if (!start || event.pointerId !== start.id) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    start = undefined;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) <= Math.abs(dy)) return;
+    swallowClick = true;
+    ui().input(() => handler(dx < 0 ? "left" : "right"));
+  });
+  // A picture dragged by the mouse would start the browser's own drag and end the pointer's.
+  listen(element, "dragstart", (event) => event.preventDefault());
+  listen(
+    element,
+    "click",
+    (event) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+    true,
+  );
+}
