@@ -6,8 +6,9 @@ const PICTURE_FOLDER = "../imagebrowser";
 const UNWRAPPED = "form, button, label, fieldset";
 const REMOVED = "style, link, meta, base, input, select, textarea, option, iframe, frame, object, embed, source, track";
 const RESOURCE_ATTRIBUTES = ["src", "poster", "background"];
-// Declarations that could lay the article over the app or fetch from elsewhere.
+// Declarations that could lay the article over the app; values may only call functions that fetch nothing.
 const UNSAFE_STYLE = /^(position|z-index|inset|top|right|bottom|left)$/i;
+const SAFE_FUNCTIONS = new Set(["rgb", "rgba", "hsl", "hsla", "calc"]);
 const LINK_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:"]);
 
 /** The body with every "../imagebrowser" written as the server base address followed by "articledetail". */
@@ -36,15 +37,22 @@ export function allowedLink(address: string | null): string | undefined {
   return url && LINK_SCHEMES.has(url.protocol) ? url.href : undefined;
 }
 
-function neutraliseStyle(element: HTMLElement): void {
-  const style = element.style;
-  for (const name of Array.from({ length: style.length }, (_, i) => style.item(i))) {
-    if (UNSAFE_STYLE.test(name) || /url\(/i.test(style.getPropertyValue(name))) style.removeProperty(name);
-  }
-  if (style.length === 0) element.removeAttribute("style");
+function isSafeDeclaration(declaration: string): boolean {
+  const colon = declaration.indexOf(":");
+  const name = declaration.slice(0, colon).trim();
+  const value = declaration.slice(colon + 1);
+  if (colon < 1 || !/^-?[a-z][a-z-]*$/i.test(name) || UNSAFE_STYLE.test(name) || value.includes("\\")) return false;
+  return [...value.matchAll(/([a-z-]+)\s*\(/gi)].every(([, fn]) => SAFE_FUNCTIONS.has(fn.toLowerCase()));
 }
 
-function cleanElement(element: HTMLElement): void {
+// Read as text rather than through the style object, which drops or rewrites what it cannot parse.
+function neutraliseStyle(element: Element): void {
+  const kept = (element.getAttribute("style") ?? "").split(";").map((d) => d.trim()).filter(isSafeDeclaration);
+  if (kept.length > 0) element.setAttribute("style", kept.join("; "));
+  else element.removeAttribute("style");
+}
+
+function cleanElement(element: Element): void {
   // The app's own classes and ids must not style or be found in server markup.
   element.removeAttribute("class");
   element.removeAttribute("id");
@@ -74,6 +82,6 @@ export function articleBody(content: unknown): DocumentFragment {
   const body = template.content;
   body.querySelectorAll(REMOVED).forEach((element) => element.remove());
   body.querySelectorAll(UNWRAPPED).forEach((element) => element.replaceWith(...element.childNodes));
-  body.querySelectorAll<HTMLElement>("*").forEach(cleanElement);
+  body.querySelectorAll("*").forEach(cleanElement);
   return body;
 }
