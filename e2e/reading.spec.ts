@@ -7,7 +7,7 @@ async function swipeLeft(page: Page, selector: string): Promise<void> {
   const box = (await page.locator(selector).boundingBox())!;
   const y = box.y + box.height / 2;
   const client = await page.context().newCDPSession(page);
-  const touch = (type: string, x?: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x?: number) =>
     client.send("Input.dispatchTouchEvent", { type, touchPoints: x === undefined ? [] : [{ x, y }] });
   await touch("touchStart", box.x + box.width - 30);
   for (let step = 1; step <= 5; step += 1) await touch("touchMove", box.x + box.width - 30 - step * 40);
