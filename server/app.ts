@@ -40,7 +40,16 @@ export interface AppOptions {
   logger?: boolean;
 }
 
-const routeModules = [loginRoutes, msgHintsRoutes, emergencyListRoutes, emergencyDetailRoutes, selectRoutes, uploadRoutes, articleListRoutes, articleDetailRoutes];
+const routeModules = [
+  loginRoutes,
+  msgHintsRoutes,
+  emergencyListRoutes,
+  emergencyDetailRoutes,
+  selectRoutes,
+  uploadRoutes,
+  articleListRoutes,
+  articleDetailRoutes,
+];
 
 /** Builds the Fastify app: the API under "/api/" and the built client at "/". Binds no port. */
 export async function createApp(options: AppOptions): Promise<FastifyInstance> {

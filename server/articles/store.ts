@@ -72,7 +72,9 @@ export function createArticleStore(db: Db) {
   const insertAttachment = db.prepare(
     "INSERT INTO article_attachments (article_no, position, check_sum, file_name, file_type) VALUES (?, ?, ?, ?, ?)",
   );
-  const insertPicture = db.prepare("INSERT OR IGNORE INTO article_pictures (path, article_no, check_sum) VALUES (?, ?, ?)");
+  const insertPicture = db.prepare(
+    "INSERT OR IGNORE INTO article_pictures (path, article_no, check_sum) VALUES (?, ?, ?)",
+  );
   const subject = db.prepare<[string], SubjectRow>(
     `SELECT s.subject_no, s.title, ${ACCESS} FROM article_subjects s WHERE s.subject_no = ?`,
   );
@@ -100,12 +102,14 @@ export function createArticleStore(db: Db) {
   return {
     /** Adds a category. */
     insertSubject(s: NewSubject): void {
-      insertSubject.run({ subjectNo: s.subjectNo, title: s.title, newsType: s.newsType, executiveOnly: s.executiveOnly ? 1 : 0 });
+      const { subjectNo, title, newsType } = s;
+      insertSubject.run({ subjectNo, title, newsType, executiveOnly: s.executiveOnly ? 1 : 0 });
     },
     /** Stores an article with its attachments and pictures; returns its number. */
     insertArticle(a: NewArticle): number {
       return db.transaction(() => {
-        const no = Number(insertArticle.run({ subjectNo: a.subjectNo, title: a.title, content: a.content, issueDate: a.issueDate }).lastInsertRowid);
+        const { subjectNo, title, content, issueDate } = a;
+        const no = Number(insertArticle.run({ subjectNo, title, content, issueDate }).lastInsertRowid);
         a.attachments.forEach((f, i) => insertAttachment.run(no, i, f.checkSum, f.fileName, f.fileType));
         a.pictures?.forEach((p) => insertPicture.run(p.path, no, p.checkSum));
         return no;
@@ -124,7 +128,8 @@ export function createArticleStore(db: Db) {
     downloadName: (checkSum: string, reader: Reader, fileName: string): string | undefined =>
       firstReadable(fileHolders.all({ checkSum, fileName }), reader),
     /** The checksum of the picture at this path in an article the reader may read, if any. */
-    pictureCheckSum: (path: string, reader: Reader): string | undefined => firstReadable(pictureHolders.all(path), reader),
+    pictureCheckSum: (path: string, reader: Reader): string | undefined =>
+      firstReadable(pictureHolders.all(path), reader),
   };
 }
 

@@ -157,7 +157,13 @@ function fileRow(file: ArticleFile): HTMLElement {
     h("img", { class: "zt-file-icon", src: fileIconUrl("pdf"), alt: "" }),
     h(
       "button",
-      { type: "button", class: "zt-articledetail-file", "data-check-sum": asText(file.checkSum), "data-file-name": name, title: name },
+      {
+        type: "button",
+        class: "zt-articledetail-file",
+        "data-check-sum": asText(file.checkSum),
+        "data-file-name": name,
+        title: name,
+      },
       shortFileName(name),
     ),
   );

@@ -110,11 +110,20 @@ function showTiles(tiles: readonly SubjectTile[]): void {
 function gridPage(tiles: readonly SubjectTile[], index: number, count: number): HTMLElement {
   return h(
     "div",
-    { class: "zt-carousel-page zt-information-grid", role: "group", "aria-label": count > 1 ? `第 ${index + 1} 页` : null },
+    {
+      class: "zt-carousel-page zt-information-grid",
+      role: "group",
+      "aria-label": count > 1 ? `第 ${index + 1} 页` : null,
+    },
     ...tiles.map((tile, position) =>
       h(
         "button",
-        { type: "button", class: "zt-information-tile", "data-subject-no": tile.subjectNo, "data-subject-title": tile.title },
+        {
+          type: "button",
+          class: "zt-information-tile",
+          "data-subject-no": tile.subjectNo,
+          "data-subject-title": tile.title,
+        },
         h("img", { class: "zt-information-tile-picture", src: tilePicture(position), alt: "", draggable: "false" }),
         h("span", { class: "zt-information-tile-caption", text: tile.title }),
       ),
@@ -133,7 +142,12 @@ function recentRow(entry: ReadingEntry): HTMLElement {
     {},
     h(
       "button",
-      { type: "button", class: "zt-information-recent-row", "data-article-no": asText(entry.articleNo), "data-subject-title": asText(entry.subjectTitle) },
+      {
+        type: "button",
+        class: "zt-information-recent-row",
+        "data-article-no": asText(entry.articleNo),
+        "data-subject-title": asText(entry.subjectTitle),
+      },
       h("span", { class: "zt-information-recent-text", text: asText(entry.title) }),
       h("span", { class: "zt-icon zt-icon-chevron zt-chevron-forward", "aria-hidden": "true" }),
     ),

@@ -15,7 +15,9 @@ export function readingListKey(newsType: unknown): StoreKey {
 
 /** Records an opened article in the module's reading list (at most ten, an equal entry moves to the newest place). */
 export function recordReading(newsType: unknown, entry: ReadingEntry): void {
-  recordRecent<ReadingEntry>(readingListKey(newsType), { title: entry.title, articleNo: entry.articleNo, subjectTitle: entry.subjectTitle });
+  const { title, articleNo, subjectTitle } = entry;
+  // Built afresh, so the stored keys come in this order whatever order the caller's record had.
+  recordRecent<ReadingEntry>(readingListKey(newsType), { title, articleNo, subjectTitle });
 }
 
 /** The module's reading list, newest first; entries that are not records are skipped. */
