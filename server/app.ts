@@ -23,6 +23,8 @@ import { personnelFormRoutes } from "./routes/personnelform.js";
 import { passwordRoutes } from "./routes/password.js";
 import { schedulerDetailRoutes } from "./routes/schedulerdetail.js";
 import { innerMailDetailRoutes } from "./routes/innermaildetail.js";
+import { articleListRoutes } from "./routes/articlelist.js";
+import { articleDetailRoutes } from "./routes/articledetail.js";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -58,6 +60,8 @@ const routeModules = [
   passwordRoutes,
   schedulerDetailRoutes,
   innerMailDetailRoutes,
+  articleListRoutes,
+  articleDetailRoutes,
 ];
 
 /** Builds the Fastify app: the API under "/api/" and the built client at "/". Binds no port. */

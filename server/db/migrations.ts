@@ -174,4 +174,14 @@ export const migrations: readonly string[] = [
   CREATE INDEX work_entries_start ON work_entries (start_date, end_date);
   CREATE INDEX work_entries_owner_end ON work_entries (owner_no, end_date);
   `,
+  `
+  ALTER TABLE article_subjects ADD COLUMN executive_only INTEGER NOT NULL DEFAULT 0 CHECK (executive_only IN (0, 1));
+  CREATE TABLE article_pictures (
+    path TEXT NOT NULL,
+    article_no INTEGER NOT NULL REFERENCES articles ON DELETE CASCADE,
+    check_sum TEXT NOT NULL REFERENCES files,
+    PRIMARY KEY (path, article_no)
+  );
+  CREATE INDEX article_pictures_article ON article_pictures (article_no);
+  `,
 ];

@@ -7,7 +7,7 @@ import { zonedDay } from "../util/zone.js";
 import { demoEvents } from "./events.js";
 import { demoFiles, type DemoFileKey } from "./files.js";
 import { demoDepartments, demoUnits, demoUsers } from "./people.js";
-import { demoSubjects } from "./articles.js";
+import { seedArticles } from "./articles.js";
 import { demoMails } from "./mails.js";
 import { demoWorkEntries } from "./work.js";
 
@@ -77,15 +77,6 @@ function seedWork(ctx: AppContext, at: number): void {
   );
 }
 
-function seedArticles(ctx: AppContext, attach: Attach, at: number): void {
-  for (const subject of demoSubjects) {
-    ctx.articles.insertSubject(subject);
-    subject.articles.forEach((a, i) =>
-      ctx.articles.insertArticle({ ...a, subjectNo: subject.subjectNo, issueDate: at - i * DAY, attachments: attach("U0002", a.files) }),
-    );
-  }
-}
-
 /**
  * Fills an empty database with the demo data, once: a later start finds the mark and
  * leaves the data, and whatever users changed in it, alone. All users get `demoPassword`.
@@ -102,7 +93,7 @@ export async function seedDemoData(ctx: AppContext): Promise<void> {
     seedEvents(ctx, attach, at);
     seedMails(ctx, attach, at);
     seedWork(ctx, at);
-    seedArticles(ctx, attach, at);
+    seedArticles(ctx, at);
     ctx.db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(at));
   })();
 }

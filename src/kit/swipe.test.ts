@@ -1,37 +1,45 @@
 import { describe, expect, it, vi } from "vitest";
-import { onSwipe, swipeDirection } from "./swipe";
+import { pointer } from "../testing/touch";
+import { beyondQuarterOf, onSwipe, sideways } from "./swipe";
 import { ui } from "./uithread";
-import { touch } from "../testing/touch";
-
-function mouse(element: Element, type: string, clientX: number, button = 0): void {
-  element.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX, button }));
-}
 
 describe("swipes", () => {
   it.each([
-    [100, 180, 320, undefined],
-    [100, 181, 320, "right"],
-    [200, 120, 320, undefined],
-    [200, 119, 320, "left"],
-    [100, 100, 320, undefined],
-  ])("from %i to %i on a width of %i: %s", (start, end, width, direction) => {
-    expect(swipeDirection(start, end, width)).toBe(direction);
+    [80, 0, false],
+    [81, 0, true],
+    [-81, 500, true],
+    [-80, 0, false],
+    [0, 0, false],
+  ])("beyond a quarter of 320: a move of %i sideways and %i down is a swipe: %s", (dx, dy, swipe) => {
+    expect(beyondQuarterOf(() => 320)(dx, dy)).toBe(swipe);
   });
 
-  it("reports a finger's and a mouse's swipe on the UI thread, and a left mouse button only", async () => {
+  it.each([
+    [40, 0, true],
+    [39, 0, false],
+    [-60, 59, true],
+    [60, 60, false],
+  ])("sideways: a move of %i sideways and %i down is a swipe: %s", (dx, dy, swipe) => {
+    expect(sideways(dx, dy)).toBe(swipe);
+  });
+
+  it("reports a swipe on the UI thread, by the left button only, and swallows the click that ends it", async () => {
     const panel = document.createElement("div");
     document.body.append(panel);
-    const handlers = { right: vi.fn(), left: vi.fn() };
-    onSwipe(panel, () => 320, handlers);
-    touch(panel, "touchstart", 300);
-    touch(panel, "touchend", 200);
-    mouse(panel, "mousedown", 10);
-    mouse(panel, "mouseup", 100);
-    mouse(panel, "mousedown", 10, 2);
-    mouse(panel, "mouseup", 200);
-    touch(panel, "touchend", 0);
+    const handler = vi.fn();
+    const taps = vi.fn();
+    panel.addEventListener("click", taps);
+    onSwipe(panel, handler, beyondQuarterOf(() => 320));
+    pointer(panel, "pointerdown", 300);
+    pointer(panel, "pointerup", 200);
+    panel.click();
+    pointer(panel, "pointerdown", 10);
+    pointer(panel, "pointerup", 100);
+    pointer(panel, "pointerdown", 10, 2);
+    pointer(panel, "pointerup", 200);
+    panel.click();
     await ui().idle();
-    expect(handlers.left).toHaveBeenCalledTimes(1);
-    expect(handlers.right).toHaveBeenCalledTimes(1);
+    expect(handler.mock.calls).toEqual([["left"], ["right"]]);
+    expect(taps).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,43 +1,67 @@
 import { pageScope } from "./scope";
 import { ui } from "./uithread";
 
-/** What a horizontal swipe does: `right` when the finger moved right (back), `left` when it moved left (on). */
-export interface SwipeHandlers {
-  right(): void;
-  left(): void;
-}
+/** Which way the finger or the mouse moved: "left" shows what lies to the right. */
+export type SwipeDirection = "left" | "right";
 
-/** The direction of a move from `startX` to `endX`, when it is longer than a quarter of `width`; exactly a quarter is none. */
-export function swipeDirection(startX: number, endX: number, width: number): "left" | "right" | undefined {
-  const moved = endX - startX;
-  if (moved > width / 4) return "right";
-  if (-moved > width / 4) return "left";
-  return undefined;
-}
+/** Says whether a move of `dx` sideways and `dy` up or down is a swipe. */
+export type SwipeRule = (dx: number, dy: number) => boolean;
 
-function listen<E extends Event>(element: Element, type: string, listener: (event: E) => void): void {
-  const handler = listener as EventListener;
-  element.addEventListener(type, handler);
-  pageScope().add(() => element.removeEventListener(type, handler));
+/** How far a pointer must travel sideways, in CSS pixels, for the default rule. */
+export const SWIPE_DISTANCE = 40;
+
+/** The default rule: at least `SWIPE_DISTANCE` sideways, and more sideways than up or down. */
+export const sideways: SwipeRule = (dx, dy) => Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > Math.abs(dy);
+
+/** A move longer than a quarter of `width` sideways, whatever it did up or down; exactly a quarter is none. */
+export const beyondQuarterOf =
+  (width: () => number): SwipeRule =>
+  (dx) =>
+    Math.abs(dx) > width() / 4;
+
+function listen<K extends keyof HTMLElementEventMap>(
+  element: HTMLElement,
+  type: K,
+  listener: (event: HTMLElementEventMap[K]) => void,
+  capture = false,
+): void {
+  element.addEventListener(type, listener, capture);
+  pageScope().add(() => element.removeEventListener(type, listener, capture));
 }
 
 /**
- * Watches horizontal swipes on the element, by finger (first changed touch point) or by mouse drag,
- * against a quarter of `width`; only the start and end positions count. Released with the page.
+ * Calls `handler`, as input on the UI thread, when a touch or a left-button mouse drag that starts on
+ * `element` ends with a move the rule accepts; only where it started and ended count. The click that a
+ * drag may end with is swallowed, so a swipe over a link or a day does not tap it. Released with the page.
  */
-export function onSwipe(element: Element, width: () => number, handlers: SwipeHandlers): void {
-  let startX: number | undefined;
-  const end = (endX: number | undefined) => {
-    const from = startX;
-    startX = undefined;
-    if (from === undefined || endX === undefined) return;
-    const direction = swipeDirection(from, endX, width());
-    if (direction) ui().input(() => handlers[direction]());
-  };
-  listen<TouchEvent>(element, "touchstart", (event) => (startX = event.changedTouches[0]?.clientX));
-  listen<TouchEvent>(element, "touchend", (event) => end(event.changedTouches[0]?.clientX));
-  listen<MouseEvent>(element, "mousedown", (event) => {
-    if (event.button === 0) startX = event.clientX;
+export function onSwipe(element: HTMLElement, handler: (direction: SwipeDirection) => void, rule = sideways): void {
+  let start: { id: number; x: number; y: number } | undefined;
+  let swallowClick = false;
+  listen(element, "pointerdown", (event) => {
+    start = event.button === 0 ? { id: event.pointerId, x: event.clientX, y: event.clientY } : undefined;
+    swallowClick = false;
   });
-  listen<MouseEvent>(element, "mouseup", (event) => end(event.clientX));
+  listen(element, "pointercancel", () => (start = undefined));
+  listen(element, "pointerup", (event) => {
+    if (!start || event.pointerId !== start.id) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    start = undefined;
+    if (!rule(dx, dy)) return;
+    swallowClick = true;
+    ui().input(() => handler(dx < 0 ? "left" : "right"));
+  });
+  // A picture dragged by the mouse would start the browser's own drag and end the pointer's.
+  listen(element, "dragstart", (event) => event.preventDefault());
+  listen(
+    element,
+    "click",
+    (event) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+    true,
+  );
 }

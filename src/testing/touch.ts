@@ -1,12 +1,10 @@
-/** Fires a touch event on the element whose first changed touch point is at `clientX`. */
-export function touch(element: Element, type: "touchstart" | "touchend", clientX: number): void {
-  const event = new Event(type, { bubbles: true });
-  Object.defineProperty(event, "changedTouches", { value: [{ clientX, clientY: 100 }] });
-  element.dispatchEvent(event);
+/** Fires a pointer event on the element at `clientX` (a finger's, or the mouse's with `button`). */
+export function pointer(element: Element, type: "pointerdown" | "pointerup", clientX: number, button = 0, clientY = 100): void {
+  element.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX, clientY, button, pointerId: 1 }));
 }
 
 /** A finger's horizontal swipe on the element, from `from` to `to`. */
 export function swipeOn(element: Element, from: number, to: number): void {
-  touch(element, "touchstart", from);
-  touch(element, "touchend", to);
+  pointer(element, "pointerdown", from);
+  pointer(element, "pointerup", to);
 }

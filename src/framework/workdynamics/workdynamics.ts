@@ -1,7 +1,7 @@
 import { bind } from "../../kit/binder";
 import { makeDraggable } from "../../kit/drag";
 import { onTap } from "../../kit/events";
-import { onSwipe } from "../../kit/swipe";
+import { beyondQuarterOf, onSwipe, type SwipeDirection } from "../../kit/swipe";
 import { currentDate, dayCaption, monthCaption } from "../../scripts/common/dates";
 import { getView } from "../../scripts/common/guiframe";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
@@ -101,12 +101,13 @@ function initEvents(): void {
   onTap(root, ".zt-workdynamics-dp-item", (item) => workdynamicsView.onClickDepartment(item.dataset.no ?? ""));
   onTap(root, ".zt-workdynamics-user-item", (item) => workdynamicsView.onClickUser(item.dataset.no ?? ""));
   onTap(root, ".zt-workdynamics-week", () => hideLists(root));
-  const panel = root.querySelector(".zt-workdynamics-calendar-panel");
-  const week = root.querySelector(".zt-workdynamics-week");
+  const panel = root.querySelector<HTMLElement>(".zt-workdynamics-calendar-panel");
+  const week = root.querySelector<HTMLElement>(".zt-workdynamics-week");
   workdynamicsView.swipeWidth = panel?.clientWidth ?? 0;
   const width = () => workdynamicsView.swipeWidth;
-  if (panel) onSwipe(panel, width, { right: () => changeMonth(-1), left: () => changeMonth(1) });
-  if (week) onSwipe(week, width, { right: () => moveWeek(root, workdynamicsView.viewModel, -7), left: () => moveWeek(root, workdynamicsView.viewModel, 7) });
+  const step = (direction: SwipeDirection) => (direction === "left" ? 1 : -1);
+  if (panel) onSwipe(panel, (direction) => changeMonth(step(direction)), beyondQuarterOf(width));
+  if (week) onSwipe(week, (direction) => moveWeek(root, workdynamicsView.viewModel, 7 * step(direction)), beyondQuarterOf(width));
 }
 
 function showOpening(answer: WorkDynamicsData | undefined): void {

@@ -28,7 +28,8 @@ export function nextPageNum(pageNum: unknown): number {
 /**
  * A list of pages of ten inside `box`: the first page replaces the content, later pages are appended
  * before the "显示更多" control, which appears only after a first page of exactly ten and goes away
- * after a shorter later page. Until a first page arrives, and after an empty one, the box shows "暂无消息".
+ * after a shorter later page. Until a first page arrives, and after an empty one, the box shows `emptyText`
+ * ("暂无消息" unless told; an empty text shows nothing).
  */
 export class PagedList<R> {
   private rows: HTMLElement | undefined;
@@ -37,12 +38,13 @@ export class PagedList<R> {
   constructor(
     private readonly box: HTMLElement,
     private readonly renderRow: RowRenderer<R>,
+    private readonly emptyText: string = EMPTY_TEXT,
   ) {
     this.showEmpty();
   }
 
   /**
-   * Replaces the content with the first page of `list` (at most ten rows), or "暂无消息" when it holds
+   * Replaces the content with the first page of `list` (at most ten rows), or the empty text when it holds
    * none. Returns how many records came.
    */
   showFirstPage(list: unknown): number {
@@ -68,6 +70,7 @@ export class PagedList<R> {
   private showEmpty(): void {
     this.rows = undefined;
     this.showMore = undefined;
-    this.box.replaceChildren(h("p", { class: "zt-list-empty", text: EMPTY_TEXT }));
+    if (this.emptyText === "") this.box.replaceChildren();
+    else this.box.replaceChildren(h("p", { class: "zt-list-empty", text: this.emptyText }));
   }
 }
