@@ -47,7 +47,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   const ctx = createContext(db, settings, options.now ?? Date.now);
   if (options.seed ?? true) await seedDemoData(ctx);
 
-  const app = Fastify({ logger: options.logger ? { level: "warn" } : false });
+  const app = Fastify({ logger: options.logger ? { level: "warn" } : false, trustProxy: settings.trustProxy });
   app.decorate("context", ctx);
   app.addHook("onClose", async () => ctx.jobs.stop());
   if (!options.db) app.addHook("onClose", async () => db.close());

@@ -9,6 +9,7 @@ import { createMailStore, type MailStore } from "./mail/store.js";
 import { createWorkEntryStore, type WorkEntryStore } from "./scheduler/store.js";
 import { createArticleStore, type ArticleStore } from "./articles/store.js";
 import { createScheduler, type Scheduler } from "./jobs/scheduler.js";
+import { createPasswordThrottles, type PasswordThrottles } from "./auth/throttle.js";
 
 /** What every route and the seed work with: settings, clock and the stores over one database. */
 export interface AppContext {
@@ -18,6 +19,8 @@ export interface AppContext {
   users: UserStore;
   organisation: OrganisationStore;
   sessions: SessionStore;
+  /** Failed password checks per account and per client address (sign-in, password change). */
+  throttles: PasswordThrottles;
   files: FileStore;
   events: EventStore;
   mails: MailStore;
@@ -36,6 +39,7 @@ export function createContext(db: Db, settings: Settings, now: () => number): Ap
     users: createUserStore(db),
     organisation: createOrganisationStore(db),
     sessions: createSessionStore(db, now, settings.sessionLifetimeMs),
+    throttles: createPasswordThrottles(now),
     files: createFileStore(db, settings.dataDir, now),
     events: createEventStore(db, now),
     mails: createMailStore(db, now),
