@@ -45,6 +45,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const db = options.db ? prepareDatabase(options.db) : openDatabase(settings.dataDir);
   const ctx = createContext(db, settings, options.now ?? Date.now);
+  ctx.retention.removeLeftovers();
   if (options.seed ?? true) await seedDemoData(ctx);
 
   const app = Fastify({ logger: options.logger ? { level: "warn" } : false, trustProxy: settings.trustProxy });

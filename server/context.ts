@@ -4,6 +4,7 @@ import { createUserStore, type UserStore } from "./people/users.js";
 import { createOrganisationStore, type OrganisationStore } from "./people/organisation.js";
 import { createSessionStore, type SessionStore } from "./auth/sessions.js";
 import { createFileStore, type FileStore } from "./files/store.js";
+import { createUploadRetention, type UploadRetention } from "./files/retention.js";
 import { createEventStore, type EventStore } from "./events/store.js";
 import { createMailStore, type MailStore } from "./mail/store.js";
 import { createWorkEntryStore, type WorkEntryStore } from "./scheduler/store.js";
@@ -22,6 +23,8 @@ export interface AppContext {
   /** Failed password checks per account and per client address (sign-in, password change). */
   throttles: PasswordThrottles;
   files: FileStore;
+  /** The quota and the clean-up of uploads nothing is attached to. */
+  retention: UploadRetention;
   events: EventStore;
   mails: MailStore;
   workEntries: WorkEntryStore;
@@ -32,6 +35,7 @@ export interface AppContext {
 
 /** Builds the stores over a prepared database. */
 export function createContext(db: Db, settings: Settings, now: () => number): AppContext {
+  const files = createFileStore(db, settings.dataDir, now);
   return {
     db,
     settings,
@@ -40,7 +44,8 @@ export function createContext(db: Db, settings: Settings, now: () => number): Ap
     organisation: createOrganisationStore(db),
     sessions: createSessionStore(db, now, settings.sessionLifetimeMs),
     throttles: createPasswordThrottles(now),
-    files: createFileStore(db, settings.dataDir, now),
+    files,
+    retention: createUploadRetention(db, files),
     events: createEventStore(db, now),
     mails: createMailStore(db, now),
     workEntries: createWorkEntryStore(db, now),
