@@ -10,6 +10,7 @@ const suite = seededApp({ uploadLimitBytes: 4 * KB, uploadQuotaBytes: 10 * KB, u
 const upload = (phone: Phone, fileName: string, content: Buffer) =>
   phone.send("POST", "upload/upload.act", multipart("file", fileName, content)).then((r) => r.json());
 const onDisk = (checkSum: string) => fs.existsSync(path.join(suite.t.dataDir, "upload", checkSum));
+const storedNames = () => fs.readdirSync(path.join(suite.t.dataDir, "upload")).sort();
 const sendEvent = (phone: Phone, filePath: string) =>
   phone.post("emergencydetail/save.act", {
     eventData: JSON.stringify({ addressee: "U0002", subject: "带附件", content: "内容", attachmentsTmpPath: filePath }),
@@ -21,9 +22,10 @@ describe("the upload quota", () => {
     const first = await upload(phone, "a.bin", Buffer.alloc(4 * KB, 1));
     await upload(phone, "b.bin", Buffer.alloc(4 * KB, 2));
     expect((await upload(phone, "a again.bin", Buffer.alloc(4 * KB, 1))).result).toBe("success");
+    const before = storedNames();
     const refused = await upload(phone, "c.bin", Buffer.alloc(4 * KB, 3));
     expect(refused).toEqual({ result: "error", data: null, message: "已上传但尚未发送的附件不能超过10KB" });
-    expect(onDisk("c".repeat(64))).toBe(false);
+    expect(storedNames()).toEqual(before);
     const other = await new Phone(suite.t.app).signIn("liuyang");
     expect((await upload(other, "c.bin", Buffer.alloc(4 * KB, 3))).result).toBe("success");
 
