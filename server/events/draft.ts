@@ -2,6 +2,7 @@ import { checkSumOfPath, type AttachmentRecord, type FileStore } from "../files/
 import { isPersonNo, type OrganisationStore } from "../people/organisation.js";
 import { charLength, isBlank, splitList } from "../util/text.js";
 import { messages } from "../http/envelope.js";
+import { jsonRecord } from "../http/fields.js";
 import type { EventDraft } from "./store.js";
 
 /** The report record the event form sends as JSON text in `eventData`. */
@@ -85,18 +86,9 @@ export function recipientsOf(addresseeNos: string[], senderNo: string, organisat
   return [...recipients];
 }
 
-function parse(eventData: string): EventData | undefined {
-  try {
-    const value: unknown = JSON.parse(eventData);
-    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as EventData) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Reads and checks the `eventData` text of a sender; never trusts an earlier check. */
 export function readEventDraft(eventData: string, senderNo: string, lookups: Lookups): DraftResult {
-  const data = parse(eventData);
+  const data = jsonRecord<EventData>(eventData);
   if (!data) return { ok: false, message: messages.badRequest, errorItems: [] };
   const attachments = resolveAttachments(data, senderNo, lookups.files);
   const problems = [
