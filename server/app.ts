@@ -9,6 +9,7 @@ import { createContext, type AppContext } from "./context.js";
 import type { Settings } from "./settings.js";
 import { installEnvelopeErrors } from "./http/errors.js";
 import { installSessionGuard } from "./http/session.js";
+import { installSecurityHeaders } from "./http/headers.js";
 import { seedDemoData } from "./seed/seed.js";
 import { loginRoutes } from "./routes/login.js";
 import { msgHintsRoutes } from "./routes/msghints.js";
@@ -53,6 +54,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook("onClose", async () => ctx.jobs.stop());
   if (!options.db) app.addHook("onClose", async () => db.close());
 
+  installSecurityHeaders(app);
   await app.register(cookie);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes + 1, files: 1 }, throwFileSizeLimit: false });
