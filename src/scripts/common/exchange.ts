@@ -3,7 +3,8 @@ import { ui } from "../../kit/uithread";
 import { platform } from "../../platform";
 import type { HttpAnswer } from "../../platform/http/http";
 import { hideScreenPanel } from "./busypanel";
-import { httpHead, messageTypes } from "./constants";
+import { settings } from "../../settings";
+import { httpHead, messageTypes, results } from "./constants";
 import type { Envelope, RequestArgs, ServerCallback } from "./envelope";
 import { encodeForm } from "./formbody";
 import { showMessage } from "./message";
@@ -18,19 +19,50 @@ export const EXIT_DELAY_MS = 5000;
 
 const startChecks = (): string[] => [`${httpHead.URLHEAD}login/logincheck.act`, `${httpHead.URLHEAD}login/versioncheck.act`];
 
-/** The envelope of a 2xx answer whose body is a JSON object; undefined for anything else. */
+const KNOWN_RESULTS: readonly unknown[] = [results.EXECUTION_RESULT_SUCCESS, results.EXECUTION_RESULT_ERROR];
+
+/**
+ * The envelope of a 2xx answer whose body is a JSON object with a known result word; undefined for
+ * anything else. An unknown word would reach neither handler and leave a busy panel up for good,
+ * so it counts as a transport failure.
+ */
 function readEnvelope(answer: HttpAnswer): Envelope | undefined {
   if (answer.status < 200 || answer.status > 299) return undefined;
   try {
     const parsed: unknown = JSON.parse(answer.body);
-    return typeof parsed === "object" && parsed !== null && !Array.isArray(parsed) ? (parsed as Envelope) : undefined;
+    const isRecord = typeof parsed === "object" && parsed !== null && !Array.isArray(parsed);
+    return isRecord && KNOWN_RESULTS.includes((parsed as Envelope).result) ? (parsed as Envelope) : undefined;
   } catch {
     return undefined;
   }
 }
 
 function describeAnswer(answer: HttpAnswer): string {
-  return answer.status < 200 || answer.status > 299 ? `HTTP ${answer.status}` : "answer is not a JSON envelope";
+  return answer.status < 200 || answer.status > 299 ? `HTTP ${answer.status}` : "answer is not a JSON envelope with a known result word";
+}
+
+/** The transport's answer, or a rejection once the request has gone unanswered for the time limit. */
+function withinTimeLimit(work: Promise<HttpAnswer>): Promise<HttpAnswer> {
+  // The clock itself, not a queued timer: a blocking request holds the queue, and must still end.
+  const clock = ui().clock;
+  const seconds = settings.REQUEST_TIMEOUT_SECONDS;
+  return new Promise((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(new Error(`no answer within ${seconds} s`)), seconds * 1000);
+    work.then(
+      (answer) => {
+        clock.clearTimeout(timer);
+        resolve(answer);
+      },
+      (error: unknown) => {
+        clock.clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function send(url: string, args: RequestArgs | null | undefined): Promise<HttpAnswer> {
+  return withinTimeLimit(platform().http.post(url, encodeForm(args)));
 }
 
 function transportFailure(url: string, message: string, detail: unknown): void {
@@ -43,10 +75,13 @@ function deliver(callback: ServerCallback | unknown, envelope: Envelope): void {
   if (typeof callback === "function") (callback as ServerCallback)(envelope);
 }
 
-/** Sends the request and returns at once; the callback later receives the envelope, as a queued task. */
+/**
+ * Sends the request and returns at once; the callback later receives the envelope, as a queued task.
+ * No answer within the time limit counts as a transport failure; a later answer is dropped.
+ */
 export function postServerEvent(url: string, args: RequestArgs | null | undefined, callback: ServerCallback | unknown): void {
   ui().track(
-    platform().http.post(url, encodeForm(args)),
+    send(url, args),
     (answer) => {
       const envelope = readEnvelope(answer);
       if (envelope) deliver(callback, envelope);
@@ -58,13 +93,14 @@ export function postServerEvent(url: string, args: RequestArgs | null | undefine
 
 /**
  * Sends the request and holds the UI thread until the answer is handled: await it inside the task
- * that sends it. On a failure of the two start-up checks the app closes 5000 ms later.
+ * that sends it. On a failure of the two start-up checks the app closes 5000 ms later. The time limit
+ * ends the wait as for `postServerEvent`.
  */
 export async function postSyncServerEvent(url: string, args: RequestArgs | null | undefined, callback: ServerCallback | unknown): Promise<void> {
   let answer: HttpAnswer | undefined;
   let failure: unknown;
   try {
-    answer = await platform().http.post(url, encodeForm(args));
+    answer = await send(url, args);
   } catch (error) {
     failure = error;
   }
