@@ -9,7 +9,8 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { ACCOUNTS, client, freePort, residentMb, startServer, stopServer, type Client } from "./standin.ts";
+import { ACCOUNTS, client, freePort, residentMb, startServer, stopServer } from "./standin.ts";
+import type { Answer, Client } from "./standin.ts";
 
 const SECONDS = Number(process.env.LOAD_BENCH_SECONDS ?? 60);
 const WARM_UP_MS = Math.min(5000, SECONDS * 200);
@@ -28,14 +29,16 @@ const watchdog = setTimeout(() => {
 watchdog.unref();
 
 const isSuccess = (body: string) => body.startsWith('{"result":"success"');
+// Session i writes to the user after its own, so no event is addressed to its sender alone.
+const addresseeOf = (i: number) => `U${String(((i + 1) % ACCOUNTS.length) + 1).padStart(4, "0")}`;
 const eventData = (i: number, n: number) =>
-  JSON.stringify({ addressee: `U${String(((i + 1) % ACCOUNTS.length) + 1).padStart(4, "0")}`, subject: `负载 ${i}-${n}`, content: "负载测试" });
+  JSON.stringify({ addressee: addresseeOf(i), subject: `负载 ${i}-${n}`, content: "负载测试" });
 
-type Step = (api: Client, cookie: string, i: number, n: number, eventNo: string) => Promise<{ status: number; body: string }>;
+type Step = (api: Client, cookie: string, i: number, n: number, eventNo: string) => Promise<Answer>;
 
 // One in sixteen requests writes; the rest read, as phones mostly do.
 const MIXED: Step[] = [
-  (api, c, i, n) => api.post("emergencylist/initdata.act", { eventType: String(1 + (n % 2)), pageNum: "1" }, c),
+  (api, c, _i, n) => api.post("emergencylist/initdata.act", { eventType: String(1 + (n % 2)), pageNum: "1" }, c),
   (api, c, _i, _n, no) => api.post("emergencydetail/initdata.act", { emergencyNo: no, eventType: "1" }, c),
   (api, c) => api.post("msghints/getcount.act", {}, c),
   (api, c) => api.post("personnelselect/search.act", { content: "静" }, c),
@@ -105,7 +108,8 @@ async function loadRun(): Promise<boolean> {
     const growth = warm !== undefined && end !== undefined ? (end - warm) / warm : undefined;
     const flat = growth === undefined || growth < FLAT_SHARE;
     const mb = (value: number | undefined) => (value === undefined ? "n/a" : `${value.toFixed(1)} MB`);
-    console.log(`load: ${SESSIONS} sessions on mixed paths (reads, checks, saves, uploads), ${elapsed.toFixed(1)} s on loopback`);
+    const paths = "reads, checks, saves, uploads";
+    console.log(`load: ${SESSIONS} sessions on mixed paths (${paths}), ${elapsed.toFixed(1)} s on loopback`);
     console.log(`  requests   ${count.requests} (${(count.requests / elapsed).toFixed(0)}/s)`);
     console.log(`  errors     ${count.errors}                              goal 0`);
     if (count.firstError) console.log(`  first error: ${count.firstError}`);
@@ -144,19 +148,28 @@ async function write(api: Client, cookie: string, i: number, acknowledged: Ackno
   }
 }
 
-function inspect(dataDir: string, acknowledged: number[]): { integrity: string; survived: number; foreignKeys: number } {
+interface Inspection {
+  integrity: string;
+  survived: number;
+  foreignKeys: number;
+}
+
+function inspect(dataDir: string, acknowledged: number[]): Inspection {
   const db = new Database(path.join(dataDir, "morv.db"));
   try {
-    const integrity = (db.pragma("integrity_check") as { integrity_check: string }[]).map((r) => r.integrity_check).join(", ");
+    const checks = db.pragma("integrity_check") as { integrity_check: string }[];
+    const integrity = checks.map((r) => r.integrity_check).join(", ");
     const foreignKeys = (db.pragma("foreign_key_check") as unknown[]).length;
-    const present = new Set((db.prepare("SELECT emergency_no FROM events").all() as { emergency_no: number }[]).map((r) => r.emergency_no));
+    const rows = db.prepare("SELECT emergency_no FROM events").all() as { emergency_no: number }[];
+    const present = new Set(rows.map((r) => r.emergency_no));
     return { integrity, survived: acknowledged.filter((no) => present.has(no)).length, foreignKeys };
   } finally {
     db.close();
   }
 }
 
-const tempFiles = (dataDir: string) => fs.readdirSync(path.join(dataDir, "upload")).filter((name) => name.startsWith(".tmp-")).length;
+const tempFiles = (dataDir: string) =>
+  fs.readdirSync(path.join(dataDir, "upload")).filter((name) => name.startsWith(".tmp-")).length;
 
 async function faultRun(): Promise<boolean> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "morv-kill-"));
@@ -180,11 +193,15 @@ async function faultRun(): Promise<boolean> {
     check.close();
     const leftAfterRestart = tempFiles(dataDir);
     await stopServer(restarted);
-    console.log(`fault: SIGKILL of the server child after ${KILL_AFTER_MS / 1000} s among ${WRITERS} writers (events and 256 KB uploads)`);
-    console.log(`  acknowledged event saves  ${acknowledged.events.length}, survived ${survived}, lost ${lost}   goal 0 lost`);
-    console.log(`  acknowledged uploads      ${acknowledged.uploads}`);
+    const saves = acknowledged.events.length;
+    const restart = signsIn ? "serves sign-in" : "FAILED";
+    console.log(`fault: SIGKILL of the server child after ${KILL_AFTER_MS / 1000} s among ${WRITERS} writers`);
+    console.log(`  acknowledged event saves  ${saves}, survived ${survived}, lost ${lost}   goal 0 lost`);
+    console.log(`  acknowledged uploads      ${acknowledged.uploads} (256 KB each)`);
     console.log(`  integrity_check           ${integrity}; foreign key problems ${foreignKeys}   goal ok, 0`);
-    console.log(`  restart on the same data  ${signsIn ? "serves sign-in" : "FAILED"}; temp files ${leftAfterKill} after the kill, ${leftAfterRestart} after restart   goal 0`);
+    console.log(`  restart on the same data  ${restart}`);
+    const temps = `${leftAfterKill} after the kill, ${leftAfterRestart} after restart`;
+    console.log(`  temp files                ${temps}   goal 0 after restart`);
     return lost === 0 && integrity === "ok" && foreignKeys === 0 && signsIn && leftAfterRestart === 0;
   } finally {
     api.close();

@@ -5,7 +5,9 @@ import http from "node:http";
 import net from "node:net";
 
 /** The demo accounts the benchmarks sign in with, one session per index, round robin. */
-export const ACCOUNTS = ["zhangwei", "lijing", "wangqiang", "liuyang", "chenjing", "yangfan", "zhaomin", "huanglei", "zhouxin", "wujun"];
+export const ACCOUNTS = [
+  "zhangwei", "lijing", "wangqiang", "liuyang", "chenjing", "yangfan", "zhaomin", "huanglei", "zhouxin", "wujun",
+];
 
 /** One HTTP answer: status, body text and the session cookie it set, if any. */
 export interface Answer {
@@ -96,12 +98,14 @@ export function client(port: number, sockets: number) {
   return {
     /** Posts form fields to an API path. */
     post(apiPath: string, fields: Record<string, string>, cookie?: string): Promise<Answer> {
-      return send(apiPath, new URLSearchParams(fields).toString(), { "content-type": "application/x-www-form-urlencoded" }, cookie);
+      const form = new URLSearchParams(fields).toString();
+      return send(apiPath, form, { "content-type": "application/x-www-form-urlencoded" }, cookie);
     },
     /** Uploads one file as the phone's file transfer does. */
     upload(fileName: string, content: Buffer, cookie: string): Promise<Answer> {
       const boundary = `----morvbench${Math.random().toString(16).slice(2)}`;
-      const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: png\r\n\r\n`;
+      const disposition = `Content-Disposition: form-data; name="file"; filename="${fileName}"`;
+      const head = `--${boundary}\r\n${disposition}\r\nContent-Type: png\r\n\r\n`;
       const body = Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]);
       return send("upload/upload.act", body, { "content-type": `multipart/form-data; boundary=${boundary}` }, cookie);
     },
@@ -110,7 +114,9 @@ export function client(port: number, sockets: number) {
       const account = ACCOUNTS[i % ACCOUNTS.length];
       const fields = { account, password, deviceId: `bench-${i}`, version: "version" };
       const answer = await this.post("login/login.act", fields);
-      if (!answer.cookie || !answer.body.includes('"success"')) throw new Error(`sign-in ${account} failed: ${answer.body}`);
+      if (!answer.cookie || !answer.body.includes('"success"')) {
+        throw new Error(`sign-in ${account} failed: ${answer.body}`);
+      }
       return answer.cookie;
     },
     /** Closes the kept connections. */

@@ -65,7 +65,9 @@ export function createThrottle(rules: ThrottleRules, now: () => number): Throttl
       state.failures += 1;
       state.lastFailure = now();
       const beyond = state.failures - rules.maxFailures;
-      if (beyond >= 0) state.lockedUntil = now() + Math.min(rules.maxLockMs, rules.firstLockMs * 2 ** Math.min(beyond, 30));
+      if (beyond >= 0) {
+        state.lockedUntil = now() + Math.min(rules.maxLockMs, rules.firstLockMs * 2 ** Math.min(beyond, 30));
+      }
       keys.delete(key);
       keys.set(key, state);
       if (keys.size > MAX_KEYS) prune();

@@ -48,7 +48,9 @@ function ensureWritable(dataDir: string): void {
     fs.writeFileSync(probe, "");
     fs.rmSync(probe);
   } catch (error) {
-    throw new DataFolderError(`the data folder ${dataDir} cannot be written (${reason(error)}); set DATA_DIR to a writable folder`);
+    throw new DataFolderError(
+      `the data folder ${dataDir} cannot be written (${reason(error)}); set DATA_DIR to a writable folder`,
+    );
   }
 }
 

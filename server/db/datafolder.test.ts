@@ -29,6 +29,7 @@ describe("a data folder that cannot be written", () => {
       timeout: 20_000,
     });
     expect(run.status).toBe(1);
-    expect(run.stderr.trim()).toBe(`摩沃安全信息系统 stand-in server cannot start: the data folder ${blocked} cannot be written (ENOTDIR); set DATA_DIR to a writable folder`);
+    const reason = `the data folder ${blocked} cannot be written (ENOTDIR); set DATA_DIR to a writable folder`;
+    expect(run.stderr.trim()).toBe(`摩沃安全信息系统 stand-in server cannot start: ${reason}`);
   });
 });

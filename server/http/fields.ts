@@ -36,7 +36,8 @@ export function field(fields: FormFields, name: string): string {
  */
 export function jsonRecord<T extends object>(text: string): T | undefined {
   try {
-    const value: unknown = JSON.parse(text, (_key, item: unknown) => (typeof item === "string" ? withoutControls(item) : item));
+    const clean = (_key: string, item: unknown) => (typeof item === "string" ? withoutControls(item) : item);
+    const value: unknown = JSON.parse(text, clean);
     return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as T) : undefined;
   } catch {
     return undefined;

@@ -18,7 +18,8 @@ const temp = (prefix: string) => {
 async function start(trustProxy: TrustProxy = false): Promise<FastifyInstance> {
   const distDir = temp("morv-dist-");
   fs.writeFileSync(path.join(distDir, "index.html"), "<!doctype html><title>t</title>");
-  const app = await createApp({ settings: { ...loadSettings({ DATA_DIR: temp("morv-headers-") }), trustProxy }, distDir });
+  const settings = { ...loadSettings({ DATA_DIR: temp("morv-headers-") }), trustProxy };
+  const app = await createApp({ settings, distDir });
   apps.push(app);
   return app;
 }

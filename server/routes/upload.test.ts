@@ -57,7 +57,8 @@ describe("upload/upload.act", () => {
   ])("refuses a file part %s, storing nothing", async (_case, disposition) => {
     const [filesBefore, uploadsBefore] = [storedFiles(), uploadCount()];
     const boundary = "----nameless";
-    const payload = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n\r\nabc\r\n--${boundary}--\r\n`);
+    const body = `--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n\r\nabc\r\n--${boundary}--\r\n`;
+    const payload = Buffer.from(body);
     const response = await suite.zhang.send("POST", "upload/upload.act", {
       payload,
       headers: { "content-type": `multipart/form-data; boundary=${boundary}` },

@@ -17,7 +17,7 @@ const sendEvent = (phone: Phone, filePath: string) =>
   });
 
 describe("the upload quota", () => {
-  it("refuses an upload past the user's unattached total, counts the same content once, and frees what is sent", async () => {
+  it("refuses an upload past the unattached total, counts the same content once, frees what is sent", async () => {
     const phone = await new Phone(suite.t.app).signIn("wangqiang");
     const first = await upload(phone, "a.bin", Buffer.alloc(4 * KB, 1));
     await upload(phone, "b.bin", Buffer.alloc(4 * KB, 2));
@@ -35,7 +35,7 @@ describe("the upload quota", () => {
 });
 
 describe("the upload clean-up job", () => {
-  it("removes unattached uploads older than the setting with their files, keeping attached and younger ones", async () => {
+  it("removes unattached uploads older than the setting with their files, keeps attached and younger", async () => {
     const phone = await new Phone(suite.t.app).signIn("chenjing");
     const old = await upload(phone, "old.bin", Buffer.alloc(100, 7));
     const sent = await upload(phone, "sent.bin", Buffer.alloc(100, 8));
@@ -52,7 +52,8 @@ describe("the upload clean-up job", () => {
     const event = await sendEvent(phone, old.data[0].filePath);
     expect(event).toMatchObject({ result: "error", message: "附件不存在或已失效，请重新上传", errorItems: ["attachmentsTmpPath"] });
     expect((await sendEvent(phone, young.data[0].filePath)).result).toBe("success");
-    const seeded = suite.t.app.context.db.prepare("SELECT check_sum FROM event_attachments").all() as { check_sum: string }[];
+    const attached = suite.t.app.context.db.prepare("SELECT check_sum FROM event_attachments");
+    const seeded = attached.all() as { check_sum: string }[];
     expect(seeded.length).toBeGreaterThan(0);
     expect(seeded.every((row) => onDisk(row.check_sum))).toBe(true);
   });

@@ -29,7 +29,7 @@ async function backWorks(target: string): Promise<void> {
 }
 
 describe.each(screens)("the %s screen behind the busy panel", (view, path, args, backTo) => {
-  it.each(badAnswers)("answered with %s hides the panel, shows the network toast and can be left", async (_case, reply) => {
+  it.each(badAnswers)("answered with %s hides the panel, shows the network toast, can be left", async (_c, reply) => {
     keepScreens(view);
     frame.services.http.hold(path);
     openView(view, args);

@@ -84,7 +84,7 @@ describe("the start-up", () => {
   it.each([
     ["fails in transport", "fail" as const],
     ["is answered without a result word", { data: {} }],
-  ])("when the check %s stays on the loading screen, hides the splash at 1500 ms and closes the app at 5000 ms", async (_case, answer) => {
+  ])("when the check %s stays on loading, hides the splash at 1500 ms, closes at 5000 ms", async (_c, answer) => {
     begin(signedIn);
     frame.services.http.reply(CHECK, answer);
     await startUp();

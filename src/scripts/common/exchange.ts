@@ -38,7 +38,8 @@ function readEnvelope(answer: HttpAnswer): Envelope | undefined {
 }
 
 function describeAnswer(answer: HttpAnswer): string {
-  return answer.status < 200 || answer.status > 299 ? `HTTP ${answer.status}` : "answer is not a JSON envelope with a known result word";
+  if (answer.status < 200 || answer.status > 299) return `HTTP ${answer.status}`;
+  return "answer is not a JSON envelope with a known result word";
 }
 
 /** The transport's answer, or a rejection once the request has gone unanswered for the time limit. */
