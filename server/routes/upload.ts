@@ -31,13 +31,11 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
       return failure(part.fieldname === "file" ? "上传的文件没有文件名" : NO_FILE);
     }
     const userNo = currentUser(request).userNo;
-    let staged;
-    try {
-      staged = await ctx.files.receive(part.file, limit);
-    } catch (err) {
-      if (err instanceof FileTooLargeError) return failure(`文件大小不能超过${sizeText(limit)}`);
+    const staged = await ctx.files.receive(part.file, limit).catch((err: unknown) => {
+      if (err instanceof FileTooLargeError) return undefined;
       throw err;
-    }
+    });
+    if (!staged) return failure(`文件大小不能超过${sizeText(limit)}`);
     // Checked and kept in one step, so parallel uploads cannot both slip under the quota.
     if (ctx.retention.unattachedBytes(userNo, staged) > quota) {
       ctx.files.discardStaged(staged);
