@@ -2,17 +2,21 @@ import { readFileSync } from "node:fs";
 import { defineConfig, loadEnv } from "vite";
 import { inlinePicturesPlugin } from "./build/inlinepictures.ts";
 import { resolveServerAddress } from "./src/serveraddress.ts";
+import { readRequestTimeout } from "./src/requesttimeout.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
+const SETTINGS = ["URLHEAD", "PACKAGE_URL", "APPSTORE_URL", "REQUEST_TIMEOUT_SECONDS"];
+
 export default defineConfig(({ mode }) => {
-  const env = { ...loadEnv(mode, process.cwd(), ["URLHEAD", "PACKAGE_URL", "APPSTORE_URL"]), ...process.env };
-  // Refuse a bad server address when building, not only when the app starts.
+  const env = { ...loadEnv(mode, process.cwd(), SETTINGS), ...process.env };
+  // Refuse a bad setting when building, not only when the app starts.
   resolveServerAddress(env.URLHEAD, "http://localhost/");
+  readRequestTimeout(env.REQUEST_TIMEOUT_SECONDS);
   return {
     base: "./",
     plugins: [inlinePicturesPlugin()],
-    envPrefix: ["URLHEAD", "PACKAGE_URL", "APPSTORE_URL"],
+    envPrefix: SETTINGS,
     define: { __APP_VERSION__: JSON.stringify(version) },
     build: { outDir: "dist", emptyOutDir: true, target: "es2022" },
   };

@@ -2,7 +2,7 @@
 // in the built app against the stand-in server.
 import type { CDPSession, Page } from "playwright-core";
 import { launchChromium, median } from "./chromium.ts";
-import { addEventsForZhang, startStandIn } from "./standin.ts";
+import { addEventsForZhang, startStandIn } from "./appserver.ts";
 import { traceMainThread } from "./tracing.ts";
 
 const CPU_SLOWDOWN = 4;

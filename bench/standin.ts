@@ -1,54 +1,130 @@
-// A stand-in server for a benchmark: fresh demo data in a temporary folder, the built client, a free loopback port.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { createApp } from "../server/app.ts";
-import type { AppContext } from "../server/context.ts";
-import { loadSettings } from "../server/settings.ts";
+// The stand-in server in a child process of its own (the real entry point), and a loopback client for it.
+import { spawn, type ChildProcess } from "node:child_process";
+import fs from "node:fs";
+import http from "node:http";
+import net from "node:net";
 
-/** A running stand-in server and what a benchmark needs of it. */
-export interface BenchServer {
-  url: string;
-  demoPassword: string;
-  ctx: AppContext;
-  close(): Promise<void>;
+/** The demo accounts the benchmarks sign in with, one session per index, round robin. */
+export const ACCOUNTS = [
+  "zhangwei", "lijing", "wangqiang", "liuyang", "chenjing", "yangfan", "zhaomin", "huanglei", "zhouxin", "wujun",
+];
+
+/** One HTTP answer: status, body text and the session cookie it set, if any. */
+export interface Answer {
+  status: number;
+  body: string;
+  cookie?: string;
 }
 
-/** Starts the stand-in server; `grow` may add data to its context before the first request. */
-export async function startStandIn(grow?: (ctx: AppContext) => void): Promise<BenchServer> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), "morv-bench-"));
-  const settings = loadSettings({ ...process.env, DATA_DIR: dataDir });
-  const app = await createApp({ settings });
-  grow?.(app.context);
-  const url = `${await app.listen({ host: "127.0.0.1", port: 0 })}/`;
+/** A free port on the loopback interface. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer().listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+    probe.on("error", reject);
+  });
+}
+
+/** A running server child: its process, and a promise of its exit. */
+export interface ServerChild {
+  child: ChildProcess;
+  exited: Promise<void>;
+}
+
+/** Starts `server/main.ts` on a loopback port over `dataDir`; resolves once it listens. */
+export async function startServer(port: number, dataDir: string): Promise<ServerChild> {
+  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  await new Promise<void>((resolve, reject) => {
+    child.stdout?.on("data", (chunk: Buffer) => chunk.toString().includes("stand-in server") && resolve());
+    child.once("exit", (code, signal) => reject(new Error(`server exited with ${code ?? signal}`)));
+  });
+  child.stdout?.resume();
+  return { child, exited };
+}
+
+/** Stops a server child politely and waits for it. */
+export async function stopServer(server: ServerChild): Promise<void> {
+  if (server.child.exitCode === null && server.child.signalCode === null) server.child.kill("SIGTERM");
+  await server.exited;
+}
+
+/** The resident memory of a process in MB, from /proc; undefined where there is none. */
+export function residentMb(pid: number | undefined): number | undefined {
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, "utf8");
+    const kb = /VmRSS:\s+(\d+)/.exec(status)?.[1];
+    return kb === undefined ? undefined : Number(kb) / 1024;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A loopback client of one server port, keeping connections alive for `sockets` sessions. */
+export function client(port: number, sockets: number) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: sockets });
+  const send = (apiPath: string, body: Buffer | string, headers: Record<string, string>, cookie?: string) =>
+    new Promise<Answer>((resolve, reject) => {
+      const request = http.request(
+        {
+          host: "127.0.0.1",
+          port,
+          path: `/api/${apiPath}`,
+          method: "POST",
+          agent,
+          headers: { ...headers, "content-length": Buffer.byteLength(body), ...(cookie ? { cookie } : {}) },
+        },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on("data", (c: Buffer) => chunks.push(c));
+          response.on("end", () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              body: Buffer.concat(chunks).toString(),
+              cookie: response.headers["set-cookie"]?.[0]?.split(";")[0],
+            }),
+          );
+        },
+      );
+      request.on("error", reject);
+      request.end(body);
+    });
+
   return {
-    url,
-    demoPassword: settings.demoPassword,
-    ctx: app.context,
-    async close() {
-      app.server.closeAllConnections();
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+    /** Posts form fields to an API path. */
+    post(apiPath: string, fields: Record<string, string>, cookie?: string): Promise<Answer> {
+      const form = new URLSearchParams(fields).toString();
+      return send(apiPath, form, { "content-type": "application/x-www-form-urlencoded" }, cookie);
+    },
+    /** Uploads one file as the phone's file transfer does. */
+    upload(fileName: string, content: Buffer, cookie: string): Promise<Answer> {
+      const boundary = `----morvbench${Math.random().toString(16).slice(2)}`;
+      const disposition = `Content-Disposition: form-data; name="file"; filename="${fileName}"`;
+      const head = `--${boundary}\r\n${disposition}\r\nContent-Type: png\r\n\r\n`;
+      const body = Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]);
+      return send("upload/upload.act", body, { "content-type": `multipart/form-data; boundary=${boundary}` }, cookie);
+    },
+    /** Signs session `i` in with the demo password and returns its cookie. */
+    async signIn(i: number, password = "morv2019"): Promise<string> {
+      const account = ACCOUNTS[i % ACCOUNTS.length];
+      const fields = { account, password, deviceId: `bench-${i}`, version: "version" };
+      const answer = await this.post("login/login.act", fields);
+      if (!answer.cookie || !answer.body.includes('"success"')) {
+        throw new Error(`sign-in ${account} failed: ${answer.body}`);
+      }
+      return answer.cookie;
+    },
+    /** Closes the kept connections. */
+    close(): void {
+      agent.destroy();
     },
   };
 }
 
-/** Adds `count` events from 李静 (U0002) to 张伟 (U0001), one a minute back from now. */
-export function addEventsForZhang(ctx: AppContext, count: number): void {
-  const now = ctx.now();
-  ctx.db.transaction(() => {
-    for (let i = 0; i < count; i += 1) {
-      ctx.events.insert(
-        {
-          senderNo: "U0002",
-          subject: `跑道安全检查第${i + 1}次通报`,
-          content: "检查发现的问题及整改要求。",
-          addresseeNos: ["U0001"],
-          recipientNos: ["U0001"],
-          attachments: [],
-        },
-        now - (i + 1) * 60_000,
-      );
-    }
-  })();
-}
+/** The loopback client's operations. */
+export type Client = ReturnType<typeof client>;

@@ -1,4 +1,5 @@
 // Builds the app once, then runs every benchmark in bench/ (files ending in .bench.ts), each printing its figures.
+// The load and fault run (load.bench.ts) takes about 70 s; LOAD_BENCH_SECONDS=5 makes it a short trial.
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 

@@ -9,6 +9,7 @@ import { createContext, type AppContext } from "./context.js";
 import type { Settings } from "./settings.js";
 import { installEnvelopeErrors } from "./http/errors.js";
 import { installSessionGuard } from "./http/session.js";
+import { installSecurityHeaders } from "./http/headers.js";
 import { seedDemoData } from "./seed/seed.js";
 import { loginRoutes } from "./routes/login.js";
 import { msgHintsRoutes } from "./routes/msghints.js";
@@ -70,13 +71,15 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   const db = options.db ? prepareDatabase(options.db) : openDatabase(settings.dataDir);
   const ctx = createContext(db, settings, options.now ?? Date.now);
   ctx.jobs.add(mailDeliveryJob(db, ctx.now));
+  ctx.retention.removeLeftovers();
   if (options.seed ?? true) await seedDemoData(ctx);
 
-  const app = Fastify({ logger: options.logger ? { level: "warn" } : false });
+  const app = Fastify({ logger: options.logger ? { level: "warn" } : false, trustProxy: settings.trustProxy });
   app.decorate("context", ctx);
   app.addHook("onClose", async () => ctx.jobs.stop());
   if (!options.db) app.addHook("onClose", async () => db.close());
 
+  installSecurityHeaders(app);
   await app.register(cookie);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes + 1, files: 1 }, throwFileSizeLimit: false });

@@ -4,11 +4,13 @@ import { createUserStore, type UserStore } from "./people/users.js";
 import { createOrganisationStore, type OrganisationStore } from "./people/organisation.js";
 import { createSessionStore, type SessionStore } from "./auth/sessions.js";
 import { createFileStore, type FileStore } from "./files/store.js";
+import { createUploadRetention, type UploadRetention } from "./files/retention.js";
 import { createEventStore, type EventStore } from "./events/store.js";
 import { createMailStore, type MailStore } from "./mail/store.js";
 import { createWorkEntryStore, type WorkEntryStore } from "./scheduler/store.js";
 import { createArticleStore, type ArticleStore } from "./articles/store.js";
 import { createScheduler, type Scheduler } from "./jobs/scheduler.js";
+import { createPasswordThrottles, type PasswordThrottles } from "./auth/throttle.js";
 
 /** What every route and the seed work with: settings, clock and the stores over one database. */
 export interface AppContext {
@@ -18,7 +20,11 @@ export interface AppContext {
   users: UserStore;
   organisation: OrganisationStore;
   sessions: SessionStore;
+  /** Failed password checks per account and per client address (sign-in, password change). */
+  throttles: PasswordThrottles;
   files: FileStore;
+  /** The quota and the clean-up of uploads nothing is attached to. */
+  retention: UploadRetention;
   events: EventStore;
   mails: MailStore;
   workEntries: WorkEntryStore;
@@ -29,6 +35,7 @@ export interface AppContext {
 
 /** Builds the stores over a prepared database. */
 export function createContext(db: Db, settings: Settings, now: () => number): AppContext {
+  const files = createFileStore(db, settings.dataDir, now);
   return {
     db,
     settings,
@@ -36,7 +43,9 @@ export function createContext(db: Db, settings: Settings, now: () => number): Ap
     users: createUserStore(db),
     organisation: createOrganisationStore(db),
     sessions: createSessionStore(db, now, settings.sessionLifetimeMs),
-    files: createFileStore(db, settings.dataDir, now),
+    throttles: createPasswordThrottles(now),
+    files,
+    retention: createUploadRetention(db, files),
     events: createEventStore(db, now),
     mails: createMailStore(db, now),
     workEntries: createWorkEntryStore(db, now),

@@ -1,9 +1,24 @@
 import { createApp } from "./app.js";
+import { DataFolderError } from "./db/database.js";
 import { DEFAULT_DEMO_PASSWORD, loadSettings } from "./settings.js";
 import { demoUsers } from "./seed/people.js";
 
-const settings = loadSettings();
-const app = await createApp({ settings, logger: true });
+/** Stops the start with a one-line reason instead of a stack trace. */
+function startFailed(error: unknown): never {
+  console.error(`摩沃安全信息系统 stand-in server cannot start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
+const settings = (() => {
+  try {
+    return loadSettings();
+  } catch (error) {
+    return startFailed(error);
+  }
+})();
+const app = await createApp({ settings, logger: true }).catch((error: unknown) =>
+  error instanceof DataFolderError ? startFailed(error) : Promise.reject(error),
+);
 const address = await app.listen({ port: settings.port, host: settings.host });
 
 // A password chosen through the environment is not echoed into logs.

@@ -16,16 +16,26 @@ export interface Settings {
   appVersion: string;
   sessionLifetimeMs: number;
   uploadLimitBytes: number;
+  /** Most bytes of stored uploads one user may keep that nothing is attached to yet. */
+  uploadQuotaBytes: number;
+  /** Age after which an upload that nothing is attached to is removed. */
+  uploadMaxAgeMs: number;
+  /** Which proxies' forwarded headers (client address, protocol) are believed; false for none. */
+  trustProxy: TrustProxy;
   /** How often the background jobs run. */
   jobIntervalMs: number;
   /** The IANA time zone whose calendar days the work entries are kept in. */
   orgTimeZone: string;
 }
 
+/** Trusted proxies: all (true), none (false), or addresses, CIDR ranges or "loopback" joined by ",". */
+export type TrustProxy = boolean | string;
+
 /** The demo password used when `DEMO_PASSWORD` is not set. */
 export const DEFAULT_DEMO_PASSWORD = "morv2019";
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 const MB = 1024 * 1024;
 
 function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -36,6 +46,13 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number):
     throw new Error(`${name} must be a positive number, got "${raw}"`);
   }
   return value;
+}
+
+function trustProxy(raw: string | undefined): TrustProxy {
+  const text = raw?.trim() ?? "";
+  if (text === "" || text === "false" || text === "0") return false;
+  if (text === "true") return true;
+  return text;
 }
 
 /**
@@ -58,6 +75,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appVersion,
     sessionLifetimeMs: positiveNumber(env, "SESSION_DAYS", 30) * DAY_MS,
     uploadLimitBytes: Math.floor(positiveNumber(env, "UPLOAD_LIMIT_MB", 10) * MB),
+    uploadQuotaBytes: Math.floor(positiveNumber(env, "UPLOAD_QUOTA_MB", 200) * MB),
+    uploadMaxAgeMs: positiveNumber(env, "UPLOAD_MAX_AGE_HOURS", 24) * HOUR_MS,
+    trustProxy: trustProxy(env.TRUST_PROXY),
     jobIntervalMs: positiveNumber(env, "JOB_INTERVAL_SECONDS", 30) * 1000,
     orgTimeZone,
   };

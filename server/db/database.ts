@@ -33,8 +33,36 @@ export function prepareDatabase(db: Db): Db {
   return db;
 }
 
+/** Raised at start when the data folder cannot be created or written; its message names the folder. */
+export class DataFolderError extends Error {}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? ((error as NodeJS.ErrnoException).code ?? error.message) : String(error);
+}
+
+// Writing a probe file catches a read-only folder before SQLite fails on it with a bare SQLITE_CANTOPEN.
+function ensureWritable(dataDir: string): void {
+  const probe = path.join(dataDir, `.write-check-${process.pid}`);
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+    fs.writeFileSync(probe, "");
+    fs.rmSync(probe);
+  } catch (error) {
+    throw new DataFolderError(
+      `the data folder ${dataDir} cannot be written (${reason(error)}); set DATA_DIR to a writable folder`,
+    );
+  }
+}
+
 /** Opens, creating when missing, the database file in `dataDir` and prepares it. */
 export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  return prepareDatabase(new Database(path.join(dataDir, DATABASE_FILE)));
+  ensureWritable(dataDir);
+  const file = path.join(dataDir, DATABASE_FILE);
+  let db: Db;
+  try {
+    db = new Database(file);
+  } catch (error) {
+    throw new DataFolderError(`the database ${file} in the data folder cannot be opened (${reason(error)})`);
+  }
+  return prepareDatabase(db);
 }

@@ -2,7 +2,7 @@ import { checkSumOfPath, type AttachmentRecord, type FileStore } from "../files/
 import { isPersonNo, type OrganisationStore } from "../people/organisation.js";
 import { charLength, isBlank, splitList } from "../util/text.js";
 import { messages } from "../http/envelope.js";
-import { parseRecord } from "../util/json.js";
+import { jsonRecord } from "../http/fields.js";
 import type { EventDraft } from "./store.js";
 
 /** The report record the event form sends as JSON text in `eventData`. */
@@ -88,7 +88,7 @@ export function recipientsOf(addresseeNos: string[], senderNo: string, organisat
 
 /** Reads and checks the `eventData` text of a sender; never trusts an earlier check. */
 export function readEventDraft(eventData: string, senderNo: string, lookups: Lookups): DraftResult {
-  const data = parseRecord<EventData>(eventData);
+  const data = jsonRecord<EventData>(eventData);
   if (!data) return { ok: false, message: messages.badRequest, errorItems: [] };
   const attachments = resolveAttachments(data, senderNo, lookups.files);
   const problems = [

@@ -20,10 +20,17 @@ export interface StoredFile {
   fileSize: number;
 }
 
+/** A received file not yet kept: its temporary place, checksum and size. */
+export interface StagedFile extends StoredFile {
+  temp: string;
+}
+
 /** Raised when a file to store is larger than the limit; nothing is kept. */
 export class FileTooLargeError extends Error {}
 
 const UPLOAD_FOLDER = "upload";
+/** File names of files being received; any found at start were left by a crash. */
+export const TEMP_PREFIX = ".tmp-";
 const CHECKSUM = /^[0-9a-f]{64}$/;
 
 /** The opaque path the client gets for a stored file. */
@@ -83,35 +90,46 @@ export function createFileStore(db: Db, dataDir: string, now: () => number) {
     return file;
   };
 
+  const receive = async (source: Readable, limitBytes: number): Promise<StagedFile> => {
+    const temp = path.join(folder, `${TEMP_PREFIX}${randomBytes(12).toString("hex")}`);
+    const hash = createHash("sha256");
+    let fileSize = 0;
+    const meter = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        fileSize += chunk.length;
+        if (fileSize > limitBytes) return done();
+        hash.update(chunk);
+        done(null, chunk);
+      },
+    });
+    try {
+      await pipeline(source, meter, fs.createWriteStream(temp));
+      if (fileSize > limitBytes) throw new FileTooLargeError();
+    } catch (err) {
+      fs.rmSync(temp, { force: true });
+      throw err;
+    }
+    return { temp, checkSum: hash.digest("hex"), fileSize };
+  };
+
   return {
+    /** The folder the files lie in. */
+    folder,
     /**
-     * Stores a stream's content; past `limitBytes` it reads the stream to its end, keeps
-     * nothing and throws FileTooLargeError (reading on lets the client see the answer).
+     * Receives a stream into a temporary file and hashes it; past `limitBytes` it reads the stream
+     * to its end, keeps nothing and throws FileTooLargeError (reading on lets the client see the answer).
+     * The caller then keeps or discards the staged file, in the same step as its checks.
      */
-    async saveStream(source: Readable, limitBytes: number): Promise<StoredFile> {
-      const temp = path.join(folder, `.tmp-${randomBytes(12).toString("hex")}`);
-      const hash = createHash("sha256");
-      let fileSize = 0;
-      const meter = new Transform({
-        transform(chunk: Buffer, _encoding, done) {
-          fileSize += chunk.length;
-          if (fileSize > limitBytes) return done();
-          hash.update(chunk);
-          done(null, chunk);
-        },
-      });
-      try {
-        await pipeline(source, meter, fs.createWriteStream(temp));
-        if (fileSize > limitBytes) throw new FileTooLargeError();
-      } catch (err) {
-        fs.rmSync(temp, { force: true });
-        throw err;
-      }
-      return keep(temp, { checkSum: hash.digest("hex"), fileSize });
+    receive,
+    /** Moves a staged file to its place by checksum (once per content) and records it. */
+    keepStaged: (staged: StagedFile): StoredFile => keep(staged.temp, staged),
+    /** Drops a staged file that is not to be kept. */
+    discardStaged(staged: StagedFile): void {
+      fs.rmSync(staged.temp, { force: true });
     },
     /** Stores a buffer's content (used for seeded files). */
     saveBuffer(content: Buffer): StoredFile {
-      const temp = path.join(folder, `.tmp-${randomBytes(12).toString("hex")}`);
+      const temp = path.join(folder, `${TEMP_PREFIX}${randomBytes(12).toString("hex")}`);
       fs.writeFileSync(temp, content);
       return keep(temp, { checkSum: createHash("sha256").update(content).digest("hex"), fileSize: content.length });
     },

@@ -35,7 +35,6 @@ export function sendStoredFile(reply: FastifyReply, files: FileStore, checkSum: 
   return reply
     .header("Content-Type", type.contentType)
     .header("Content-Disposition", contentDisposition(fileName, type.inline))
-    .header("X-Content-Type-Options", "nosniff")
     .header("Cache-Control", "private, no-store")
     .send(fs.createReadStream(diskPath));
 }

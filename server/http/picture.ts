@@ -30,7 +30,7 @@ export function sendPicture(reply: FastifyReply, files: FileStore, checkSum: str
   return reply
     .header("Content-Type", type)
     .header("X-Content-Type-Options", "nosniff")
-    .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+    .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'; sandbox; frame-ancestors 'none'")
     .header("Cache-Control", "private, max-age=3600")
     .send(fs.createReadStream(diskPath));
 }

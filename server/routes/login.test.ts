@@ -110,3 +110,53 @@ describe("login/versioncheck.act", () => {
     expect((await new Phone(t.app).post("login/versioncheck.act", { version })).result).toBe(result);
   });
 });
+
+describe("sign-in throttling", () => {
+  const attempt = (account: string, password: string, address = "10.0.0.1") =>
+    t.app
+      .inject({
+        method: "POST",
+        url: "/api/login/login.act",
+        remoteAddress: address,
+        payload: new URLSearchParams(credentials(account, password)).toString(),
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+      })
+      .then((r) => r.json().message as string);
+  const minutes = (n: number) => n * 60_000;
+
+  it("locks an account after 5 wrong passwords, for longer after each further failure, never for good", async () => {
+    for (let i = 0; i < 5; i++) expect(await attempt("wangqiang", "wrong")).toBe("帐号或密码错误");
+    expect(await attempt("wangqiang", "morv2019")).toBe("密码错误次数过多，请1分钟后再试");
+    expect(await attempt("liuyang", "morv2019")).toBe("登录成功");
+    t.clock.now += minutes(1);
+    expect(await attempt("wangqiang", "wrong")).toBe("帐号或密码错误");
+    expect(await attempt("wangqiang", "morv2019", "10.0.0.2")).toBe("密码错误次数过多，请2分钟后再试");
+    for (const lock of [2, 4, 8, 15, 15]) {
+      t.clock.now += minutes(lock) - 1;
+      expect(await attempt("wangqiang", "morv2019")).toBe("密码错误次数过多，请1分钟后再试");
+      t.clock.now += 1;
+      expect(await attempt("wangqiang", "wrong")).toBe("帐号或密码错误");
+    }
+    t.clock.now += minutes(15);
+    expect(await attempt("wangqiang", "morv2019")).toBe("登录成功");
+    for (let i = 0; i < 4; i++) expect(await attempt("wangqiang", "wrong")).toBe("帐号或密码错误");
+    expect(await attempt("wangqiang", "morv2019")).toBe("登录成功");
+  });
+
+  it("locks a client address that guesses across accounts, leaving other addresses free", async () => {
+    const accounts = ["chenjing", "yangfan", "zhaomin", "huanglei", "wujun"];
+    for (let i = 0; i < 20; i++) expect(await attempt(accounts[i % 5], "wrong", "10.9.9.9")).toBe("帐号或密码错误");
+    expect(await attempt("chenjing", "morv2019", "10.9.9.9")).toBe("密码错误次数过多，请1分钟后再试");
+    expect(await attempt("nobody", "x", "10.9.9.9")).toBe("密码错误次数过多，请1分钟后再试");
+    expect(await attempt("chenjing", "morv2019", "10.9.9.8")).toBe("登录成功");
+    t.clock.now += minutes(1);
+    expect(await attempt("yangfan", "morv2019", "10.9.9.9")).toBe("登录成功");
+  });
+
+  it("counts guesses sent in parallel before any of them is answered", async () => {
+    const answers = await Promise.all(Array.from({ length: 12 }, () => attempt("zhouxin", "wrong", "10.7.7.7")));
+    expect(answers.filter((m) => m === "帐号或密码错误")).toHaveLength(5);
+    expect(answers.filter((m) => m.startsWith("密码错误次数过多"))).toHaveLength(7);
+    t.clock.now += minutes(1);
+  });
+});

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context.js";
 import { hashPassword, verifyPassword } from "../auth/password.js";
+import { throttledCheck } from "../auth/throttle.js";
 import { failure, messages, success, type Envelope } from "../http/envelope.js";
 import { field, toFormFields } from "../http/fields.js";
 import { clearSessionCookie, OPEN, sessionToken, setSessionCookie } from "../http/session.js";
@@ -35,8 +36,13 @@ export async function loginRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const password = field(fields, "password");
     if (isBlank(account) || password === "") return failure("帐号或密码不能为空");
     const found = ctx.users.byAccount(account);
-    const matches = await verifyPassword(password, found?.password ?? dummy);
-    if (!found || !matches) return failure(WRONG_CREDENTIALS);
+    const keys = { account, address: request.ip };
+    const checked = await throttledCheck(ctx.throttles, keys, async () => {
+      const matches = await verifyPassword(password, found?.password ?? dummy);
+      return found !== undefined && matches;
+    });
+    if (checked.outcome === "locked") return failure(checked.message);
+    if (!found || checked.outcome === "wrong") return failure(WRONG_CREDENTIALS);
     ctx.sessions.end(sessionToken(request));
     const token = ctx.sessions.open(found.user.userNo, field(fields, "deviceId").trim());
     setSessionCookie(request, reply, token, lifetime);

@@ -3,8 +3,7 @@ import type { AppContext } from "../context.js";
 import { hashPassword, verifyPassword } from "../auth/password.js";
 import { checkPasswordChange } from "../auth/passwordcheck.js";
 import { failure, messages, success, type Envelope } from "../http/envelope.js";
-import { field, toFormFields } from "../http/fields.js";
-import { parseRecord } from "../util/json.js";
+import { field, toFormFields, jsonRecord } from "../http/fields.js";
 import { currentUser, sessionToken } from "../http/session.js";
 import { createCredentialStore } from "../people/credentials.js";
 
@@ -18,7 +17,7 @@ export async function passwordRoutes(app: FastifyInstance, ctx: AppContext): Pro
 
   // The account comes from the session, never from the record; the phone that changed it stays signed in.
   app.post("/upadatepassword/update.act", async (request): Promise<Envelope<null>> => {
-    const record = parseRecord(field(toFormFields(request.body), "args"));
+    const record = jsonRecord<Record<string, unknown>>(field(toFormFields(request.body), "args"));
     if (!record) return failure(messages.badRequest);
     const checked = checkPasswordChange(record);
     if (!checked.ok) return failure(checked.message, checked.errorItems);

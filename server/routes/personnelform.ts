@@ -1,8 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context.js";
 import { failure, messages, success, type Envelope } from "../http/envelope.js";
-import { field, toFormFields } from "../http/fields.js";
-import { parseRecord } from "../util/json.js";
+import { field, toFormFields, jsonRecord } from "../http/fields.js";
 import { currentUser } from "../http/session.js";
 import { checkContacts } from "../people/contactcheck.js";
 import { createContactStore } from "../people/contacts.js";
@@ -31,7 +30,7 @@ export async function personnelFormRoutes(app: FastifyInstance, ctx: AppContext)
   });
 
   app.post("/personnelform/change.act", async (request): Promise<Envelope<null>> => {
-    const record = parseRecord(field(toFormFields(request.body), "args"));
+    const record = jsonRecord<Record<string, unknown>>(field(toFormFields(request.body), "args"));
     if (!record) return failure(messages.badRequest);
     const checked = checkContacts(record);
     if (!checked.ok) return failure(checked.message, checked.errorItems);

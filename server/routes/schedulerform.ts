@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.js";
 import { failure, messages, success, type Envelope } from "../http/envelope.js";
-import { field, toFormFields } from "../http/fields.js";
+import { field, toFormFields, jsonRecord } from "../http/fields.js";
 import { currentUser } from "../http/session.js";
 import { entryNo, readEntry, type EntryArgs, type EntryResult } from "../scheduler/entry.js";
-import { parseRecord } from "../util/json.js";
 import { shanghaiDayStart } from "../util/time.js";
 
 /** The answer of "schedulerform/initdata.act": the entry, its days as the epoch milliseconds of their start. */
@@ -24,7 +23,7 @@ function argsOf(request: FastifyRequest): string {
 
 /** The entry number in the JSON text of `args`; undefined when there is none usable. */
 function numberInArgs(args: string): number | undefined {
-  return entryNo(parseRecord<EntryArgs>(args)?.schedulerNo) ?? undefined;
+  return entryNo(jsonRecord<EntryArgs>(args)?.schedulerNo) ?? undefined;
 }
 
 /** Reading, checking, saving and deleting the signed-in user's own work entries. */

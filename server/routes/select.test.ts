@@ -16,6 +16,10 @@ describe("personnelselect/search.act", () => {
     ["%", []],
     ["_", []],
     ["   ", []],
+    ["\u0000", []],
+    ["\u0000\u0001\u007f", []],
+    ["张\u0000x", []],
+    ["\u0000张", [{ userNo: "U0001", name: "张伟" }]],
   ])("finds %j", async (content, list) => {
     expect(await persons(content)).toEqual(list);
   });
@@ -36,6 +40,8 @@ describe("unitselect/search.act", () => {
     ["华东地区", [{ unitNo: "DW01", shortName: "华东局" }]],
     ["%", []],
     ["", []],
+    ["\u0000", []],
+    ["华东\u0000", [{ unitNo: "DW01", shortName: "华东局" }]],
   ])("finds units and departments by %j", async (content, list) => {
     expect(await units(content)).toEqual(list);
   });

@@ -27,7 +27,6 @@ describe("upload/upload.act", () => {
     ["../../etc/passwd.txt", "passwd.txt", "txt"],
     ["..\\..\\boot.ini", "boot.ini", "ini"],
     ["a\u0000b\u001f.jpg", "ab.jpg", "jpg"],
-    ["..", "file", ""],
     ["noextension", "noextension", ""],
   ])("keeps the name %j only for display, as %j", async (raw, fileName, fileType) => {
     const answer = await send(raw, Buffer.from(`content of ${raw}`));
@@ -46,6 +45,25 @@ describe("upload/upload.act", () => {
     const [filesBefore, uploadsBefore] = [storedFiles(), uploadCount()];
     const answer = await send("big.bin", Buffer.alloc(1025, 2));
     expect(answer).toEqual({ result: "error", data: null, message: "文件大小不能超过1KB" });
+    expect(storedFiles()).toEqual(filesBefore);
+    expect(uploadCount()).toBe(uploadsBefore);
+  });
+
+  it.each([
+    ["without a file name", 'name="file"; filename=""'],
+    ["with a blank file name", 'name="file"; filename="  "'],
+    ["whose name is only a folder step", 'name="file"; filename=".."'],
+    ["with an empty extended name", "name=\"file\"; filename*=UTF-8''"],
+  ])("refuses a file part %s, storing nothing", async (_case, disposition) => {
+    const [filesBefore, uploadsBefore] = [storedFiles(), uploadCount()];
+    const boundary = "----nameless";
+    const body = `--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n\r\nabc\r\n--${boundary}--\r\n`;
+    const payload = Buffer.from(body);
+    const response = await suite.zhang.send("POST", "upload/upload.act", {
+      payload,
+      headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+    });
+    expect(response.json()).toEqual({ result: "error", data: null, message: "上传的文件没有文件名" });
     expect(storedFiles()).toEqual(filesBefore);
     expect(uploadCount()).toBe(uploadsBefore);
   });

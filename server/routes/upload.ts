@@ -4,32 +4,44 @@ import { displayFileName, fileTypeOf } from "../files/names.js";
 import { FileTooLargeError, type AttachmentRecord } from "../files/store.js";
 import { failure, success, type Envelope } from "../http/envelope.js";
 import { currentUser } from "../http/session.js";
+import { isBlank } from "../util/text.js";
 
-/** Message for a file over the upload limit, e.g. "文件大小不能超过10MB". */
-function tooLargeMessage(limitBytes: number): string {
-  const [size, unit] = limitBytes >= 1048576 ? [limitBytes / 1048576, "MB"] : [limitBytes / 1024, "KB"];
-  return `文件大小不能超过${Math.round(size * 100) / 100}${unit}`;
+/** A size in the user's words, e.g. "10MB" or "512KB". */
+function sizeText(bytes: number): string {
+  const [size, unit] = bytes >= 1048576 ? [bytes / 1048576, "MB"] : [bytes / 1024, "KB"];
+  return `${Math.round(size * 100) / 100}${unit}`;
 }
 
-/** "upload/upload.act": one multipart file in field "file", answered with its attachment record. */
+const NO_FILE = "请选择要上传的文件";
+
+/**
+ * "upload/upload.act": one multipart file in field "file", answered with its attachment record.
+ * A user's uploads that nothing is attached to are capped by a quota and removed once they are old.
+ */
 export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const limit = ctx.settings.uploadLimitBytes;
+  const { uploadLimitBytes: limit, uploadQuotaBytes: quota, uploadMaxAgeMs: maxAge } = ctx.settings;
+  ctx.jobs.add({ name: "upload clean-up", run: () => void ctx.retention.removeStale(ctx.now() - maxAge) });
 
   app.post("/upload/upload.act", async (request): Promise<Envelope<AttachmentRecord[]>> => {
-    if (!request.isMultipart()) return failure("请选择要上传的文件");
+    if (!request.isMultipart()) return failure(NO_FILE);
     const part = await request.file();
-    if (!part) return failure("请选择要上传的文件");
-    if (part.fieldname !== "file") {
+    if (!part) return failure(NO_FILE);
+    if (part.fieldname !== "file" || isBlank(part.filename)) {
       part.file.resume();
-      return failure("请选择要上传的文件");
+      return failure(part.fieldname === "file" ? "上传的文件没有文件名" : NO_FILE);
     }
-    try {
-      const stored = await ctx.files.saveStream(part.file, limit);
-      const fileName = displayFileName(part.filename);
-      return success([ctx.files.recordUpload(currentUser(request).userNo, stored, fileName, fileTypeOf(fileName))]);
-    } catch (err) {
-      if (err instanceof FileTooLargeError) return failure(tooLargeMessage(limit));
+    const userNo = currentUser(request).userNo;
+    const staged = await ctx.files.receive(part.file, limit).catch((err: unknown) => {
+      if (err instanceof FileTooLargeError) return undefined;
       throw err;
+    });
+    if (!staged) return failure(`文件大小不能超过${sizeText(limit)}`);
+    // Checked and kept in one step, so parallel uploads cannot both slip under the quota.
+    if (ctx.retention.unattachedBytes(userNo, staged) > quota) {
+      ctx.files.discardStaged(staged);
+      return failure(`已上传但尚未发送的附件不能超过${sizeText(quota)}`);
     }
+    const fileName = displayFileName(part.filename);
+    return success([ctx.files.recordUpload(userNo, ctx.files.keepStaged(staged), fileName, fileTypeOf(fileName))]);
   });
 }

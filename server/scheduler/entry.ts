@@ -1,5 +1,5 @@
 import { messages } from "../http/envelope.js";
-import { parseRecord } from "../util/json.js";
+import { jsonRecord } from "../http/fields.js";
 import { charLength, isBlank } from "../util/text.js";
 
 /** The entry record the form sends as JSON text in `args`. */
@@ -66,7 +66,7 @@ function checkTitle(value: unknown): Problem | undefined {
 
 /** Reads and checks the `args` text of the form; the number says nothing yet about whose entry it is. */
 export function readEntry(args: string): EntryResult {
-  const data = parseRecord<EntryArgs>(args);
+  const data = jsonRecord<EntryArgs>(args);
   const schedulerNo = data && entryNo(data.schedulerNo);
   if (!data || schedulerNo === null) return { ok: false, message: messages.badRequest, errorItems: [] };
   const problems = [

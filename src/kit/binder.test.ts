@@ -96,3 +96,25 @@ describe("bind", () => {
     expect(model.n).toBe(2);
   });
 });
+
+describe("bind over fields typed into before binding", () => {
+  it("keeps what was typed, in the model and in every element of that field", () => {
+    page(
+      '<input value="预设" data-bind="value: subject"><textarea data-bind="value: content"></textarea>' +
+        '<span data-bind="text: subject"></span>',
+    );
+    el<HTMLInputElement>("input").value = "跑道异物";
+    el<HTMLTextAreaElement>("textarea").value = "第一行\n第二行";
+    const model = bind(root, { subject: "", content: "旧内容", other: 1 });
+    expect([model.subject, model.content, el("span").textContent]).toEqual(["跑道异物", "第一行\n第二行", "跑道异物"]);
+    expect(el<HTMLInputElement>("input").value).toBe("跑道异物");
+  });
+
+  it("takes the model's value for an untouched field, and for a field bound before", () => {
+    page('<input value="预设" data-bind="value: subject"><textarea data-bind="value: content"></textarea>');
+    bind(root, { subject: "首次", content: "" });
+    const again = bind(root, { subject: "第二次", content: "新" });
+    const shown = [el<HTMLInputElement>("input").value, el<HTMLTextAreaElement>("textarea").value];
+    expect([again.subject, ...shown]).toEqual(["第二次", "第二次", "新"]);
+  });
+});

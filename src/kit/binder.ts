@@ -25,15 +25,32 @@ function describe(element: Element): string {
   return `<${element.tagName.toLowerCase()}${id}${classes} data-bind="${element.getAttribute("data-bind") ?? ""}">`;
 }
 
+// Once bound, an element shows the model; only a page's first binding takes what was typed before it.
+const boundOnce = new WeakSet<Element>();
+
+/** Copies into the model what the user typed into fields of a page whose module had not bound it yet. */
+function keepTyped(elements: Element[], state: Record<string, unknown>): void {
+  for (const element of elements) {
+    if (boundOnce.has(element)) continue;
+    for (const { kind, field } of parseBindings(element.getAttribute("data-bind") ?? "")) {
+      const typed = bindingHandlers[kind]?.typed?.(element as HTMLElement);
+      if (typed !== undefined) state[field] = typed;
+    }
+  }
+}
+
 /**
  * Makes `model` observable and ties it to every element under `root` (the root included) that
  * declares `data-bind`: writes to the returned model update the page, input updates the model.
  * An unknown binding kind throws an error naming the element. The ties are released with the page.
+ * Text the user typed into a field before its page was first bound wins over the model's value,
+ * so nothing typed while a screen's module was still loading is lost.
  */
 export function bind<T extends object>(root: Element, model: T): T {
   const updaters = new Map<string, Array<(value: unknown) => void>>();
   const state = model as Record<string, unknown>;
   const elements = [root, ...root.querySelectorAll("[data-bind]")].filter((element) => element.hasAttribute("data-bind"));
+  keepTyped(elements, state);
   const observed = new Proxy(state, {
     set(target, key, value) {
       target[key as string] = value;
@@ -52,6 +69,7 @@ export function bind<T extends object>(root: Element, model: T): T {
       update(state[field]);
     }
   }
+  elements.forEach((element) => boundOnce.add(element));
   pageScope().add(() => updaters.clear());
   return observed as T;
 }

@@ -5,10 +5,14 @@ import { asText } from "./text";
 /** A model field write-back, used by bindings that take input. */
 export type WriteBack = (value: unknown) => void;
 
-/** One kind of binding: `init` wires input back to the model, `update` shows a value. */
+/**
+ * One kind of binding: `init` wires input back to the model, `update` shows a value, and `typed`
+ * reads what the user entered into the element before it was bound (undefined when nothing).
+ */
 export interface BindingHandler {
   init?(element: HTMLElement, read: () => unknown, write: WriteBack): void;
   update(element: HTMLElement, value: unknown): void;
+  typed?(element: HTMLElement): unknown;
 }
 
 const pickers = new WeakMap<HTMLElement, DateTimePicker>();
@@ -27,6 +31,10 @@ export const bindingHandlers: Record<string, BindingHandler> = {
     update(element, value) {
       const text = asText(value);
       if (isFormField(element) && element.value !== text) element.value = text;
+    },
+    typed(element) {
+      const entered = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+      return entered && element.value !== element.defaultValue ? element.value : undefined;
     },
   },
   text: {

@@ -43,7 +43,7 @@ describe("the start-up", () => {
 
   it.each([
     ["the server refuses it", { result: "error", message: "会话已过期" }],
-    ["the answer has no result word", { data: {} }],
+    ["the refusal has no message", { result: "error", data: {} }],
   ])("after a sign-out sends the check with the account \"null\" and, when %s, ends signed out on home", async (_case, answer) => {
     begin({ account: "null", loginStatus: "null", isLimit: "1", msgCount: "5" });
     frame.services.http.reply(CHECK, answer);
@@ -81,9 +81,12 @@ describe("the start-up", () => {
     expect(stubOnView()).toBe("home");
   });
 
-  it("when the check fails in transport stays on the loading screen, hides the splash at 1500 ms and closes the app at 5000 ms", async () => {
+  it.each([
+    ["fails in transport", "fail" as const],
+    ["is answered without a result word", { data: {} }],
+  ])("when the check %s stays on loading, hides the splash at 1500 ms, closes at 5000 ms", async (_c, answer) => {
     begin(signedIn);
-    frame.services.http.reply(CHECK, "fail");
+    frame.services.http.reply(CHECK, answer);
     await startUp();
     expect(frame.services.toast.shown).toEqual([START_CHECK_FAILED]);
     expect(frame.services.http.sentTo(COUNT)).toEqual([]);

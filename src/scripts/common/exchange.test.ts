@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { errorLog } from "../../kit/errorlog";
 import { startTestFrame, type TestFrame } from "../../testing/frame";
 import { isScreenPanelShown, showScreenPanel } from "./busypanel";
+import { settings } from "../../settings";
+import { DEFAULT_REQUEST_TIMEOUT_SECONDS } from "../../requesttimeout";
 import { httpHead } from "./constants";
 import { CONNECT_FAILED, NETWORK_ERROR, postServerEvent, postSyncServerEvent, START_CHECK_FAILED } from "./exchange";
 
@@ -18,7 +20,14 @@ const failures = [
   ["a body that is not JSON", { status: 200, body: "<html>oops</html>" }],
   ["an empty body", { status: 200, body: "" }],
   ["JSON that is not an envelope", { status: 200, body: "null" }],
+  ["an envelope without a result word", {}],
+  ["a result word that is not text", { result: 123 }],
+  ["an unknown result word", { result: "unknown" }],
+  ["an empty result word", { result: "" }],
+  ["a result word in other letters", { result: "Success" }],
 ] as const;
+
+const TIME_LIMIT_MS = settings.REQUEST_TIMEOUT_SECONDS * 1000;
 
 describe("postServerEvent", () => {
   it("returns at once and delivers the envelope later, as a task", async () => {
@@ -49,6 +58,23 @@ describe("postServerEvent", () => {
     expect(frame.services.toast.shown).toEqual([NETWORK_ERROR]);
     expect(isScreenPanelShown()).toBe(false);
     expect(errorLog().at(-1)?.context).toContain("x.act");
+  });
+
+  it("counts a request unanswered for the time limit as a failure, and drops its late answer", async () => {
+    expect(settings.REQUEST_TIMEOUT_SECONDS).toBe(DEFAULT_REQUEST_TIMEOUT_SECONDS);
+    frame.services.http.hold("x.act");
+    showScreenPanel();
+    const callback = vi.fn();
+    postServerEvent(url("x.act"), {}, callback);
+    frame.clock.advance(TIME_LIMIT_MS - 1);
+    await frame.settled();
+    expect([isScreenPanelShown(), frame.services.toast.shown]).toEqual([true, []]);
+    await frame.advance(1);
+    expect([isScreenPanelShown(), frame.services.toast.shown]).toEqual([false, [NETWORK_ERROR]]);
+    frame.services.http.held[0].answer({ result: "success" });
+    await frame.idle();
+    expect(callback).not.toHaveBeenCalled();
+    expect(frame.services.toast.shown).toEqual([NETWORK_ERROR]);
   });
 
   it("drops the answer when the callback is not a function", async () => {
@@ -90,6 +116,23 @@ describe("postSyncServerEvent", () => {
     await postSyncServerEvent(url("login/login.act"), {}, callback);
     expect(callback).not.toHaveBeenCalled();
     expect(frame.services.toast.shown).toEqual([CONNECT_FAILED]);
+  });
+
+  it("ends a blocking request unanswered for the time limit, though the UI thread is held", async () => {
+    frame.services.http.hold("login/logincheck.act");
+    const callback = vi.fn();
+    let returned = false;
+    frame.thread.post(async () => {
+      await postSyncServerEvent(url("login/logincheck.act"), {}, callback);
+      returned = true;
+    });
+    await frame.settled();
+    expect(frame.thread.blocked).toBe(true);
+    await frame.advance(TIME_LIMIT_MS);
+    expect([returned, frame.thread.blocked, callback.mock.calls.length]).toEqual([true, false, 0]);
+    expect(frame.services.toast.shown).toEqual([START_CHECK_FAILED]);
+    await frame.advance(5000);
+    expect(frame.services.device.exits).toBe(1);
   });
 
   it("goes by the whole address: the same path under another base is an ordinary request", async () => {

@@ -3,6 +3,7 @@ import { ui } from "../../kit/uithread";
 import { platform } from "../../platform";
 import type { HttpAnswer } from "../../platform/http/http";
 import { hideScreenPanel } from "./busypanel";
+import { settings } from "../../settings";
 import { httpHead, messageTypes } from "./constants";
 import { type Envelope, readEnvelope, type RequestArgs, type ServerCallback } from "./envelope";
 import { encodeForm } from "./formbody";
@@ -19,7 +20,32 @@ export const EXIT_DELAY_MS = 5000;
 const startChecks = (): string[] => [`${httpHead.URLHEAD}login/logincheck.act`, `${httpHead.URLHEAD}login/versioncheck.act`];
 
 function describeAnswer(answer: HttpAnswer): string {
-  return answer.status < 200 || answer.status > 299 ? `HTTP ${answer.status}` : "answer is not a JSON envelope";
+  if (answer.status < 200 || answer.status > 299) return `HTTP ${answer.status}`;
+  return "answer is not a JSON envelope with a known result word";
+}
+
+/** The transport's answer, or a rejection once the request has gone unanswered for the time limit. */
+function withinTimeLimit(work: Promise<HttpAnswer>): Promise<HttpAnswer> {
+  // The clock itself, not a queued timer: a blocking request holds the queue, and must still end.
+  const clock = ui().clock;
+  const seconds = settings.REQUEST_TIMEOUT_SECONDS;
+  return new Promise((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(new Error(`no answer within ${seconds} s`)), seconds * 1000);
+    work.then(
+      (answer) => {
+        clock.clearTimeout(timer);
+        resolve(answer);
+      },
+      (error: unknown) => {
+        clock.clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function send(url: string, args: RequestArgs | null | undefined): Promise<HttpAnswer> {
+  return withinTimeLimit(platform().http.post(url, encodeForm(args)));
 }
 
 function transportFailure(url: string, message: string, detail: unknown): void {
@@ -47,7 +73,7 @@ export function postServerEvent(
     onFailure?.();
   };
   ui().track(
-    platform().http.post(url, encodeForm(args)),
+    send(url, args),
     (answer) => {
       const envelope = readEnvelope(answer);
       if (envelope) deliver(callback, envelope);
@@ -59,13 +85,14 @@ export function postServerEvent(
 
 /**
  * Sends the request and holds the UI thread until the answer is handled: await it inside the task
- * that sends it. On a failure of the two start-up checks the app closes 5000 ms later.
+ * that sends it. On a failure of the two start-up checks the app closes 5000 ms later. The time limit
+ * ends the wait as for `postServerEvent`.
  */
 export async function postSyncServerEvent(url: string, args: RequestArgs | null | undefined, callback: ServerCallback | unknown): Promise<void> {
   let answer: HttpAnswer | undefined;
   let failure: unknown;
   try {
-    answer = await platform().http.post(url, encodeForm(args));
+    answer = await send(url, args);
   } catch (error) {
     failure = error;
   }

@@ -14,7 +14,8 @@ describe("showMessage", () => {
     expect(frame.services.toast.shown).toEqual(["info text", "warning text", "error text", "success text"]);
   });
 
-  it.each([undefined, null, "", "  "])("shows nothing for the blank message %j", (text) => {
+  const nothing = [undefined, null, "", "  ", 123, true, { text: "x" }, ["提示"]];
+  it.each(nothing)("shows nothing for the blank or non-text message %j", (text) => {
     showMessage(text, messageTypes.WARNING);
     expect(frame.services.toast.shown).toEqual([]);
   });

@@ -4,9 +4,10 @@ import { isBlank } from "./emptiness";
 
 /**
  * Shows the text as a short centred toast; every kind looks the same. A blank text (an error envelope
- * without a message) shows nothing rather than an empty box.
+ * without a message) shows nothing rather than an empty box, and so does anything that is not text
+ * (a record would read "[object Object]").
  */
 export function showMessage(text: unknown, _kind: MessageType): void {
-  if (isBlank(text)) return;
-  platform().toast.show(String(text));
+  if (typeof text !== "string" || isBlank(text)) return;
+  platform().toast.show(text);
 }

@@ -1,0 +1,75 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { createApp } from "../app.js";
+import { loadSettings, type TrustProxy } from "../settings.js";
+import { CONTENT_SECURITY_POLICY } from "./headers.js";
+
+const folders: string[] = [];
+const apps: FastifyInstance[] = [];
+const temp = (prefix: string) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  folders.push(dir);
+  return dir;
+};
+
+async function start(trustProxy: TrustProxy = false): Promise<FastifyInstance> {
+  const distDir = temp("morv-dist-");
+  fs.writeFileSync(path.join(distDir, "index.html"), "<!doctype html><title>t</title>");
+  const settings = { ...loadSettings({ DATA_DIR: temp("morv-headers-") }), trustProxy };
+  const app = await createApp({ settings, distDir });
+  apps.push(app);
+  return app;
+}
+
+let plain: FastifyInstance;
+beforeAll(async () => {
+  plain = await start();
+});
+afterAll(async () => {
+  for (const app of apps) await app.close();
+  for (const dir of folders) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const signIn = (app: FastifyInstance, headers: Record<string, string> = {}) =>
+  app.inject({
+    method: "POST",
+    url: "/api/login/login.act",
+    payload: "account=zhangwei&password=morv2019&deviceId=d&version=1",
+    headers: { "content-type": "application/x-www-form-urlencoded", ...headers },
+  });
+
+describe("security headers", () => {
+  it("sends the app's pages with the content security policy and nosniff", async () => {
+    for (const url of ["/", "/index.html", "/missing.js"]) {
+      const response = await plain.inject({ method: "GET", url });
+      expect(response.headers["content-security-policy"]).toBe(CONTENT_SECURITY_POLICY);
+      expect(response.headers["x-content-type-options"]).toBe("nosniff");
+    }
+    expect(CONTENT_SECURITY_POLICY).toContain("frame-ancestors 'none'");
+    expect(CONTENT_SECURITY_POLICY).toMatch(/script-src 'self'(;|$)/);
+  });
+
+  it.each(["/api/msghints/getcount.act", "/api/nothing.act"])("answers %s with nosniff and no framing", async (url) => {
+    const response = await plain.inject({ method: "POST", url });
+    expect(response.headers["x-content-type-options"]).toBe("nosniff");
+    expect(response.headers["content-security-policy"]).toBe("frame-ancestors 'none'");
+  });
+});
+
+describe("the session cookie over HTTPS", () => {
+  const secure = async (app: FastifyInstance, headers?: Record<string, string>) =>
+    (await signIn(app, headers)).cookies.find((c) => c.name === "morv_sid")?.secure ?? false;
+
+  it("is Secure behind a trusted proxy that forwarded HTTPS, and not on plain HTTP", async () => {
+    const proxied = await start("127.0.0.1");
+    expect(await secure(proxied, { "x-forwarded-proto": "https" })).toBe(true);
+    expect(await secure(proxied)).toBe(false);
+  });
+
+  it("ignores a forwarded protocol when no proxy is trusted", async () => {
+    expect(await secure(plain, { "x-forwarded-proto": "https" })).toBe(false);
+  });
+});

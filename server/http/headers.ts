@@ -1,0 +1,34 @@
+import type { FastifyInstance } from "fastify";
+
+/**
+ * The policy of the app's pages: scripts, styles, pictures and requests from its own origin only,
+ * pictures also as data: addresses, never framed. Inline styles stay allowed: the main page hides
+ * its body by a style attribute until the frame is ready, and sanitised article HTML keeps its styles.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join("; ");
+
+// API answers and downloads are never framed either; a fuller policy there could stop the
+// browser's own viewer of a downloaded PDF.
+const API_POLICY = "frame-ancestors 'none'";
+
+/** Adds the security headers to every answer: nosniff everywhere, the page policy outside "/api/" unless a path set its own. */
+export function installSecurityHeaders(app: FastifyInstance): void {
+  app.addHook("onSend", async (request, reply, payload) => {
+    reply.header("X-Content-Type-Options", "nosniff");
+    // A path that sets a stricter policy of its own (article pictures are sandboxed) keeps it.
+    if (!reply.hasHeader("Content-Security-Policy")) {
+      reply.header("Content-Security-Policy", request.url.startsWith("/api/") ? API_POLICY : CONTENT_SECURITY_POLICY);
+    }
+    return payload;
+  });
+}
