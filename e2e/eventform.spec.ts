@@ -26,7 +26,8 @@ async function choose(page: Page, category: string, text: string, name: string):
   await dialog.getByPlaceholder("请输入需要搜索的内容...").fill(text);
   await dialog.getByRole("button", { name: "搜索" }).click();
   await expect(dialog.locator(".zt-common-summary")).toHaveText(/^共有\d+条符合条件的检索结果$/);
-  await dialog.locator(".zt-common-results").getByRole("button", { name, exact: true }).click();
+  await dialog.locator(".zt-common-results").getByRole("option", { name, exact: true }).click();
+  await expect(dialog.locator(".zt-common-results").getByRole("option", { name, exact: true })).toHaveAttribute("aria-selected", "true");
 }
 
 /** As an addressee: the report waits unread in the inbox; opening it shows it read-only with its picture and lowers the count. */
