@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from "./accessibility";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { signIn } from "./steps";
@@ -63,6 +64,10 @@ test("writes a report from home with a person, a unit and a picture, and every a
   await choose(page, "人员", "王强", "王强");
   await choose(page, "单位/部门", "上海", "上海监管局");
   await expect(page.locator(".zt-common-count")).toHaveText("已选中2条数据");
+  await expectNoSeriousViolations(page, "the selection dialog with results");
+  await page.locator(".zt-common-count").click();
+  await expect(page.locator("#dv-selected-panel")).toBeVisible();
+  await expectNoSeriousViolations(page, "the selection dialog's chosen entries");
   await page.getByRole("button", { name: "选好了" }).click();
 
   await expect(form.locator(".zt-chip-name")).toHaveText(["王强", "上海监管局"]);
@@ -75,6 +80,7 @@ test("writes a report from home with a person, a unit and a picture, and every a
   await (await chooser).setFiles(PICTURE);
   await expect(form.locator("#dv-attachment-list .zt-attachment-name")).toHaveText([PICTURE.name]);
   await expect(form.locator(".zt-eventform-summary")).toHaveText("共 1 个附件 (0.00MB)");
+  await expectNoSeriousViolations(page, "the event form");
 
   await form.getByRole("button", { name: "发送" }).click();
   await expect(page.locator(".zt-toast")).toHaveText("紧急事件发送成功");
