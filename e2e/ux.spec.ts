@@ -49,8 +49,20 @@ test.describe("what a phone user sees", () => {
     const box = await toast.boundingBox();
     const viewport = page.viewportSize();
     expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - (viewport?.width ?? 0) / 2)).toBeLessThan(2);
-    await page.touchscreen.tap((box?.x ?? 0) + 4, (box?.y ?? 0) + 4);
+    // A tap on the toast where it covers "返回" reaches the button, and the toast is gone.
+    const back = await page.getByRole("button", { name: "返回", exact: true }).boundingBox();
+    const [left, right] = [
+      Math.max(box?.x ?? 0, back?.x ?? 0),
+      Math.min((box?.x ?? 0) + (box?.width ?? 0), (back?.x ?? 0) + (back?.width ?? 0)),
+    ];
+    const [top, bottom] = [
+      Math.max(box?.y ?? 0, back?.y ?? 0),
+      Math.min((box?.y ?? 0) + (box?.height ?? 0), (back?.y ?? 0) + (back?.height ?? 0)),
+    ];
+    expect(right > left && bottom > top, "the toast covers part of 返回").toBe(true);
+    await page.touchscreen.tap((left + right) / 2, (top + bottom) / 2);
     await expect(toast).toHaveCount(0);
+    await expect(page.locator(".zt-home-container")).toBeVisible();
   });
 
   test("one focus ring on every control, keyboard and field alike", async ({ page, server }) => {
