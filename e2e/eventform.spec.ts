@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from "./accessibility";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { onePixelPicture, signIn, signInAnew } from "./steps";
@@ -14,7 +15,8 @@ async function choose(page: Page, category: string, text: string, name: string):
   await dialog.getByPlaceholder("请输入需要搜索的内容...").fill(text);
   await dialog.getByRole("button", { name: "搜索" }).click();
   await expect(dialog.locator(".zt-common-summary")).toHaveText(/^共有\d+条符合条件的检索结果$/);
-  await dialog.locator(".zt-common-results").getByRole("button", { name, exact: true }).click();
+  await dialog.locator(".zt-common-results").getByRole("option", { name, exact: true }).click();
+  await expect(dialog.locator(".zt-common-results").getByRole("option", { name, exact: true })).toHaveAttribute("aria-selected", "true");
 }
 
 /** As an addressee: the report waits unread in the inbox; opening it shows it read-only with its picture and lowers the count. */
@@ -50,6 +52,10 @@ test("writes a report from home with a person, a unit and a picture, and every a
   await choose(page, "人员", "王强", "王强");
   await choose(page, "单位/部门", "上海", "上海监管局");
   await expect(page.locator(".zt-common-count")).toHaveText("已选中2条数据");
+  await expectNoSeriousViolations(page, "the selection dialog with results");
+  await page.locator(".zt-common-count").click();
+  await expect(page.locator("#dv-selected-panel")).toBeVisible();
+  await expectNoSeriousViolations(page, "the selection dialog's chosen entries");
   await page.getByRole("button", { name: "选好了" }).click();
 
   await expect(form.locator(".zt-chip-name")).toHaveText(["王强", "上海监管局"]);
@@ -62,6 +68,7 @@ test("writes a report from home with a person, a unit and a picture, and every a
   await (await chooser).setFiles(PICTURE);
   await expect(form.locator("#dv-attachment-list .zt-attachment-name")).toHaveText([PICTURE.name]);
   await expect(form.locator(".zt-eventform-summary")).toHaveText("共 1 个附件 (0.00MB)");
+  await expectNoSeriousViolations(page, "the event form");
 
   await form.getByRole("button", { name: "发送" }).click();
   await expect(page.locator(".zt-toast")).toHaveText("紧急事件发送成功");

@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from "./accessibility";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { signIn } from "./steps";
@@ -30,6 +31,7 @@ test("pages through the inbox, reads an unread event and its attachment, and swi
   await list.getByRole("button", { name: "显示更多" }).click();
   await expect(rows).toHaveCount(13);
   await expect(list.getByRole("button", { name: "显示更多" })).toBeHidden();
+  await expectNoSeriousViolations(page, "the event inbox");
 
   const count = await storedCount(page);
   expect(count).toBeGreaterThan(0);
@@ -45,6 +47,7 @@ test("pages through the inbox, reads an unread event and its attachment, and swi
   await expect(detail.locator(".zt-attachments-summary > span")).toHaveText(/^共 2 个附件 \(\d+\.\d\dMB\)$/);
   await expect.poll(() => storedCount(page)).toBe(count - 1);
   expect(await badgeShown(page)).toBe(count - 1);
+  await expectNoSeriousViolations(page, "the event detail");
 
   const downloaded = page.context().waitForEvent("response", (response) => response.url().includes("emergencydetail/download.act"));
   await detail.locator(".zt-attachment-row", { hasText: "跑道现场照片.png" }).click();
@@ -63,6 +66,7 @@ test("pages through the inbox, reads an unread event and its attachment, and swi
   await expect(list.getByRole("tab", { name: "发件箱" })).toHaveAttribute("aria-selected", "true");
   await expect(rows).toHaveCount(2);
   await expect(rows.first()).toContainText("关于加强跑道巡查的通知");
+  await expectNoSeriousViolations(page, "the event outbox");
   await list.getByRole("tab", { name: "收件箱" }).click();
   await expect(rows).toHaveCount(10);
 });

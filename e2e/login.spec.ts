@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from "./accessibility";
 import { expect, test } from "./fixtures";
 import { MAIN_ACCOUNT, openHome, signIn } from "./steps";
 
@@ -8,6 +9,7 @@ test.describe("login", () => {
     await expect(page.getByPlaceholder("请输入用户名...")).toHaveValue("");
     await expect(page.getByPlaceholder("请输入密码...")).toHaveValue("");
     expect(await page.locator(".zt-login-container").evaluate((root) => root.style.height)).toMatch(/^\d+(\.\d+)?px$/);
+    await expectNoSeriousViolations(page, "the login screen");
   });
 
   test("a blank password is refused on the phone; a wrong one shows the server's message", async ({ page, server }) => {
@@ -19,6 +21,7 @@ test.describe("login", () => {
     await page.getByPlaceholder("请输入密码...").fill("not-the-password");
     await page.getByRole("button", { name: "登录", exact: true }).click();
     await expect(page.getByRole("status").filter({ hasText: "帐号或密码错误" })).toBeVisible();
+    await expectNoSeriousViolations(page, "the login screen with a toast");
     await expect(page.getByPlaceholder("请输入密码...")).toHaveValue("not-the-password");
   });
 

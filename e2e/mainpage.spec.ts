@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from "./accessibility";
 import { expect, test } from "./fixtures";
 
 test.describe("main page", () => {
@@ -15,6 +16,7 @@ test.describe("main page", () => {
     await expect(loading.locator(".zt-loading-organisation p")).toHaveCount(3);
     await expect(page.locator(".zt-screen-container")).toBeHidden();
     await expect(page.locator(".zt-screen-container")).toContainText("处理中,请稍后...");
+    await expectNoSeriousViolations(page, "the loading screen");
   });
 
   for (const { width, size } of [

@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from "./accessibility";
 import { expect, test } from "./fixtures";
 import { openHome, signIn } from "./steps";
 
@@ -13,6 +14,7 @@ test.describe("start-up", () => {
     expect(await page.evaluate(readStore, ["msgCount", "loginStatus", "name", "departmentName"])).toEqual(["0", "null", "null", "null"]);
     expect(checks).toEqual([]);
     await expect(page.locator(".zt-loading-container")).toHaveCount(0);
+    await expectNoSeriousViolations(page, "home, signed out");
   });
 
   test("a reload re-validates the stored sign-in and stays signed in", async ({ page, server }) => {
@@ -22,6 +24,7 @@ test.describe("start-up", () => {
     expect((await (await check).json()).result).toBe("success");
     await expect(page.locator(".zt-home-container")).toBeVisible();
     expect(await page.evaluate(readStore, ["loginStatus", "account"])).toEqual(["1", "zhangwei"]);
+    await expectNoSeriousViolations(page, "home, signed in");
     await page.getByRole("button", { name: "站内信息", exact: true }).click();
     await expect(page.locator(".zt-home-container")).toHaveCount(0);
     await expect(page.locator(".zt-login-container")).toHaveCount(0);

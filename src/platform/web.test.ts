@@ -16,6 +16,31 @@ describe("in-page feedback", () => {
     expect(shown[0]?.getAttribute("role")).toBe("status");
   });
 
+  it("takes the toast away at the first touch anywhere, so the control beneath shows again", () => {
+    document.body.innerHTML = "<button>登录</button>";
+    new WebToast(document).show("帐号或密码不能为空");
+    document.querySelector("button")?.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    expect(document.querySelectorAll(".zt-toast")).toHaveLength(0);
+  });
+
+  it.each([
+    ["a short text stays the short duration", "保存成功", 2000],
+    ["a long text stays as long as it takes to read", "该事件已提交审批，请等待管理员确认后查看结果", 3300],
+    ["a very long text is still short-lived", "很".repeat(60), 4000],
+  ])("%s", (_case, text, duration) => {
+    vi.useFakeTimers();
+    try {
+      document.body.innerHTML = "";
+      new WebToast(document).show(text);
+      vi.advanceTimersByTime(duration - 1);
+      expect(document.querySelectorAll(".zt-toast")).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(document.querySelectorAll(".zt-toast")).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("resolves the confirmation dialog with the number of the button chosen", async () => {
     document.body.innerHTML = "";
     const answer = new WebConfirmDialog(document).confirm("您确认要注销吗？", "问题", ["是", "否"]);

@@ -201,6 +201,20 @@ describe("choosing and removing", () => {
     expect(find(".zt-common-count-number").textContent).toBe("3");
   });
 
+  it("shows chosen entries as chosen in the recent choices and the results, and no longer once removed", async () => {
+    frame = startFrame({ searchPersonnelHistory: JSON.stringify([person("U0002", "李静"), person("U0001", "张伟")]) });
+    frame.services.http.reply("personnelselect/search.act", found([{ userNo: "U0001", name: "张伟" }, { userNo: "U0002", name: "李静" }, { userNo: "U0003", name: "王强" }]));
+    await openDialog({ commonType: 1, bean: { addresseeStrArr: [person("U0001", "张伟")] } });
+    const chosen = () => texts('.zt-common-results [role="option"][aria-selected="true"] .zt-common-name');
+    expect(chosen()).toEqual(["张伟"]);
+    expect(texts('.zt-common-results [role="option"][aria-selected="false"] .zt-common-name')).toEqual(["李静"]);
+    await search("人");
+    await frame.tap('.zt-common-choice[data-no="U0003"]');
+    expect(chosen()).toEqual(["张伟", "王强"]);
+    await frame.tap('.zt-common-selected-row[data-no="U0001"] .zt-common-remove');
+    expect(chosen()).toEqual(["王强"]);
+  });
+
   it("slides the selected-entries panel in on the first tap and out on the second", async () => {
     await openDialog({ commonType: 1, bean: { addresseeStrArr: [] } });
     const panel = find("#dv-selected-panel");

@@ -19,7 +19,7 @@ import {
 import { util } from "../../scripts/common/util";
 import type { CommonArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/viewobject";
-import { foundContent, recentContent, selectedRow, type SelectType, selectTypes } from "./selectionrows";
+import { foundContent, markChosen, recentContent, selectedRow, type SelectType, selectTypes } from "./selectionrows";
 
 /** The caller's working record as far as the dialog reads and changes it. */
 interface CommonBean {
@@ -171,6 +171,7 @@ function onSelect(no: string, name: string, type: SelectType = commonView.initPa
   commonView.viewModel.count += 1;
   bean.addresseeStrArr.push(entry);
   bean.addressee = appendedAddressee(bean.addressee, entry.no);
+  showChosen(find(".zt-common-results"));
 }
 
 function onChangeSelectType(item: HTMLElement, type: SelectType): void {
@@ -191,6 +192,7 @@ function onDelete(no: string): void {
   for (const row of commonView.root.querySelectorAll<HTMLElement>(".zt-common-selected-row")) {
     if (row.dataset.no === no) row.remove();
   }
+  showChosen(find(".zt-common-results"));
 }
 
 /** The caller's record made safe to work on: a bean with an addressee list, always. */
@@ -213,7 +215,14 @@ function showCategory(type: SelectType, shown: boolean): void {
 
 function showRecent(type: SelectType): void {
   const entries = recentNewestFirst<unknown>(categories[type].history).map(storedEntry);
-  find(".zt-common-results").replaceChildren(...recentContent(entries, type));
+  const area = find(".zt-common-results");
+  area.replaceChildren(...recentContent(entries, type));
+  showChosen(area);
+}
+
+// Rows of entries already in the caller's list read as chosen, in the recent choices and the results alike.
+function showChosen(area: HTMLElement): void {
+  markChosen(area, commonView.initParams.bean.addresseeStrArr);
 }
 
 function showFound(area: HTMLElement, type: SelectType, data: SearchData | undefined): void {
@@ -223,6 +232,7 @@ function showFound(area: HTMLElement, type: SelectType, data: SearchData | undef
     return selectionEntry(record[no], record[name]);
   });
   area.replaceChildren(...foundContent(entries, type));
+  showChosen(area);
 }
 
 function storedEntry(item: unknown): SelectionEntry {

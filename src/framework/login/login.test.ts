@@ -140,6 +140,23 @@ describe("signing in", () => {
     expect(stubOnView()).toBe("home");
   });
 
+  it("is a form a password manager can fill and save, submitted by Enter from the page and never by the browser", async () => {
+    await openLogin();
+    expect([field(ACCOUNT).autocomplete, field(PASSWORD).autocomplete]).toEqual(["username", "current-password"]);
+    expect(field(ACCOUNT).form).toBe(field(PASSWORD).form);
+    expect(field(SUBMIT).type).toBe("submit");
+    frame.services.http.reply(LOGIN, accepted);
+    frame.type(ACCOUNT, "zhangwei");
+    frame.type(PASSWORD, "morv2019");
+    // What Enter in a field of the form fires.
+    const submit = new Event("submit", { bubbles: true, cancelable: true });
+    field(PASSWORD).form?.dispatchEvent(submit);
+    await frame.idle();
+    expect(submit.defaultPrevented).toBe(true);
+    expect(frame.services.http.sentTo(LOGIN)).toHaveLength(1);
+    expect(stubOnView()).toBe("home");
+  });
+
   it("drops a second tap while the sign-in request is waiting", async () => {
     await openLogin();
     frame.services.http.hold(LOGIN);

@@ -1,5 +1,5 @@
 import { bind } from "../../kit/binder";
-import { onTap } from "../../kit/events";
+import { delegate, onTap } from "../../kit/events";
 import { platform } from "../../platform";
 import { messageTypes } from "../../scripts/common/constants";
 import { getView } from "../../scripts/common/guiframe";
@@ -64,7 +64,8 @@ function initWidgets(): void {
 
 function initEvents(): void {
   const root = loginView.root;
-  onTap(root, ".zt-login-submit", () => loginView.onLoginClicked());
+  // "登录" and Enter in either field submit the form; it is sent from here, never by the browser.
+  delegate(root, "submit", "form.zt-login-form", () => loginView.onLoginClicked(), { prevent: true });
   onTap(root, ".zt-login-back", () => loginView.onBackClicked());
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AttachmentRecord } from "../../scripts/common/attachmentitem";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
+import { NETWORK_ERROR } from "../../scripts/common/exchange";
 type ArgRecord = Record<string, unknown>;
 import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
@@ -129,7 +130,7 @@ describe("attachments", () => {
     expect(find("#dv-attachment-list").classList.contains("zt-hidden")).toBe(false);
   });
 
-  it("leaves everything as it was on an upload answer that is no envelope", async () => {
+  it("leaves everything as it was on an upload answer that is no envelope, and says the upload failed", async () => {
     await openForm();
     frame.type(".zt-eventform-content", "经过");
     frame.services.camera.willAnswer("file:///picked/x.png");
@@ -140,7 +141,7 @@ describe("attachments", () => {
     await frame.idle();
     expect(sectionShown()).toBe(false);
     expect(find<HTMLTextAreaElement>(".zt-eventform-content").value).toBe("经过");
-    expect(frame.services.toast.shown).toEqual([]);
+    expect(frame.services.toast.shown).toEqual([NETWORK_ERROR]);
   });
 });
 

@@ -76,19 +76,20 @@ describe("capture and upload", () => {
   });
 
   it.each([
-    ["a failed upload", "fail" as const],
-    ["an HTTP error", { status: 500, body: JSON.stringify(stored(file("z"))) }],
-    ["an answer that is no envelope", { status: 200, body: "<html>网关错误</html>" }],
-    ["an answer without a list", { result: "success", data: { checkSum: "z" } }],
-    ["an answer without data", { result: "error", message: "文件过大" }],
-  ])("%s changes nothing and shows nothing", async (_case, reply) => {
+    ["a failed upload", "fail" as const, ["网络连接错误，请检查网络。"]],
+    ["an HTTP error", { status: 500, body: JSON.stringify(stored(file("z"))) }, ["网络连接错误，请检查网络。"]],
+    ["an answer that is no envelope", { status: 200, body: "<html>网关错误</html>" }, ["网络连接错误，请检查网络。"]],
+    ["a refusal over the size limit", { result: "error", data: null, message: "文件大小不能超过10MB" }, ["文件大小不能超过10MB"]],
+    ["a refusal without a message", { result: "error" }, []],
+    ["an answer without a list", { result: "success", data: { checkSum: "z" } }, []],
+  ])("%s changes nothing and shows %j", async (_case, reply, shown) => {
     const target = screenList([file("a")]);
     attachmentOperations(target).uploadFile("file:///x/z.png", "u");
     frame.services.fileTransfer.pending[0]?.answer(reply);
     await frame.idle();
     expect(target.list).toEqual([file("a")]);
     expect(target.paths).toEqual([]);
-    expect(frame.services.toast.shown).toEqual([]);
+    expect(frame.services.toast.shown).toEqual(shown);
   });
 
   it("does not examine the result word, and leaves out answered items that are no records", async () => {

@@ -9,8 +9,10 @@ import type { PictureOptions } from "../../platform/camera/camera";
 import type { HttpAnswer } from "../../platform/http/http";
 import type { UploadOptions } from "../../platform/filetransfer/filetransfer";
 import type { AttachmentRecord } from "./attachmentitem";
-import { httpHead } from "./constants";
+import { httpHead, messageTypes, results } from "./constants";
 import { readEnvelope } from "./envelope";
+import { NETWORK_ERROR } from "./exchange";
+import { showMessage } from "./message";
 
 /** The upload path under the server base address. */
 export const UPLOAD_PATH = "upload/upload.act";
@@ -69,18 +71,34 @@ export function answeredRecords(answer: HttpAnswer): AttachmentRecord[] | undefi
   return Array.isArray(data) ? recordsOf<AttachmentRecord>(data) : undefined;
 }
 
+// The user hears of every failed upload: the server's refusal as it words it, a lost answer as the network toast.
+function reportFailure(answer: HttpAnswer | undefined, detail?: unknown): void {
+  const envelope = answer ? readEnvelope(answer) : undefined;
+  if (!envelope) {
+    showMessage(NETWORK_ERROR, messageTypes.ERROR);
+    logError("upload failed", detail ?? (answer ? `HTTP ${answer.status}` : undefined));
+  } else if (envelope.result === results.EXECUTION_RESULT_ERROR) {
+    showMessage(envelope.message, messageTypes.WARNING);
+  }
+}
+
 /** The operations over a screen's attachment list; answers merge on the UI thread, in arrival order, into the list as it is then. */
 export function attachmentOperations(target: AttachmentTarget): AttachmentOperations {
   const operations: AttachmentOperations = {
     takePicture: () => pick(CAMERA, operations),
     getPicture: () => pick(LIBRARY, operations),
     uploadFile(address, url) {
-      ui().track(platform().fileTransfer.upload(address, url, uploadOptions(address)), (answer) => {
-        const answered = answeredRecords(answer);
-        if (!answered) return;
-        const list = mergeAttachments(target.current(), answered);
-        target.apply(list, attachmentsTmpPath(list));
-      });
+      ui().track(
+        platform().fileTransfer.upload(address, url, uploadOptions(address)),
+        (answer) => {
+          reportFailure(answer);
+          const answered = answeredRecords(answer);
+          if (!answered) return;
+          const list = mergeAttachments(target.current(), answered);
+          target.apply(list, attachmentsTmpPath(list));
+        },
+        (error) => reportFailure(undefined, error),
+      );
     },
   };
   return operations;
