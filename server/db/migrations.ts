@@ -169,4 +169,61 @@ export const migrations: readonly string[] = [
   CREATE INDEX mails_sender_box ON mails (sender_no, status, coalesce(send_date, created_at));
   CREATE INDEX mails_due ON mails (status, send_date);
   `,
+  `
+  -- Copies that let every list read its page in index order; triggers keep them true whoever writes.
+  ALTER TABLE events ADD COLUMN attachment_count INTEGER NOT NULL DEFAULT 0;
+  UPDATE events SET attachment_count =
+    (SELECT count(*) FROM event_attachments a WHERE a.emergency_no = events.emergency_no);
+  CREATE TRIGGER event_attachments_added AFTER INSERT ON event_attachments BEGIN
+    UPDATE events SET attachment_count = attachment_count + 1 WHERE emergency_no = NEW.emergency_no;
+  END;
+  CREATE TRIGGER event_attachments_removed AFTER DELETE ON event_attachments BEGIN
+    UPDATE events SET attachment_count = attachment_count - 1 WHERE emergency_no = OLD.emergency_no;
+  END;
+
+  ALTER TABLE event_recipients ADD COLUMN send_time INTEGER NOT NULL DEFAULT 0;
+  UPDATE event_recipients SET send_time =
+    (SELECT e.send_time FROM events e WHERE e.emergency_no = event_recipients.emergency_no);
+  CREATE INDEX event_recipients_inbox ON event_recipients (user_no, send_time, emergency_no);
+  CREATE TRIGGER event_recipients_added AFTER INSERT ON event_recipients BEGIN
+    UPDATE event_recipients SET send_time = (SELECT send_time FROM events WHERE emergency_no = NEW.emergency_no)
+    WHERE emergency_no = NEW.emergency_no AND user_no = NEW.user_no;
+  END;
+  CREATE TRIGGER events_send_time_changed AFTER UPDATE OF send_time ON events BEGIN
+    UPDATE event_recipients SET send_time = NEW.send_time WHERE emergency_no = NEW.emergency_no;
+  END;
+
+  ALTER TABLE mails ADD COLUMN attachment_count INTEGER NOT NULL DEFAULT 0;
+  UPDATE mails SET attachment_count = (SELECT count(*) FROM mail_attachments a WHERE a.mail_no = mails.mail_no);
+  CREATE TRIGGER mail_attachments_added AFTER INSERT ON mail_attachments BEGIN
+    UPDATE mails SET attachment_count = attachment_count + 1 WHERE mail_no = NEW.mail_no;
+  END;
+  CREATE TRIGGER mail_attachments_removed AFTER DELETE ON mail_attachments BEGIN
+    UPDATE mails SET attachment_count = attachment_count - 1 WHERE mail_no = OLD.mail_no;
+  END;
+
+  -- A user named as recipient and as copy recipient has two rows; one of them (in_inbox) stands in the inbox.
+  ALTER TABLE mail_recipients ADD COLUMN box_date INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE mail_recipients ADD COLUMN in_inbox INTEGER NOT NULL DEFAULT 0;
+  UPDATE mail_recipients SET
+    box_date = (SELECT coalesce(m.send_date, m.created_at) FROM mails m WHERE m.mail_no = mail_recipients.mail_no),
+    in_inbox = NOT EXISTS (SELECT 1 FROM mail_recipients o WHERE o.mail_no = mail_recipients.mail_no
+      AND o.user_no = mail_recipients.user_no AND o.kind < mail_recipients.kind);
+  DROP INDEX mail_recipients_inbox;
+  CREATE INDEX mail_recipients_box ON mail_recipients (user_no, box_date, mail_no) WHERE in_inbox = 1;
+  CREATE TRIGGER mail_recipients_added AFTER INSERT ON mail_recipients BEGIN
+    UPDATE mail_recipients SET
+      box_date = (SELECT coalesce(send_date, created_at) FROM mails WHERE mail_no = NEW.mail_no),
+      in_inbox = NOT EXISTS (SELECT 1 FROM mail_recipients o
+        WHERE o.mail_no = NEW.mail_no AND o.user_no = NEW.user_no AND o.kind <> NEW.kind)
+    WHERE mail_no = NEW.mail_no AND kind = NEW.kind AND user_no = NEW.user_no;
+  END;
+  CREATE TRIGGER mail_recipients_removed AFTER DELETE ON mail_recipients WHEN OLD.in_inbox = 1 BEGIN
+    UPDATE mail_recipients SET in_inbox = 1 WHERE mail_no = OLD.mail_no AND user_no = OLD.user_no;
+  END;
+  CREATE TRIGGER mails_box_date_changed AFTER UPDATE OF send_date, created_at ON mails BEGIN
+    UPDATE mail_recipients SET box_date = coalesce(NEW.send_date, NEW.created_at) WHERE mail_no = NEW.mail_no;
+  END;
+  CREATE INDEX mails_sent_box ON mails (sender_no, coalesce(send_date, created_at)) WHERE status IN (1, 2);
+  `,
 ];

@@ -22,11 +22,14 @@ export interface MailDraft {
 // A recipient sees a mail once it is sent, or once a scheduled mail's time has come.
 const DELIVERED = `(m.status = 1 OR (m.status = 2 AND m.send_date <= @now))`;
 
+/** How many delivered mails a user has not read, for the query plan check. */
+export const MAIL_UNREAD_SQL = `SELECT count(DISTINCT r.mail_no) AS n
+  FROM mail_recipients r JOIN mails m ON m.mail_no = r.mail_no
+  WHERE r.user_no = @userNo AND r.read_at IS NULL AND ${DELIVERED}`;
+
 /** Inner mail: storing mails and counting a user's unread ones. */
 export function createMailStore(db: Db, now: () => number) {
-  const unread = db.prepare<{ userNo: string; now: number }, { n: number }>(`
-    SELECT count(DISTINCT r.mail_no) AS n FROM mail_recipients r JOIN mails m ON m.mail_no = r.mail_no
-    WHERE r.user_no = @userNo AND r.read_at IS NULL AND ${DELIVERED}`);
+  const unread = db.prepare<{ userNo: string; now: number }, { n: number }>(MAIL_UNREAD_SQL);
   const insertMail = db.prepare(`
     INSERT INTO mails (sender_no, subject, content, status, mail_option, send_date, created_at)
     VALUES (@senderNo, @subject, @content, @status, @mailOption, @sendDate, @createdAt)`);
