@@ -2,6 +2,7 @@ import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { createEventStore } from "../events/store.js";
 import { createMailBoxes } from "../mail/boxes.js";
+import { createMailStore } from "../mail/store.js";
 import { migrate, type Db } from "./database.js";
 import { migrations } from "./migrations.js";
 
@@ -87,5 +88,45 @@ describe("the copies the lists read in index order", () => {
     expect(mailInboxOf(db).map(([no]) => no)).toEqual([3, 2, 1]);
     db.exec("DELETE FROM mail_recipients WHERE mail_no = 3 AND kind = 'to'");
     expect(mailInboxOf(db).map(([no]) => no)).toEqual([3, 2, 1]);
+  });
+
+  it("keep the unread counts equal to counting the rows, through reading, scheduling, sending and deleting", () => {
+    const db = databaseBeforeCopies();
+    migrate(db);
+    const clock = { now: NOW };
+    const counted = (userNo: string) => {
+      const events = db.prepare("SELECT count(*) AS n FROM event_recipients WHERE user_no = ? AND read_at IS NULL");
+      const mails =
+        db.prepare(`SELECT count(DISTINCT r.mail_no) AS n FROM mail_recipients r JOIN mails m USING (mail_no)
+        WHERE r.user_no = ? AND r.read_at IS NULL AND (m.status = 1 OR (m.status = 2 AND m.send_date <= ?))`);
+      return [(events.get(userNo) as { n: number }).n, (mails.get(userNo, clock.now) as { n: number }).n];
+    };
+    const kept = (userNo: string) => [
+      createEventStore(db, () => clock.now).unreadCount(userNo),
+      createMailStore(db, () => clock.now).unreadCount(userNo),
+    ];
+    const steps = [
+      "INSERT INTO event_recipients (emergency_no, user_no) VALUES (1, 'U0002')",
+      `UPDATE event_recipients SET read_at = ${NOW} WHERE emergency_no = 2`,
+      "DELETE FROM event_recipients WHERE emergency_no = 1 AND user_no = 'U0002'",
+      `INSERT INTO mails (mail_no, sender_no, subject, content, status, send_date, created_at)
+        VALUES (3, 'U0002', '定时', '正文', 2, ${NOW + HOUR}, 0), (4, 'U0001', '草稿', '正文', 3, NULL, 0)`,
+      `INSERT INTO mail_recipients (mail_no, kind, position, user_no) VALUES (3, 'to', 0, 'U0001'),
+        (3, 'cc', 0, 'U0001'), (4, 'to', 0, 'U0002')`,
+      `UPDATE mails SET status = 1, send_date = ${NOW} WHERE mail_no = 4`,
+      `UPDATE mail_recipients SET read_at = ${NOW} WHERE mail_no = 2 AND user_no = 'U0002'`,
+      "DELETE FROM mails WHERE mail_no = 2",
+      "DELETE FROM mail_recipients WHERE mail_no = 3 AND kind = 'to'",
+    ];
+    for (const sql of steps) {
+      db.exec(sql);
+      for (const userNo of ["U0001", "U0002"])
+        expect([sql, userNo, ...kept(userNo)]).toEqual([sql, userNo, ...counted(userNo)]);
+    }
+    clock.now = NOW + 2 * HOUR;
+    expect(kept("U0001")).toEqual(counted("U0001"));
+    db.exec(`UPDATE mails SET status = 1 WHERE status = 2 AND send_date <= ${clock.now}`);
+    expect(kept("U0001")).toEqual([0, 1]);
+    expect(kept("U0001")).toEqual(counted("U0001"));
   });
 });

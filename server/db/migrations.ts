@@ -225,5 +225,51 @@ export const migrations: readonly string[] = [
     UPDATE mail_recipients SET box_date = coalesce(NEW.send_date, NEW.created_at) WHERE mail_no = NEW.mail_no;
   END;
   CREATE INDEX mails_sent_box ON mails (sender_no, coalesce(send_date, created_at)) WHERE status IN (1, 2);
+
+  -- Unread counts kept per user, so the message count does not grow with the unread rows behind it.
+  -- mails counts unread inbox rows of sent mails; a scheduled mail that fell due is added by the query.
+  CREATE TABLE unread_counts (
+    user_no TEXT PRIMARY KEY REFERENCES users ON DELETE CASCADE,
+    events INTEGER NOT NULL DEFAULT 0,
+    mails INTEGER NOT NULL DEFAULT 0
+  );
+  INSERT INTO unread_counts (user_no, events, mails) SELECT u.user_no,
+    (SELECT count(*) FROM event_recipients r WHERE r.user_no = u.user_no AND r.read_at IS NULL),
+    (SELECT count(*) FROM mail_recipients r JOIN mails m ON m.mail_no = r.mail_no
+      WHERE r.user_no = u.user_no AND r.in_inbox = 1 AND r.read_at IS NULL AND m.status = 1)
+    FROM users u;
+  CREATE TRIGGER users_counted AFTER INSERT ON users BEGIN
+    INSERT OR IGNORE INTO unread_counts (user_no) VALUES (NEW.user_no);
+  END;
+  CREATE TRIGGER event_recipients_unread AFTER INSERT ON event_recipients WHEN NEW.read_at IS NULL BEGIN
+    UPDATE unread_counts SET events = events + 1 WHERE user_no = NEW.user_no;
+  END;
+  CREATE TRIGGER event_recipients_read AFTER UPDATE OF read_at ON event_recipients
+    WHEN (OLD.read_at IS NULL) <> (NEW.read_at IS NULL) BEGIN
+    UPDATE unread_counts SET events = events + iif(NEW.read_at IS NULL, 1, -1) WHERE user_no = NEW.user_no;
+  END;
+  CREATE TRIGGER event_recipients_gone AFTER DELETE ON event_recipients WHEN OLD.read_at IS NULL BEGIN
+    UPDATE unread_counts SET events = events - 1 WHERE user_no = OLD.user_no;
+  END;
+  CREATE TRIGGER mail_recipients_unread AFTER UPDATE OF in_inbox, read_at ON mail_recipients BEGIN
+    UPDATE unread_counts SET mails = mails
+      + (NEW.in_inbox = 1 AND NEW.read_at IS NULL AND (SELECT status FROM mails WHERE mail_no = NEW.mail_no) = 1)
+      - (OLD.in_inbox = 1 AND OLD.read_at IS NULL AND (SELECT status FROM mails WHERE mail_no = OLD.mail_no) = 1)
+    WHERE user_no = NEW.user_no;
+  END;
+  CREATE TRIGGER mail_recipients_gone AFTER DELETE ON mail_recipients
+    WHEN OLD.in_inbox = 1 AND OLD.read_at IS NULL BEGIN
+    UPDATE unread_counts SET mails = mails - 1
+    WHERE user_no = OLD.user_no AND (SELECT status FROM mails WHERE mail_no = OLD.mail_no) = 1;
+  END;
+  -- Before the mail goes: its recipient rows are removed after it and no longer find its status.
+  CREATE TRIGGER mails_gone BEFORE DELETE ON mails WHEN OLD.status = 1 BEGIN
+    UPDATE unread_counts SET mails = mails - 1 WHERE user_no IN
+      (SELECT user_no FROM mail_recipients WHERE mail_no = OLD.mail_no AND in_inbox = 1 AND read_at IS NULL);
+  END;
+  CREATE TRIGGER mails_status_changed AFTER UPDATE OF status ON mails WHEN (OLD.status = 1) <> (NEW.status = 1) BEGIN
+    UPDATE unread_counts SET mails = mails + iif(NEW.status = 1, 1, -1) WHERE user_no IN
+      (SELECT user_no FROM mail_recipients WHERE mail_no = NEW.mail_no AND in_inbox = 1 AND read_at IS NULL);
+  END;
   `,
 ];

@@ -52,7 +52,7 @@ function planFaults(sql: string, params: Params): string[] {
     .map((row) => row.detail)
     .filter((detail) => {
       if (detail.includes("USE TEMP B-TREE FOR ORDER BY") || detail.includes("CORRELATED")) return true;
-      const scanned = /^SCAN (\w+)/.exec(detail)?.[1];
+      const scanned = detail === "SCAN CONSTANT ROW" ? undefined : /^SCAN (\w+)/.exec(detail)?.[1];
       return (
         scanned !== undefined && !detail.includes("VIRTUAL TABLE") && !SMALL_TABLES.has(tables.get(scanned) ?? scanned)
       );

@@ -48,7 +48,7 @@ export const EVENT_LIST_SQL = {
   outbox: `SELECT ${SUMMARY_COLUMNS}, 1 AS is_confirmed
     FROM events e JOIN users s ON s.user_no = e.sender_no
     WHERE e.sender_no = @userNo ORDER BY e.send_time DESC, e.emergency_no DESC LIMIT @limit OFFSET @offset`,
-  unread: "SELECT count(*) AS n FROM event_recipients WHERE user_no = @userNo AND read_at IS NULL",
+  unread: "SELECT events AS n FROM unread_counts WHERE user_no = @userNo",
 } as const;
 
 type Page = { userNo: string; limit: number; offset: number };

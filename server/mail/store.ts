@@ -19,13 +19,10 @@ export interface MailDraft {
   attachments: AttachmentRecord[];
 }
 
-// A recipient sees a mail once it is sent, or once a scheduled mail's time has come.
-const DELIVERED = `(m.status = 1 OR (m.status = 2 AND m.send_date <= @now))`;
-
-/** How many delivered mails a user has not read, for the query plan check. */
-export const MAIL_UNREAD_SQL = `SELECT count(DISTINCT r.mail_no) AS n
-  FROM mail_recipients r JOIN mails m ON m.mail_no = r.mail_no
-  WHERE r.user_no = @userNo AND r.read_at IS NULL AND ${DELIVERED}`;
+/** How many delivered mails a user has not read: the kept count of sent ones and the scheduled ones due. */
+export const MAIL_UNREAD_SQL = `SELECT coalesce((SELECT mails FROM unread_counts WHERE user_no = @userNo), 0)
+  + (SELECT count(*) FROM mails m JOIN mail_recipients r ON r.mail_no = m.mail_no
+    WHERE m.status = 2 AND m.send_date <= @now AND r.user_no = @userNo AND r.in_inbox = 1 AND r.read_at IS NULL) AS n`;
 
 /** Inner mail: storing mails and counting a user's unread ones. */
 export function createMailStore(db: Db, now: () => number) {
@@ -39,7 +36,9 @@ export function createMailStore(db: Db, now: () => number) {
   const insertAttachment = db.prepare(
     "INSERT INTO mail_attachments (mail_no, position, check_sum, file_name, file_type) VALUES (?, ?, ?, ?, ?)",
   );
-  const markRead = db.prepare("UPDATE mail_recipients SET read_at = ? WHERE mail_no = ? AND user_no = ? AND read_at IS NULL");
+  const markRead = db.prepare(
+    "UPDATE mail_recipients SET read_at = ? WHERE mail_no = ? AND user_no = ? AND read_at IS NULL",
+  );
 
   return {
     /** How many delivered mails this user has not read yet. */
