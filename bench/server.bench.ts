@@ -1,5 +1,7 @@
-// Load on "emergencylist/initdata.act": 50 signed-in sessions on loopback, bounded by time.
+// The stand-in server under load: 50 signed-in sessions on loopback, each going round the mix of list and
+// detail paths, on the demo data and on a database grown to 1000 times the demo events and mails.
 // The server runs in its own process (the real entry point), so client work does not skew it.
+import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -7,15 +9,65 @@ import { client, freePort, startServer, stopServer, type Client } from "./standi
 
 const SESSIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const GROWN = 1000;
+const GOAL = 1.5;
 
-async function load(api: Client, cookies: string[], until: number, latencies: number[]): Promise<number> {
+/** A signed-in session and what its requests need. */
+interface Session {
+  cookie: string;
+  /** Events this session may open, from its first inbox and outbox pages. */
+  eventNos: string[];
+}
+
+/** One request of the mix: an API path and its form for a session's n-th turn; no form skips the turn. */
+interface BenchPath {
+  path: string;
+  form: (session: Session, n: number) => Record<string, string> | undefined;
+}
+
+const pages = (n: number) => String(1 + (n % 3));
+const eventOf = (s: Session, n: number) => s.eventNos[n % s.eventNos.length];
+// Every list and detail path the phone asks for, one line each; sessions go round them.
+const PATHS: BenchPath[] = [
+  { path: "emergencylist/initdata.act", form: (_s, n) => ({ eventType: "1", pageNum: pages(n) }) },
+  { path: "emergencylist/initdata.act", form: (_s, n) => ({ eventType: "2", pageNum: pages(n) }) },
+  { path: "emergencydetail/initdata.act", form: (s, n) => (eventOf(s, n) ? { emergencyNo: eventOf(s, n) } : undefined) },
+  { path: "innermaillist/initdata.act", form: (_s, n) => ({ mailType: "1", pageNum: pages(n) }) },
+  { path: "innermaillist/initdata.act", form: (_s, n) => ({ mailType: "2", pageNum: pages(n) }) },
+  { path: "innermaillist/initdata.act", form: (_s, n) => ({ mailType: "3", pageNum: pages(n) }) },
+  { path: "innermaillist/initdata.act", form: (_s, n) => ({ mailType: "4", pageNum: pages(n) }) },
+  { path: "msghints/getcount.act", form: () => ({}) },
+];
+
+/** What one run measured. */
+interface Run {
+  requests: number;
+  failures: number;
+  seconds: number;
+  p50: number;
+  p99: number;
+}
+
+async function openSession(api: Client, i: number): Promise<Session> {
+  const cookie = await api.signIn(i);
+  const eventNos: string[] = [];
+  for (const eventType of ["1", "2"]) {
+    const list = await api.post("emergencylist/initdata.act", { eventType, pageNum: "1" }, cookie);
+    eventNos.push(...(JSON.parse(list.body).data.list as { emergencyNo: string }[]).map((e) => e.emergencyNo));
+  }
+  return { cookie, eventNos };
+}
+
+async function load(api: Client, sessions: Session[], until: number, latencies: number[]): Promise<number> {
   let failures = 0;
   await Promise.all(
-    cookies.map(async (cookie, i) => {
-      for (let n = 0; Date.now() < until; n++) {
+    sessions.map(async (session, i) => {
+      for (let n = i; Date.now() < until; n++) {
+        const next = PATHS[n % PATHS.length];
+        const form = next.form(session, Math.floor(n / PATHS.length));
+        if (form === undefined) continue;
         const start = process.hrtime.bigint();
-        const fields = { eventType: String(1 + (i % 2)), pageNum: String(1 + (n % 2)) };
-        const answer = await api.post("emergencylist/initdata.act", fields, cookie);
+        const answer = await api.post(next.path, form, session.cookie);
         latencies.push(Number(process.hrtime.bigint() - start) / 1e6);
         if (answer.status !== 200 || !answer.body.startsWith('{"result":"success"')) failures++;
       }
@@ -24,27 +76,52 @@ async function load(api: Client, cookies: string[], until: number, latencies: nu
   return failures;
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "morv-bench-"));
-const port = await freePort();
-const server = await startServer(port, dataDir);
-const api = client(port, SESSIONS);
+/** Starts the server on the data folder, signs the sessions in, warms up for a second, then measures. */
+async function measure(dataDir: string): Promise<Run> {
+  const port = await freePort();
+  const server = await startServer(port, dataDir);
+  const api = client(port, SESSIONS);
+  try {
+    const sessions = await Promise.all(Array.from({ length: SESSIONS }, (_, i) => openSession(api, i)));
+    await load(api, sessions, Date.now() + 1000, []);
+    const latencies: number[] = [];
+    const started = Date.now();
+    const failures = await load(api, sessions, started + SECONDS * 1000, latencies);
+    const sorted = latencies.sort((a, b) => a - b);
+    const seconds = (Date.now() - started) / 1000;
+    return { requests: sorted.length, failures, seconds, p50: percentile(sorted, 50), p99: percentile(sorted, 99) };
+  } finally {
+    api.close();
+    await stopServer(server);
+  }
+}
+
+function report(label: string, run: Run): void {
+  const rate = (run.requests / run.seconds).toFixed(0);
+  console.log(
+    `  ${label.padEnd(6)} ${rate.padStart(6)} req/s   p50 ${run.p50.toFixed(2)} ms   p99 ${run.p99.toFixed(2)} ms` +
+      `   (${run.requests} requests, ${run.failures} failed)`,
+  );
+}
+
+const root = fs.mkdtempSync(path.join(os.tmpdir(), "morv-bench-"));
 try {
-  const cookies = await Promise.all(Array.from({ length: SESSIONS }, (_, i) => api.signIn(i)));
-  await load(api, cookies, Date.now() + 1000, []); // warm-up, not counted
-  const latencies: number[] = [];
-  const started = Date.now();
-  const failures = await load(api, cookies, started + SECONDS * 1000, latencies);
-  const elapsed = (Date.now() - started) / 1000;
-  const sorted = [...latencies].sort((a, b) => a - b);
-  console.log(`emergencylist/initdata.act, ${SESSIONS} concurrent sessions, ${elapsed.toFixed(1)} s on loopback`);
-  console.log(`  requests:  ${latencies.length} (${failures} failed)`);
-  console.log(`  rate:      ${(latencies.length / elapsed).toFixed(0)} requests/s`);
-  console.log(`  latency:   p50 ${percentile(sorted, 50).toFixed(2)} ms, p99 ${percentile(sorted, 99).toFixed(2)} ms, max ${sorted[sorted.length - 1].toFixed(2)} ms`);
-  if (failures > 0) process.exitCode = 1;
+  const demo = path.join(root, "demo");
+  const grown = path.join(root, "grown");
+  const grow = spawnSync(process.execPath, ["--import", "tsx", "bench/grow.ts", grown, String(GROWN)], {
+    stdio: "inherit",
+  });
+  if (grow.status !== 0) throw new Error("growing the database failed");
+  const one = await measure(demo);
+  const many = await measure(grown);
+  console.log(`stand-in server, ${SESSIONS} sessions on loopback, ${SECONDS} s a run, ${PATHS.length} paths in turn`);
+  report("1x", one);
+  report(`${GROWN}x`, many);
+  console.log(`  p99 ${GROWN}x / p99 1x: ${(many.p99 / one.p99).toFixed(2)}   goal: <= ${GOAL}`);
+  if (one.failures + many.failures > 0) process.exitCode = 1;
 } finally {
-  api.close();
-  await stopServer(server);
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  fs.rmSync(root, { recursive: true, force: true });
 }

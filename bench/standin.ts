@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
 import net from "node:net";
+import { gunzipSync } from "node:zlib";
 
 /** The demo accounts the benchmarks sign in with, one session per index, round robin. */
 export const ACCOUNTS = [
@@ -65,7 +66,8 @@ export function residentMb(pid: number | undefined): number | undefined {
   }
 }
 
-/** A loopback client of one server port, keeping connections alive for `sockets` sessions. */
+/** A loopback client of one server port, keeping connections alive for `sockets` sessions; it accepts gzip as
+ * phones do, so the server's compression is part of what is measured. */
 export function client(port: number, sockets: number) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: sockets });
   const send = (apiPath: string, body: Buffer | string, headers: Record<string, string>, cookie?: string) =>
@@ -77,18 +79,24 @@ export function client(port: number, sockets: number) {
           path: `/api/${apiPath}`,
           method: "POST",
           agent,
-          headers: { ...headers, "content-length": Buffer.byteLength(body), ...(cookie ? { cookie } : {}) },
+          headers: {
+            ...headers,
+            "content-length": Buffer.byteLength(body),
+            "accept-encoding": "gzip",
+            ...(cookie ? { cookie } : {}),
+          },
         },
         (response) => {
           const chunks: Buffer[] = [];
           response.on("data", (c: Buffer) => chunks.push(c));
-          response.on("end", () =>
+          response.on("end", () => {
+            const raw = Buffer.concat(chunks);
             resolve({
               status: response.statusCode ?? 0,
-              body: Buffer.concat(chunks).toString(),
+              body: (response.headers["content-encoding"] === "gzip" ? gunzipSync(raw) : raw).toString(),
               cookie: response.headers["set-cookie"]?.[0]?.split(";")[0],
-            }),
-          );
+            });
+          });
         },
       );
       request.on("error", reject);

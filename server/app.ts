@@ -3,13 +3,14 @@ import Fastify, { type FastifyInstance } from "fastify";
 import cookie from "@fastify/cookie";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
-import fastifyStatic from "@fastify/static";
+import compress from "@fastify/compress";
 import { openDatabase, prepareDatabase, type Db } from "./db/database.js";
 import { createContext, type AppContext } from "./context.js";
 import type { Settings } from "./settings.js";
 import { installEnvelopeErrors } from "./http/errors.js";
 import { installSessionGuard } from "./http/session.js";
 import { installSecurityHeaders } from "./http/headers.js";
+import { installClient } from "./http/static.js";
 import { seedDemoData } from "./seed/seed.js";
 import { loginRoutes } from "./routes/login.js";
 import { msgHintsRoutes } from "./routes/msghints.js";
@@ -80,6 +81,8 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   if (!options.db) app.addHook("onClose", async () => db.close());
 
   installSecurityHeaders(app);
+  // Text answers (envelopes, pages, scripts, styles, pictures) go out compressed to a client that accepts it.
+  await app.register(compress, { encodings: ["br", "gzip", "deflate"] });
   await app.register(cookie);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes + 1, files: 1 }, throwFileSizeLimit: false });
@@ -95,6 +98,6 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   ctx.jobs.start(settings.jobIntervalMs);
 
   const distDir = options.distDir === undefined ? settings.distDir : options.distDir;
-  if (distDir && fs.existsSync(distDir)) await app.register(fastifyStatic, { root: distDir, prefix: "/" });
+  if (distDir && fs.existsSync(distDir)) await installClient(app, distDir);
   return app;
 }

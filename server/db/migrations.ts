@@ -184,4 +184,107 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX article_pictures_article ON article_pictures (article_no);
   `,
+  `
+  -- Copies that let every list read its page in index order; triggers keep them true whoever writes.
+  ALTER TABLE events ADD COLUMN attachment_count INTEGER NOT NULL DEFAULT 0;
+  UPDATE events SET attachment_count =
+    (SELECT count(*) FROM event_attachments a WHERE a.emergency_no = events.emergency_no);
+  CREATE TRIGGER event_attachments_added AFTER INSERT ON event_attachments BEGIN
+    UPDATE events SET attachment_count = attachment_count + 1 WHERE emergency_no = NEW.emergency_no;
+  END;
+  CREATE TRIGGER event_attachments_removed AFTER DELETE ON event_attachments BEGIN
+    UPDATE events SET attachment_count = attachment_count - 1 WHERE emergency_no = OLD.emergency_no;
+  END;
+
+  ALTER TABLE event_recipients ADD COLUMN send_time INTEGER NOT NULL DEFAULT 0;
+  UPDATE event_recipients SET send_time =
+    (SELECT e.send_time FROM events e WHERE e.emergency_no = event_recipients.emergency_no);
+  CREATE INDEX event_recipients_inbox ON event_recipients (user_no, send_time, emergency_no);
+  CREATE TRIGGER event_recipients_added AFTER INSERT ON event_recipients BEGIN
+    UPDATE event_recipients SET send_time = (SELECT send_time FROM events WHERE emergency_no = NEW.emergency_no)
+    WHERE emergency_no = NEW.emergency_no AND user_no = NEW.user_no;
+  END;
+  CREATE TRIGGER events_send_time_changed AFTER UPDATE OF send_time ON events BEGIN
+    UPDATE event_recipients SET send_time = NEW.send_time WHERE emergency_no = NEW.emergency_no;
+  END;
+
+  ALTER TABLE mails ADD COLUMN attachment_count INTEGER NOT NULL DEFAULT 0;
+  UPDATE mails SET attachment_count = (SELECT count(*) FROM mail_attachments a WHERE a.mail_no = mails.mail_no);
+  CREATE TRIGGER mail_attachments_added AFTER INSERT ON mail_attachments BEGIN
+    UPDATE mails SET attachment_count = attachment_count + 1 WHERE mail_no = NEW.mail_no;
+  END;
+  CREATE TRIGGER mail_attachments_removed AFTER DELETE ON mail_attachments BEGIN
+    UPDATE mails SET attachment_count = attachment_count - 1 WHERE mail_no = OLD.mail_no;
+  END;
+
+  -- A user named as recipient and as copy recipient has two rows; one of them (in_inbox) stands in the inbox.
+  ALTER TABLE mail_recipients ADD COLUMN box_date INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE mail_recipients ADD COLUMN in_inbox INTEGER NOT NULL DEFAULT 0;
+  UPDATE mail_recipients SET
+    box_date = (SELECT coalesce(m.send_date, m.created_at) FROM mails m WHERE m.mail_no = mail_recipients.mail_no),
+    in_inbox = NOT EXISTS (SELECT 1 FROM mail_recipients o WHERE o.mail_no = mail_recipients.mail_no
+      AND o.user_no = mail_recipients.user_no AND o.kind < mail_recipients.kind);
+  DROP INDEX mail_recipients_inbox;
+  CREATE INDEX mail_recipients_box ON mail_recipients (user_no, box_date, mail_no) WHERE in_inbox = 1;
+  CREATE TRIGGER mail_recipients_added AFTER INSERT ON mail_recipients BEGIN
+    UPDATE mail_recipients SET
+      box_date = (SELECT coalesce(send_date, created_at) FROM mails WHERE mail_no = NEW.mail_no),
+      in_inbox = NOT EXISTS (SELECT 1 FROM mail_recipients o
+        WHERE o.mail_no = NEW.mail_no AND o.user_no = NEW.user_no AND o.kind <> NEW.kind)
+    WHERE mail_no = NEW.mail_no AND kind = NEW.kind AND user_no = NEW.user_no;
+  END;
+  CREATE TRIGGER mail_recipients_removed AFTER DELETE ON mail_recipients WHEN OLD.in_inbox = 1 BEGIN
+    UPDATE mail_recipients SET in_inbox = 1 WHERE mail_no = OLD.mail_no AND user_no = OLD.user_no;
+  END;
+  CREATE TRIGGER mails_box_date_changed AFTER UPDATE OF send_date, created_at ON mails BEGIN
+    UPDATE mail_recipients SET box_date = coalesce(NEW.send_date, NEW.created_at) WHERE mail_no = NEW.mail_no;
+  END;
+  CREATE INDEX mails_sent_box ON mails (sender_no, coalesce(send_date, created_at)) WHERE status IN (1, 2);
+
+  -- Unread counts kept per user, so the message count does not grow with the unread rows behind it.
+  -- mails counts unread inbox rows of sent mails; a scheduled mail that fell due is added by the query.
+  CREATE TABLE unread_counts (
+    user_no TEXT PRIMARY KEY REFERENCES users ON DELETE CASCADE,
+    events INTEGER NOT NULL DEFAULT 0,
+    mails INTEGER NOT NULL DEFAULT 0
+  );
+  INSERT INTO unread_counts (user_no, events, mails) SELECT u.user_no,
+    (SELECT count(*) FROM event_recipients r WHERE r.user_no = u.user_no AND r.read_at IS NULL),
+    (SELECT count(*) FROM mail_recipients r JOIN mails m ON m.mail_no = r.mail_no
+      WHERE r.user_no = u.user_no AND r.in_inbox = 1 AND r.read_at IS NULL AND m.status = 1)
+    FROM users u;
+  CREATE TRIGGER users_counted AFTER INSERT ON users BEGIN
+    INSERT OR IGNORE INTO unread_counts (user_no) VALUES (NEW.user_no);
+  END;
+  CREATE TRIGGER event_recipients_unread AFTER INSERT ON event_recipients WHEN NEW.read_at IS NULL BEGIN
+    UPDATE unread_counts SET events = events + 1 WHERE user_no = NEW.user_no;
+  END;
+  CREATE TRIGGER event_recipients_read AFTER UPDATE OF read_at ON event_recipients
+    WHEN (OLD.read_at IS NULL) <> (NEW.read_at IS NULL) BEGIN
+    UPDATE unread_counts SET events = events + iif(NEW.read_at IS NULL, 1, -1) WHERE user_no = NEW.user_no;
+  END;
+  CREATE TRIGGER event_recipients_gone AFTER DELETE ON event_recipients WHEN OLD.read_at IS NULL BEGIN
+    UPDATE unread_counts SET events = events - 1 WHERE user_no = OLD.user_no;
+  END;
+  CREATE TRIGGER mail_recipients_unread AFTER UPDATE OF in_inbox, read_at ON mail_recipients BEGIN
+    UPDATE unread_counts SET mails = mails
+      + (NEW.in_inbox = 1 AND NEW.read_at IS NULL AND (SELECT status FROM mails WHERE mail_no = NEW.mail_no) = 1)
+      - (OLD.in_inbox = 1 AND OLD.read_at IS NULL AND (SELECT status FROM mails WHERE mail_no = OLD.mail_no) = 1)
+    WHERE user_no = NEW.user_no;
+  END;
+  CREATE TRIGGER mail_recipients_gone AFTER DELETE ON mail_recipients
+    WHEN OLD.in_inbox = 1 AND OLD.read_at IS NULL BEGIN
+    UPDATE unread_counts SET mails = mails - 1
+    WHERE user_no = OLD.user_no AND (SELECT status FROM mails WHERE mail_no = OLD.mail_no) = 1;
+  END;
+  -- Before the mail goes: its recipient rows are removed after it and no longer find its status.
+  CREATE TRIGGER mails_gone BEFORE DELETE ON mails WHEN OLD.status = 1 BEGIN
+    UPDATE unread_counts SET mails = mails - 1 WHERE user_no IN
+      (SELECT user_no FROM mail_recipients WHERE mail_no = OLD.mail_no AND in_inbox = 1 AND read_at IS NULL);
+  END;
+  CREATE TRIGGER mails_status_changed AFTER UPDATE OF status ON mails WHEN (OLD.status = 1) <> (NEW.status = 1) BEGIN
+    UPDATE unread_counts SET mails = mails + iif(NEW.status = 1, 1, -1) WHERE user_no IN
+      (SELECT user_no FROM mail_recipients WHERE mail_no = NEW.mail_no AND in_inbox = 1 AND read_at IS NULL);
+  END;
+  `,
 ];

@@ -35,26 +35,29 @@ export interface EventDraft {
   attachments: AttachmentRecord[];
 }
 
-const SUMMARY_COLUMNS = `e.emergency_no, e.subject, s.name AS sender_name, e.send_time,
-  (SELECT count(*) FROM event_attachments a WHERE a.emergency_no = e.emergency_no) AS attachment_count`;
-const NEWEST_FIRST = "ORDER BY e.send_time DESC, e.emergency_no DESC LIMIT @limit OFFSET @offset";
+const SUMMARY_COLUMNS = "e.emergency_no, e.subject, s.name AS sender_name, e.send_time, e.attachment_count";
 const MAY_READ = `(e.sender_no = @userNo OR EXISTS (SELECT 1 FROM event_recipients r
   WHERE r.emergency_no = e.emergency_no AND r.user_no = @userNo))`;
+
+/** The list queries, for the query plan check; the inbox reads the recipient rows in the order of their index. */
+export const EVENT_LIST_SQL = {
+  inbox: `SELECT ${SUMMARY_COLUMNS}, (r.read_at IS NOT NULL) AS is_confirmed
+    FROM event_recipients r JOIN events e ON e.emergency_no = r.emergency_no
+    JOIN users s ON s.user_no = e.sender_no
+    WHERE r.user_no = @userNo ORDER BY r.send_time DESC, r.emergency_no DESC LIMIT @limit OFFSET @offset`,
+  outbox: `SELECT ${SUMMARY_COLUMNS}, 1 AS is_confirmed
+    FROM events e JOIN users s ON s.user_no = e.sender_no
+    WHERE e.sender_no = @userNo ORDER BY e.send_time DESC, e.emergency_no DESC LIMIT @limit OFFSET @offset`,
+  unread: "SELECT events AS n FROM unread_counts WHERE user_no = @userNo",
+} as const;
 
 type Page = { userNo: string; limit: number; offset: number };
 const page = (userNo: string, pageNum: number): Page => ({ userNo, limit: PAGE_SIZE, offset: (pageNum - 1) * PAGE_SIZE });
 
 /** Emergency events: boxes, detail, read state and storing new ones. */
 export function createEventStore(db: Db, now: () => number) {
-  const inbox = db.prepare<Page, EventSummaryRow>(`
-    SELECT ${SUMMARY_COLUMNS}, (r.read_at IS NOT NULL) AS is_confirmed
-    FROM event_recipients r JOIN events e ON e.emergency_no = r.emergency_no
-    JOIN users s ON s.user_no = e.sender_no
-    WHERE r.user_no = @userNo ${NEWEST_FIRST}`);
-  const outbox = db.prepare<Page, EventSummaryRow>(`
-    SELECT ${SUMMARY_COLUMNS}, 1 AS is_confirmed
-    FROM events e JOIN users s ON s.user_no = e.sender_no
-    WHERE e.sender_no = @userNo ${NEWEST_FIRST}`);
+  const inbox = db.prepare<Page, EventSummaryRow>(EVENT_LIST_SQL.inbox);
+  const outbox = db.prepare<Page, EventSummaryRow>(EVENT_LIST_SQL.outbox);
   const readable = db.prepare<{ no: number; userNo: string }, EventRow>(`
     SELECT e.emergency_no, e.subject, e.content, s.name AS sender_name, e.send_time
     FROM events e JOIN users s ON s.user_no = e.sender_no
@@ -73,9 +76,7 @@ export function createEventStore(db: Db, now: () => number) {
     SELECT a.file_name FROM event_attachments a JOIN events e ON e.emergency_no = a.emergency_no
     WHERE a.check_sum = @checkSum AND ${MAY_READ}
     ORDER BY a.file_name = @fileName DESC LIMIT 1`);
-  const unread = db.prepare<[string], { n: number }>(
-    "SELECT count(*) AS n FROM event_recipients WHERE user_no = ? AND read_at IS NULL",
-  );
+  const unread = db.prepare<{ userNo: string }, { n: number }>(EVENT_LIST_SQL.unread);
   const insertEvent = db.prepare("INSERT INTO events (sender_no, subject, content, send_time) VALUES (?, ?, ?, ?)");
   const insertAddressee = db.prepare("INSERT INTO event_addressees (emergency_no, position, addressee_no) VALUES (?, ?, ?)");
   const insertRecipient = db.prepare("INSERT OR IGNORE INTO event_recipients (emergency_no, user_no) VALUES (?, ?)");
@@ -102,7 +103,7 @@ export function createEventStore(db: Db, now: () => number) {
     downloadName: (checkSum: string, userNo: string, fileName: string): string | undefined =>
       downloadable.get({ checkSum, userNo, fileName })?.file_name,
     /** How many events that reached this user are still unread. */
-    unreadCount: (userNo: string): number => unread.get(userNo)?.n ?? 0,
+    unreadCount: (userNo: string): number => unread.get({ userNo })?.n ?? 0,
     /** Stores a checked event with its addressees, recipients (unread) and attachments; returns its number. */
     insert(draft: EventDraft, sendTime = now()): number {
       return db.transaction(() => {

@@ -23,42 +23,49 @@ export interface MailBoxRow {
 const BOX_DATE = "coalesce(m.send_date, m.created_at)";
 const DELIVERED = "(m.status = 1 OR (m.status = 2 AND m.send_date <= @now))";
 
-const COLUMNS = `m.mail_no, m.subject, m.content, s.name AS sender_name, ${BOX_DATE} AS box_date,
-  (SELECT count(*) FROM mail_attachments a WHERE a.mail_no = m.mail_no) AS attachment_count,
-  (SELECT group_concat(u.name, '、' ORDER BY t.position)
-    FROM mail_recipients t JOIN users u ON u.user_no = t.user_no
-    WHERE t.mail_no = m.mail_no AND t.kind = 'to') AS mail_to_name`;
-const NEWEST_FIRST = `ORDER BY ${BOX_DATE} DESC, m.mail_no DESC LIMIT @limit OFFSET @offset`;
-const OWN = "FROM mails m JOIN users s ON s.user_no = m.sender_no WHERE m.sender_no = @userNo";
+const COLUMNS = "m.mail_no, m.subject, m.content, s.name AS sender_name, m.attachment_count";
+const PAGE = "LIMIT @limit OFFSET @offset";
+const OWN = `SELECT ${COLUMNS}, ${BOX_DATE} AS box_date, 1 AS is_confirmed
+  FROM mails m JOIN users s ON s.user_no = m.sender_no WHERE m.sender_no = @userNo`;
+const OWN_NEWEST_FIRST = `ORDER BY ${BOX_DATE} DESC, m.mail_no DESC ${PAGE}`;
 
-// A user named both as recipient and as copy recipient gets the mail once; it is read once both rows are.
-const INBOX = `SELECT ${COLUMNS}, r.is_read AS is_confirmed
-  FROM (SELECT mail_no, min(read_at IS NOT NULL) AS is_read FROM mail_recipients
-    WHERE user_no = @userNo GROUP BY mail_no) r
-  JOIN mails m ON m.mail_no = r.mail_no JOIN users s ON s.user_no = m.sender_no
-  WHERE ${DELIVERED} ${NEWEST_FIRST}`;
-
-const QUERIES: Record<MailBox, string> = {
-  1: INBOX,
-  2: `SELECT ${COLUMNS}, 1 AS is_confirmed ${OWN} AND m.status IN (1, 2) AND ${DELIVERED} ${NEWEST_FIRST}`,
+/** The box queries by box, for the query plan check; each reads its rows in the order of an index. */
+export const MAIL_BOX_SQL: Record<MailBox, string> = {
+  // The user's inbox row of each mail (one even when named as recipient and as copy recipient).
+  1: `SELECT ${COLUMNS}, r.box_date, (r.read_at IS NOT NULL) AS is_confirmed
+    FROM mail_recipients r JOIN mails m ON m.mail_no = r.mail_no JOIN users s ON s.user_no = m.sender_no
+    WHERE r.user_no = @userNo AND r.in_inbox = 1 AND ${DELIVERED}
+    ORDER BY r.box_date DESC, r.mail_no DESC ${PAGE}`,
+  2: `${OWN} AND m.status IN (1, 2) AND ${DELIVERED} ${OWN_NEWEST_FIRST}`,
   // A waiting mail without a time stays waiting rather than vanishing from every box.
-  3: `SELECT ${COLUMNS}, 1 AS is_confirmed ${OWN} AND m.status = 2 AND NOT coalesce(m.send_date <= @now, 0)
-    ${NEWEST_FIRST}`,
-  4: `SELECT ${COLUMNS}, 1 AS is_confirmed ${OWN} AND m.status = 3 ${NEWEST_FIRST}`,
+  3: `${OWN} AND m.status = 2 AND NOT coalesce(m.send_date <= @now, 0) ${OWN_NEWEST_FIRST}`,
+  4: `${OWN} AND m.status = 3 ${OWN_NEWEST_FIRST}`,
 };
 
+/** The recipients' names of the mails of one page (a JSON array of mail numbers), in their order. */
+export const MAIL_TO_NAMES_SQL = `SELECT t.mail_no, group_concat(u.name, '、' ORDER BY t.position) AS names
+  FROM mail_recipients t JOIN users u ON u.user_no = t.user_no
+  WHERE t.mail_no IN (SELECT value FROM json_each(@mailNos)) AND t.kind = 'to' GROUP BY t.mail_no`;
+
 type PageArgs = { userNo: string; now: number; limit: number; offset: number };
+type BoxRow = Omit<MailBoxRow, "mail_to_name">;
 
 /** The four mail boxes of a user, newest first, in pages of ten; a due scheduled mail counts as sent. */
 export function createMailBoxes(db: Db, now: () => number) {
-  const statements = Object.fromEntries(
-    Object.entries(QUERIES).map(([box, sql]) => [box, db.prepare<PageArgs, MailBoxRow>(sql)]),
-  ) as Record<string, ReturnType<typeof db.prepare<PageArgs, MailBoxRow>>>;
+  const statements = new Map(
+    Object.entries(MAIL_BOX_SQL).map(([box, sql]) => [Number(box), db.prepare<PageArgs, BoxRow>(sql)]),
+  );
+  const toNames = db.prepare<{ mailNos: string }, { mail_no: number; names: string }>(MAIL_TO_NAMES_SQL);
   return {
     /** Page `pageNum` (from 1) of the user's box. */
     page(userNo: string, box: MailBox, pageNum: number): MailBoxRow[] {
       const args = { userNo, now: now(), limit: PAGE_SIZE, offset: (pageNum - 1) * PAGE_SIZE };
-      return statements[box].all(args);
+      const rows = statements.get(box)?.all(args) ?? [];
+      if (rows.length === 0) return [];
+      const names = new Map(
+        toNames.all({ mailNos: JSON.stringify(rows.map((r) => r.mail_no)) }).map((n) => [n.mail_no, n.names]),
+      );
+      return rows.map((row) => ({ ...row, mail_to_name: names.get(row.mail_no) ?? null }));
     },
   };
 }

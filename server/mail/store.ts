@@ -49,11 +49,14 @@ const DELIVERED = `(m.status = 1 OR (m.status = 2 AND m.send_date <= @now))`;
 const MAY_READ = `(m.sender_no = @userNo OR (${DELIVERED} AND EXISTS (SELECT 1 FROM mail_recipients r
   WHERE r.mail_no = m.mail_no AND r.user_no = @userNo)))`;
 
+/** How many delivered mails a user has not read: the kept count of sent ones and the scheduled ones due. */
+export const MAIL_UNREAD_SQL = `SELECT coalesce((SELECT mails FROM unread_counts WHERE user_no = @userNo), 0)
+  + (SELECT count(*) FROM mails m JOIN mail_recipients r ON r.mail_no = m.mail_no
+    WHERE m.status = 2 AND m.send_date <= @now AND r.user_no = @userNo AND r.in_inbox = 1 AND r.read_at IS NULL) AS n`;
+
 /** Inner mail: storing mails and counting a user's unread ones. */
 export function createMailStore(db: Db, now: () => number) {
-  const unread = db.prepare<{ userNo: string; now: number }, { n: number }>(`
-    SELECT count(DISTINCT r.mail_no) AS n FROM mail_recipients r JOIN mails m ON m.mail_no = r.mail_no
-    WHERE r.user_no = @userNo AND r.read_at IS NULL AND ${DELIVERED}`);
+  const unread = db.prepare<{ userNo: string; now: number }, { n: number }>(MAIL_UNREAD_SQL);
   const insertMail = db.prepare(`
     INSERT INTO mails (sender_no, subject, content, status, mail_option, send_date, created_at)
     VALUES (@senderNo, @subject, @content, @status, @mailOption, @sendDate, @createdAt)`);

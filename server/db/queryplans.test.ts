@@ -1,0 +1,90 @@
+import Database from "better-sqlite3";
+import { describe, expect, it } from "vitest";
+import { EVENT_LIST_SQL } from "../events/store.js";
+import { MAIL_BOX_SQL, MAIL_TO_NAMES_SQL } from "../mail/boxes.js";
+import { MAIL_UNREAD_SQL } from "../mail/store.js";
+import { prepareDatabase } from "./database.js";
+
+type Params = Record<string, string | number>;
+
+const db = prepareDatabase(new Database(":memory:"));
+// Page 5 of a user's list at a fixed time, as a phone asks for it.
+const page: Params = { userNo: "U0001", now: Date.UTC(2024, 4, 20, 2, 0), limit: 10, offset: 40 };
+
+// Every query that reads a list or counts over a user's rows: one line each.
+const listQueries: [name: string, sql: string, params: Params][] = [
+  ["event inbox", EVENT_LIST_SQL.inbox, page],
+  ["event outbox", EVENT_LIST_SQL.outbox, page],
+  ["unread events", EVENT_LIST_SQL.unread, page],
+  ["mail inbox", MAIL_BOX_SQL[1], page],
+  ["mail sent box", MAIL_BOX_SQL[2], page],
+  ["mail waiting box", MAIL_BOX_SQL[3], page],
+  ["mail drafts", MAIL_BOX_SQL[4], page],
+  [
+    "recipients of a mail page",
+    MAIL_TO_NAMES_SQL,
+    { mailNos: JSON.stringify([31, 30, 29, 28, 27, 26, 25, 24, 23, 22]) },
+  ],
+  ["unread mails", MAIL_UNREAD_SQL, page],
+];
+
+// Tables small by nature (lists of choices), which a query may read whole.
+const SMALL_TABLES = new Set(["mail_options", "article_subjects", "units", "departments"]);
+
+/** The table each name of a FROM or JOIN stands for, aliases included. */
+function tablesByName(sql: string): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const [, table, alias] of sql.matchAll(
+    /\b(?:FROM|JOIN)\s+(\w+)(?:\s+(?:AS\s+)?(?!ON\b|WHERE\b|JOIN\b)(\w+))?/gi,
+  )) {
+    names.set(table, table);
+    if (alias) names.set(alias, table);
+  }
+  return names;
+}
+
+/** What in the query's plan grows with the data: a sort of the whole list, a full scan, a subquery per row. */
+function planFaults(sql: string, params: Params): string[] {
+  const used = Object.fromEntries(Object.entries(params).filter(([name]) => sql.includes(`@${name}`)));
+  const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(used) as { detail: string }[];
+  const tables = tablesByName(sql);
+  return plan
+    .map((row) => row.detail)
+    .filter((detail) => {
+      if (detail.includes("USE TEMP B-TREE FOR ORDER BY") || detail.includes("CORRELATED")) return true;
+      const scanned = detail === "SCAN CONSTANT ROW" ? undefined : /^SCAN (\w+)/.exec(detail)?.[1];
+      return (
+        scanned !== undefined && !detail.includes("VIRTUAL TABLE") && !SMALL_TABLES.has(tables.get(scanned) ?? scanned)
+      );
+    });
+}
+
+describe("the query plans of the list paths", () => {
+  it.each(listQueries)(
+    "%s reads its page through an index, without a sort, full scan or subquery per row",
+    (_name, sql, params) => {
+      expect(planFaults(sql, params)).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      "a sort of the whole inbox",
+      `SELECT e.emergency_no FROM event_recipients r JOIN events e ON e.emergency_no = r.emergency_no
+        WHERE r.user_no = @userNo ORDER BY e.send_time DESC LIMIT 10`,
+      "USE TEMP B-TREE FOR ORDER BY",
+    ],
+    ["a full scan", "SELECT e.emergency_no FROM events e WHERE e.subject = 'x'", "SCAN e"],
+    [
+      "a count per row",
+      "SELECT (SELECT count(*) FROM event_attachments a WHERE a.emergency_no = e.emergency_no) FROM events e WHERE e.sender_no = @userNo",
+      "CORRELATED SCALAR SUBQUERY",
+    ],
+  ])("finds %s", (_name, sql, fault) => {
+    expect(planFaults(sql, page).join("\n")).toContain(fault);
+  });
+
+  it("lets a small table of choices be read whole", () => {
+    expect(planFaults("SELECT item_name FROM mail_options o WHERE o.position > 0", page)).toEqual([]);
+  });
+});
