@@ -1,13 +1,12 @@
 import { expectNoSeriousViolations } from "./accessibility";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { onePixelPicture, signIn, signInAnew } from "./steps";
+import { onePixelPicture, signIn, signInAnew, storedCount } from "./steps";
 
 const PICTURE = onePixelPicture("跑道异物.png");
 const SUBJECT = "虹桥机场跑道发现异物";
 const ACCOUNT = "08:30 巡查发现 36L 跑道有金属异物，已移除并通报塔台。";
 
-const storedCount = (page: Page) => page.evaluate(() => Number(localStorage.getItem("msgCount")));
 
 async function choose(page: Page, category: string, text: string, name: string): Promise<void> {
   const dialog = page.getByRole("dialog");

@@ -1,22 +1,6 @@
 import { expectNoSeriousViolations } from "./accessibility";
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { signIn } from "./steps";
-
-// The badge of a browser tab is not readable from a page; record what the app asks of it instead.
-async function recordBadge(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const record = (count: number) => {
-      (window as unknown as { badgeShown: number }).badgeShown = count;
-      return Promise.resolve();
-    };
-    Object.defineProperty(Navigator.prototype, "setAppBadge", { configurable: true, value: record });
-    Object.defineProperty(Navigator.prototype, "clearAppBadge", { configurable: true, value: () => record(0) });
-  });
-}
-
-const storedCount = (page: Page) => page.evaluate(() => Number(localStorage.getItem("msgCount")));
-const badgeShown = (page: Page) => page.evaluate(() => (window as unknown as { badgeShown?: number }).badgeShown);
+import { badgeShown, recordBadge, signIn, storedCount } from "./steps";
 
 test("pages through the inbox, reads an unread event and its attachment, and switches boxes", async ({ page, server }) => {
   await recordBadge(page);

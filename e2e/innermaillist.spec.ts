@@ -43,5 +43,14 @@ test("zhangwei opens his mail, pages the inbox and switches boxes through the me
   await expect(rows).toHaveCount(3);
 
   await list.getByRole("button", { name: "新建" }).click();
+  const mail = page.locator(".zt-maildetail-container");
+  await expect(mail.getByRole("heading", { level: 1 })).toHaveText("张伟");
+  await expect(mail.getByPlaceholder("请填写标题...")).toHaveValue("");
+  await expect(mail.getByRole("textbox", { name: "正文" })).toBeEditable();
+  await expect(mail.getByRole("button", { name: "添加收件人" })).toBeVisible();
+  await expect(mail.getByRole("button", { name: "发送", exact: true })).toBeVisible();
+  await expect(mail.getByRole("button", { name: "保存", exact: true })).toBeVisible();
   await expect(list).toBeHidden();
+  await mail.getByRole("button", { name: "返回" }).click();
+  await expect(list.getByRole("heading", { name: "收件箱" })).toBeVisible();
 });

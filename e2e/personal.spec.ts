@@ -1,8 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { MAIN_ACCOUNT, signIn } from "./steps";
+import { MAIN_ACCOUNT, signIn, storedCount } from "./steps";
 
-const storedCount = (page: Page) => page.evaluate(() => Number(localStorage.getItem("msgCount")));
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 
 async function openPersonal(page: Page): Promise<void> {
@@ -10,8 +9,7 @@ async function openPersonal(page: Page): Promise<void> {
   await expect(page.locator(".zt-personal-container")).toBeVisible();
 }
 
-// The inner mail screens come with their own branch; here the hints lead to an event only.
-test("the bell's hints lead to an unread event and back with the count lowered", async ({ page, server }) => {
+test("the bell's hints lead to an unread event and an unread mail, and back each time with the count lowered", async ({ page, server }) => {
   await signIn(page, server);
   await openPersonal(page);
   const centre = page.locator(".zt-personal-container");
@@ -34,6 +32,19 @@ test("the bell's hints lead to an unread event and back with the count lowered",
   await expect(hints.locator(".zt-list-row").first()).toBeVisible();
   await expect(event).toHaveCount(0);
   expect(await storedCount(page)).toBe(count - 1);
+
+  const mail = hints.locator(".zt-list-row", { hasText: "本周安全例会材料" });
+  await expect(mail).toContainText("李静");
+  await mail.click();
+  const reader = page.locator(".zt-maildetail-container");
+  await expect(reader.locator(".zt-maildetail-subject")).toHaveText("本周安全例会材料");
+  await expect.poll(() => storedCount(page)).toBe(count - 2);
+  await reader.getByRole("button", { name: "返回" }).click();
+
+  await expect(hints.getByRole("heading", { name: "未读信息" })).toBeVisible();
+  await expect(hints.locator(".zt-list-row").first()).toBeVisible();
+  await expect(mail).toHaveCount(0);
+  expect(await storedCount(page)).toBe(count - 2);
   await hints.getByRole("button", { name: "返回" }).click();
   await expect(centre).toBeVisible();
 });

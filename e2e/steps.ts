@@ -32,3 +32,26 @@ export function onePixelPicture(name: string) {
   const png = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
   return { name, mimeType: "image/png", buffer: Buffer.from(png, "base64") };
 }
+
+// The badge of a browser tab is not readable from a page; record what the app asks of it instead.
+/** Records every number the app shows on the badge, from the next page load on; read it with `badgeShown`. */
+export async function recordBadge(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = (count: number) => {
+      (window as unknown as { badgeShown: number }).badgeShown = count;
+      return Promise.resolve();
+    };
+    Object.defineProperty(Navigator.prototype, "setAppBadge", { configurable: true, value: record });
+    Object.defineProperty(Navigator.prototype, "clearAppBadge", { configurable: true, value: () => record(0) });
+  });
+}
+
+/** The number the app last showed on the badge, once `recordBadge` is in place. */
+export function badgeShown(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => (window as unknown as { badgeShown?: number }).badgeShown);
+}
+
+/** The unread count the app keeps in the local store. */
+export function storedCount(page: Page): Promise<number> {
+  return page.evaluate(() => Number(localStorage.getItem("msgCount")));
+}
