@@ -12,7 +12,13 @@ const VIEWS = ["home", "eventlist", "login"];
 
 async function timeSwitchView(): Promise<void> {
   const outDir = mkdtempSync(path.join(tmpdir(), "morv-bench-frame-"));
-  await build({ root: "bench/frame", base: "./", logLevel: "warn", configFile: false, build: { outDir, emptyOutDir: true } });
+  await build({
+    root: "bench/frame",
+    base: "./",
+    logLevel: "warn",
+    configFile: false,
+    build: { outDir, emptyOutDir: true },
+  });
   const { server, url } = await serveFolder(outDir);
   const browser = await launchChromium();
   try {
@@ -24,7 +30,9 @@ async function timeSwitchView(): Promise<void> {
       const frame = median(await page.evaluate(([v, n]) => window.timeSwitches(v, n), [view, SAMPLES] as const));
       const manual = median(await page.evaluate(([v, n]) => window.timeManual(v, n), [view, SAMPLES] as const));
       const ratio = manual > 0 ? frame / manual : Number.NaN;
-      console.log(`switchView("${view}"): median ${frame.toFixed(3)} ms, by hand ${manual.toFixed(3)} ms, ratio ${ratio.toFixed(2)} (goal <= 1.3)`);
+      console.log(
+        `switchView("${view}"): median ${frame.toFixed(3)} ms, by hand ${manual.toFixed(3)} ms, ratio ${ratio.toFixed(2)} (goal <= 1.3)`,
+      );
     }
   } finally {
     await browser.close();
@@ -40,7 +48,9 @@ function reportSizes(): void {
   const entry = files.filter((name) => /^index-.*\.js$/.test(name));
   const kb = (bytes: number) => (bytes / 1024).toFixed(1);
   const total = (names: string[]) => names.reduce((sum, name) => sum + gz(name), 0);
-  console.log(`gzipped JavaScript: frame entry ${kb(total(entry))} KB (goal <= 15 KB), all ${kb(total(files.filter((n) => n.endsWith(".js"))))} KB`);
+  console.log(
+    `gzipped JavaScript: frame entry ${kb(total(entry))} KB (goal <= 15 KB), all ${kb(total(files.filter((n) => n.endsWith(".js"))))} KB`,
+  );
   console.log(`gzipped CSS: ${kb(total(files.filter((n) => n.endsWith(".css"))))} KB`);
 }
 

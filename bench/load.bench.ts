@@ -22,10 +22,13 @@ const MAX_REQUESTS = 5_000_000;
 const FLAT_SHARE = 0.15;
 
 // The whole run is bounded even if the server hangs: past this, everything is stopped.
-const watchdog = setTimeout(() => {
-  console.error("load bench: over its time bound, stopping");
-  process.exit(2);
-}, (SECONDS + 120) * 1000);
+const watchdog = setTimeout(
+  () => {
+    console.error("load bench: over its time bound, stopping");
+    process.exit(2);
+  },
+  (SECONDS + 120) * 1000,
+);
 watchdog.unref();
 
 const isSuccess = (body: string) => body.startsWith('{"result":"success"');
@@ -189,7 +192,10 @@ async function faultRun(): Promise<boolean> {
     const lost = acknowledged.events.length - survived;
     const restarted = await startServer(port, dataDir);
     const check = client(port, 1);
-    const signsIn = await check.signIn(0).then(() => true, () => false);
+    const signsIn = await check.signIn(0).then(
+      () => true,
+      () => false,
+    );
     check.close();
     const leftAfterRestart = tempFiles(dataDir);
     await stopServer(restarted);

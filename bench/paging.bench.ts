@@ -24,7 +24,7 @@ interface AppendFigures {
 async function appendOnce(cdp: CDPSession, rowsBefore: number): Promise<AppendFigures> {
   const traced = await traceMainThread(cdp, async () => {
     await cdp.send("Runtime.evaluate", {
-    expression: `new Promise((resolve) => {
+      expression: `new Promise((resolve) => {
       const rows = () => document.querySelectorAll(".zt-list-row").length;
       new MutationObserver((_r, observer) => {
         if (rows() <= ${rowsBefore}) return;
@@ -33,7 +33,7 @@ async function appendOnce(cdp: CDPSession, rowsBefore: number): Promise<AppendFi
       }).observe(document.querySelector(".zt-eventlist-box"), { childList: true, subtree: true });
       document.querySelector(".zt-show-more").click();
     })`,
-    awaitPromise: true,
+      awaitPromise: true,
     });
   });
   const append = APPEND_WORK.reduce((sum, kind) => sum + (traced.byKind[kind] ?? 0), 0);
@@ -57,7 +57,11 @@ async function main(): Promise<void> {
   const figures = new Map<number, AppendFigures[]>(MEASURED.map((page) => [page, []]));
   try {
     for (let repeat = 0; repeat < REPEATS; repeat += 1) {
-      const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 640 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       await openInbox(page, server.url, server.demoPassword);
       const cdp = await context.newCDPSession(page);
@@ -76,7 +80,9 @@ async function main(): Promise<void> {
   const ms = (value: number) => `${value.toFixed(1).padStart(6)} ms`;
   console.log(`paging the event inbox, CPU ${CPU_SLOWDOWN}x slower, main-thread time, medians of ${REPEATS}`);
   for (const pageNum of MEASURED) {
-    console.log(`  page ${String(pageNum).padStart(3)}: append ${ms(at(pageNum, "append"))}   goal: <= 4 ms;   whole tap ${ms(at(pageNum, "tap"))}`);
+    console.log(
+      `  page ${String(pageNum).padStart(3)}: append ${ms(at(pageNum, "append"))}   goal: <= 4 ms;   whole tap ${ms(at(pageNum, "tap"))}`,
+    );
   }
   console.log(`  append, page 100 / page 2: ${(at(100, "append") / at(2, "append")).toFixed(2)}   goal: <= 1.2`);
 }

@@ -31,7 +31,10 @@ const eventOf = (s: Session, n: number) => s.eventNos[n % s.eventNos.length];
 const PATHS: BenchPath[] = [
   { path: "emergencylist/initdata.act", form: (_s, n) => ({ eventType: "1", pageNum: pages(n) }) },
   { path: "emergencylist/initdata.act", form: (_s, n) => ({ eventType: "2", pageNum: pages(n) }) },
-  { path: "emergencydetail/initdata.act", form: (s, n) => (eventOf(s, n) ? { emergencyNo: eventOf(s, n) } : undefined) },
+  {
+    path: "emergencydetail/initdata.act",
+    form: (s, n) => (eventOf(s, n) ? { emergencyNo: eventOf(s, n) } : undefined),
+  },
   { path: "innermaillist/initdata.act", form: (_s, n) => ({ mailType: "1", pageNum: pages(n) }) },
   { path: "innermaillist/initdata.act", form: (_s, n) => ({ mailType: "2", pageNum: pages(n) }) },
   { path: "innermaillist/initdata.act", form: (_s, n) => ({ mailType: "3", pageNum: pages(n) }) },

@@ -7,7 +7,16 @@ import { gunzipSync } from "node:zlib";
 
 /** The demo accounts the benchmarks sign in with, one session per index, round robin. */
 export const ACCOUNTS = [
-  "zhangwei", "lijing", "wangqiang", "liuyang", "chenjing", "yangfan", "zhaomin", "huanglei", "zhouxin", "wujun",
+  "zhangwei",
+  "lijing",
+  "wangqiang",
+  "liuyang",
+  "chenjing",
+  "yangfan",
+  "zhaomin",
+  "huanglei",
+  "zhouxin",
+  "wujun",
 ];
 
 /** One HTTP answer: status, body text and the session cookie it set, if any. */

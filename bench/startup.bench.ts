@@ -47,7 +47,8 @@ const WATCH_FOR_HOME = `
 function readFigures(paths: string[]): StartFigures {
   const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
   const blocking = paths.map((wanted) => entries.find((entry) => entry.name.endsWith(wanted)));
-  if (blocking.some((entry) => entry === undefined)) throw new Error(`not every blocking request was sent: ${paths.join(", ")}`);
+  if (blocking.some((entry) => entry === undefined))
+    throw new Error(`not every blocking request was sent: ${paths.join(", ")}`);
   const [first, second] = blocking as PerformanceResourceTiming[];
   return {
     homeShown: (window as WatchedWindow).benchHomeShownAt ?? Number.NaN,
@@ -88,10 +89,22 @@ async function main(): Promise<void> {
   const url = `${await app.listen({ host: "127.0.0.1", port: 0 })}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--headless", "--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: [
+      "--headless",
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, locale: "zh-CN" });
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      isMobile: true,
+      hasTouch: true,
+      locale: "zh-CN",
+    });
     const page = await context.newPage();
     await signIn(page, url, settings.demoPassword);
     await page.addInitScript(WATCH_FOR_HOME);
@@ -117,7 +130,9 @@ function report(runs: StartFigures[]): void {
   console.log(`start-up with a stored sign-in, CPU ${CPU_SLOWDOWN}x slower, cache off, medians of ${runs.length} runs`);
   console.log(`  navigation to home shown            ${figure((run) => run.homeShown)}`);
   console.log(`  the two blocking requests alone     ${figure((run) => run.requests)}`);
-  console.log(`  difference (added by the app)       ${figure((run) => run.homeShown - run.requests)}   goal: at most 50 ms`);
+  console.log(
+    `  difference (added by the app)       ${figure((run) => run.homeShown - run.requests)}   goal: at most 50 ms`,
+  );
   console.log(`    page load until the first request ${figure((run) => run.firstSent)}`);
   console.log(`    between the two requests          ${figure((run) => run.secondSent - run.firstAnswered)}`);
   console.log(`    last answer to home shown         ${figure((run) => run.homeShown - run.secondAnswered)}`);

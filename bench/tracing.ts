@@ -17,14 +17,29 @@ export interface MainThreadTime {
   byKind: Record<string, number>;
 }
 
-const KINDS = ["FunctionCall", "EvaluateScript", "v8.callFunction", "UpdateLayoutTree", "Layout", "PrePaint", "Paint", "Layerize", "Commit", "ParseHTML", "HitTest"];
+const KINDS = [
+  "FunctionCall",
+  "EvaluateScript",
+  "v8.callFunction",
+  "UpdateLayoutTree",
+  "Layout",
+  "PrePaint",
+  "Paint",
+  "Layerize",
+  "Commit",
+  "ParseHTML",
+  "HitTest",
+];
 
 /** Traces `work` and returns the main thread's busy time during it. */
 export async function traceMainThread(cdp: CDPSession, work: () => Promise<void>): Promise<MainThreadTime> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: object[] }) => void events.push(...(data.value as TraceEvent[]));
   cdp.on("Tracing.dataCollected", collect);
-  await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline", transferMode: "ReportEvents" });
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline",
+    transferMode: "ReportEvents",
+  });
   await work();
   const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
   await cdp.send("Tracing.end");

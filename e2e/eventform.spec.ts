@@ -7,7 +7,6 @@ const PICTURE = onePixelPicture("跑道异物.png");
 const SUBJECT = "虹桥机场跑道发现异物";
 const ACCOUNT = "08:30 巡查发现 36L 跑道有金属异物，已移除并通报塔台。";
 
-
 async function choose(page: Page, category: string, text: string, name: string): Promise<void> {
   const dialog = page.getByRole("dialog");
   await dialog.getByRole("tab", { name: category }).click();
@@ -15,7 +14,10 @@ async function choose(page: Page, category: string, text: string, name: string):
   await dialog.getByRole("button", { name: "搜索" }).click();
   await expect(dialog.locator(".zt-common-summary")).toHaveText(/^共有\d+条符合条件的检索结果$/);
   await dialog.locator(".zt-common-results").getByRole("option", { name, exact: true }).click();
-  await expect(dialog.locator(".zt-common-results").getByRole("option", { name, exact: true })).toHaveAttribute("aria-selected", "true");
+  await expect(dialog.locator(".zt-common-results").getByRole("option", { name, exact: true })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
 }
 
 /** As an addressee: the report waits unread in the inbox; opening it shows it read-only with its picture and lowers the count. */
@@ -37,7 +39,10 @@ async function readAsAddressee(page: Page): Promise<void> {
   await expect.poll(() => storedCount(page)).toBe(before - 1);
 }
 
-test("writes a report from home with a person, a unit and a picture, and every addressee reads it", async ({ page, server }) => {
+test("writes a report from home with a person, a unit and a picture, and every addressee reads it", async ({
+  page,
+  server,
+}) => {
   await signIn(page, server, "wangqiang");
   const personBefore = await storedCount(page);
   await signInAnew(page, server, "zhangwei");

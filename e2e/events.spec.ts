@@ -2,7 +2,10 @@ import { expectNoSeriousViolations } from "./accessibility";
 import { expect, test } from "./fixtures";
 import { badgeShown, recordBadge, signIn, storedCount } from "./steps";
 
-test("pages through the inbox, reads an unread event and its attachment, and switches boxes", async ({ page, server }) => {
+test("pages through the inbox, reads an unread event and its attachment, and switches boxes", async ({
+  page,
+  server,
+}) => {
   await recordBadge(page);
   await signIn(page, server);
   await page.getByRole("button", { name: "紧急事件", exact: true }).click();
@@ -33,7 +36,9 @@ test("pages through the inbox, reads an unread event and its attachment, and swi
   expect(await badgeShown(page)).toBe(count - 1);
   await expectNoSeriousViolations(page, "the event detail");
 
-  const downloaded = page.context().waitForEvent("response", (response) => response.url().includes("emergencydetail/download.act"));
+  const downloaded = page
+    .context()
+    .waitForEvent("response", (response) => response.url().includes("emergencydetail/download.act"));
   await detail.locator(".zt-attachment-row", { hasText: "跑道现场照片.png" }).click();
   const response = await downloaded;
   expect(response.url()).toContain("fileName=%25E8%25B7%2591%25E9%2581%2593");

@@ -2,7 +2,10 @@ import { expect, test } from "./fixtures";
 import { signIn } from "./steps";
 
 test.describe("the content security policy", () => {
-  test("is sent with the app's pages and blocks nothing the app loads, from start-up to an event", async ({ page, server }) => {
+  test("is sent with the app's pages and blocks nothing the app loads, from start-up to an event", async ({
+    page,
+    server,
+  }) => {
     const violations: string[] = [];
     page.on("console", (message) => {
       if (message.text().includes("Content Security Policy")) violations.push(message.text());

@@ -31,7 +31,10 @@ async function newMail(page: Page, subject: string): Promise<void> {
   await mailScreen(page).getByPlaceholder("请填写标题...").fill(subject);
 }
 
-test("a mail with a copy recipient and a picture is sent, read unread, answered; a draft is saved, edited and sent", async ({ page, server }) => {
+test("a mail with a copy recipient and a picture is sent, read unread, answered; a draft is saved, edited and sent", async ({
+  page,
+  server,
+}) => {
   await recordBadge(page);
   await signIn(page, server, "wangqiang");
   const before = await storedCount(page);

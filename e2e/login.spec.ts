@@ -3,7 +3,10 @@ import { expect, test } from "./fixtures";
 import { MAIN_ACCOUNT, openHome, signIn } from "./steps";
 
 test.describe("login", () => {
-  test("紧急事件 signed out leads to the login screen, with empty fields and a fixed height", async ({ page, server }) => {
+  test("紧急事件 signed out leads to the login screen, with empty fields and a fixed height", async ({
+    page,
+    server,
+  }) => {
     await openHome(page, server);
     await page.getByRole("button", { name: "紧急事件", exact: true }).click();
     await expect(page.getByPlaceholder("请输入用户名...")).toHaveValue("");
@@ -25,10 +28,19 @@ test.describe("login", () => {
     await expect(page.getByPlaceholder("请输入密码...")).toHaveValue("not-the-password");
   });
 
-  test("the demo account signs in: the store holds the sign-in but not the password, and home shows", async ({ page, server }) => {
+  test("the demo account signs in: the store holds the sign-in but not the password, and home shows", async ({
+    page,
+    server,
+  }) => {
     await signIn(page, server);
     const stored = await page.evaluate(() => Object.fromEntries(Object.entries(window.localStorage)));
-    expect(stored).toMatchObject({ loginStatus: "1", name: "张伟", account: MAIN_ACCOUNT, isLimit: "0", isExecutive: "0" });
+    expect(stored).toMatchObject({
+      loginStatus: "1",
+      name: "张伟",
+      account: MAIN_ACCOUNT,
+      isLimit: "0",
+      isExecutive: "0",
+    });
     expect(stored.departmentName).not.toBe("null");
     expect(Number(stored.msgCount)).toBeGreaterThanOrEqual(0);
     expect(Object.values(stored).some((value) => value.includes(server.demoPassword))).toBe(false);

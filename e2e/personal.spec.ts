@@ -9,7 +9,10 @@ async function openPersonal(page: Page): Promise<void> {
   await expect(page.locator(".zt-personal-container")).toBeVisible();
 }
 
-test("the bell's hints lead to an unread event and an unread mail, and back each time with the count lowered", async ({ page, server }) => {
+test("the bell's hints lead to an unread event and an unread mail, and back each time with the count lowered", async ({
+  page,
+  server,
+}) => {
   await signIn(page, server);
   await openPersonal(page);
   const centre = page.locator(".zt-personal-container");
@@ -24,7 +27,9 @@ test("the bell's hints lead to an unread event and an unread mail, and back each
   const event = hints.locator(".zt-list-row", { hasText: "关于浦东机场跑道外来物的紧急通报" });
   await expect(event.getByRole("img", { name: "有附件" })).toBeVisible();
   await event.click();
-  await expect(page.locator(".zt-eventdetail-container").getByRole("heading", { level: 2 })).toHaveText("关于浦东机场跑道外来物的紧急通报");
+  await expect(page.locator(".zt-eventdetail-container").getByRole("heading", { level: 2 })).toHaveText(
+    "关于浦东机场跑道外来物的紧急通报",
+  );
   await expect.poll(() => storedCount(page)).toBe(count - 1);
   await page.locator(".zt-eventdetail-container").getByRole("button", { name: "返回" }).click();
 
@@ -49,7 +54,10 @@ test("the bell's hints lead to an unread event and an unread mail, and back each
   await expect(centre).toBeVisible();
 });
 
-test("changes the phone number, then the password, signs out and signs in only with the new one", async ({ page, server }) => {
+test("changes the phone number, then the password, signs out and signs in only with the new one", async ({
+  page,
+  server,
+}) => {
   await signIn(page, server);
   await openPersonal(page);
   await page.getByRole("button", { name: "修改个人信息", exact: true }).click();
@@ -78,7 +86,13 @@ test("changes the phone number, then the password, signs out and signs in only w
   await dialog.getByRole("button", { name: "是" }).click();
   await expect(page.locator(".zt-home-container")).toBeVisible();
   const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
-  expect(stored).toMatchObject({ msgCount: "0", loginStatus: "null", name: "null", departmentName: "null", account: "null" });
+  expect(stored).toMatchObject({
+    msgCount: "0",
+    loginStatus: "null",
+    name: "null",
+    departmentName: "null",
+    account: "null",
+  });
 
   await page.getByRole("button", { name: "紧急事件", exact: true }).click();
   await page.getByPlaceholder("请输入用户名...").fill(MAIN_ACCOUNT);

@@ -14,7 +14,10 @@ async function swipeLeft(page: Page, selector: string): Promise<void> {
   await touch("touchEnd");
 }
 
-test("zhangwei reads a news article with its picture and attachment, and finds it under 最近访问", async ({ page, server }) => {
+test("zhangwei reads a news article with its picture and attachment, and finds it under 最近访问", async ({
+  page,
+  server,
+}) => {
   await signIn(page, server);
   await page.getByRole("button", { name: "新闻公告", exact: true }).click();
 
@@ -38,7 +41,9 @@ test("zhangwei reads a news article with its picture and attachment, and finds i
   await expect(detail.locator("table td").first()).toHaveText("金属件");
   const picture = detail.getByRole("img", { name: "跑道外来物发现位置示意图" });
   await expect(picture).toHaveAttribute("src", `${server.url}api/articledetail/2019/runway-layout.svg`);
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   const width = await picture.evaluate((img) => img.getBoundingClientRect().width);
   expect(width).toBeLessThanOrEqual(360);
 
@@ -46,7 +51,9 @@ test("zhangwei reads a news article with its picture and attachment, and finds i
   await expect(files).toBeHidden();
   await detail.getByRole("button", { name: "附件列表" }).click();
   await expect(files).toBeVisible();
-  const downloaded = page.context().waitForEvent("response", (response) => response.url().includes("articledetail/download.act"));
+  const downloaded = page
+    .context()
+    .waitForEvent("response", (response) => response.url().includes("articledetail/download.act"));
   await files.getByRole("button", { name: "跑道外来物防范专项检查表.pdf" }).click();
   const response = await downloaded;
   expect(response.status()).toBe(200);

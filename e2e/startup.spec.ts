@@ -11,7 +11,12 @@ test.describe("start-up", () => {
       if (request.url().endsWith("login/logincheck.act")) checks.push(request.url());
     });
     await openHome(page, server);
-    expect(await page.evaluate(readStore, ["msgCount", "loginStatus", "name", "departmentName"])).toEqual(["0", "null", "null", "null"]);
+    expect(await page.evaluate(readStore, ["msgCount", "loginStatus", "name", "departmentName"])).toEqual([
+      "0",
+      "null",
+      "null",
+      "null",
+    ]);
     expect(checks).toEqual([]);
     await expect(page.locator(".zt-loading-container")).toHaveCount(0);
     await expectNoSeriousViolations(page, "home, signed out");

@@ -11,7 +11,12 @@ export async function openHome(page: Page, server: StandInServer): Promise<void>
 }
 
 /** Signs in through the login screen, reached from the home screen's "紧急事件" tile, and waits for home. */
-export async function signIn(page: Page, server: StandInServer, account = MAIN_ACCOUNT, password = server.demoPassword): Promise<void> {
+export async function signIn(
+  page: Page,
+  server: StandInServer,
+  account = MAIN_ACCOUNT,
+  password = server.demoPassword,
+): Promise<void> {
   await openHome(page, server);
   await page.getByRole("button", { name: "紧急事件", exact: true }).click();
   await page.getByPlaceholder("请输入用户名...").fill(account);

@@ -5,7 +5,10 @@ type Day = { year: number; month: number; date: number };
 const caption = (day: Day) => `${day.year}年${day.month + 1}月`;
 const full = (day: Day) => `${caption(day)}${day.date}日`;
 
-test("browses the own months and days, then the weeks of a department and of one colleague", async ({ page, server }) => {
+test("browses the own months and days, then the weeks of a department and of one colleague", async ({
+  page,
+  server,
+}) => {
   await signIn(page, server);
   await page.getByRole("button", { name: "工作动态", exact: true }).click();
   const screen = page.locator(".zt-workdynamics-container");
@@ -15,7 +18,10 @@ test("browses the own months and days, then the weeks of a department and of one
   const [now, tomorrow, nextMonth] = await page.evaluate(() =>
     [0, 1, 40].map((ahead) => {
       const today = new Date();
-      const at = ahead === 40 ? new Date(today.getFullYear(), today.getMonth() + 1, 1) : new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
+      const at =
+        ahead === 40
+          ? new Date(today.getFullYear(), today.getMonth() + 1, 1)
+          : new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
       return { year: at.getFullYear(), month: at.getMonth(), date: at.getDate() };
     }),
   );

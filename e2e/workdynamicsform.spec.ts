@@ -9,7 +9,8 @@ const CHANGED = `${TITLE}（复查）`;
 type Day = { year: number; month: number; date: number };
 const monthCaption = (day: Day) => `${day.year}年${day.month + 1}月`;
 const inWords = (day: Day) => `${monthCaption(day)}${day.date}日`;
-const typed = (day: Day) => `${day.year}-${String(day.month + 1).padStart(2, "0")}-${String(day.date).padStart(2, "0")}`;
+const typed = (day: Day) =>
+  `${day.year}-${String(day.month + 1).padStart(2, "0")}-${String(day.date).padStart(2, "0")}`;
 const shanghaiMidnight = (day: Day) => Date.UTC(day.year, day.month, day.date) - 8 * 3600_000;
 
 /** Today and the days `ahead` after it, as the phone counts them. */
@@ -43,7 +44,9 @@ async function selectDay(page: Page, today: Day, day: Day, marked: boolean): Pro
 
 /** The entry as the server answers it to the signed-in phone. */
 async function stored(page: Page, server: StandInServer, schedulerNo: string) {
-  const answer = await page.request.post(`${server.url}api/schedulerform/initdata.act`, { form: { args: JSON.stringify({ schedulerNo }) } });
+  const answer = await page.request.post(`${server.url}api/schedulerform/initdata.act`, {
+    form: { args: JSON.stringify({ schedulerNo }) },
+  });
   return answer.json();
 }
 
@@ -65,7 +68,10 @@ async function openEntry(page: Page, title: string): Promise<void> {
   await expect(page.getByLabel("工作内容：")).toHaveValue(title);
 }
 
-test("zhangwei creates an entry over two days through 新建动态, opens it from the day list, changes it and deletes it", async ({ page, server }) => {
+test("zhangwei creates an entry over two days through 新建动态, opens it from the day list, changes it and deletes it", async ({
+  page,
+  server,
+}) => {
   await signIn(page, server, "zhangwei");
   await page.getByRole("button", { name: "工作动态", exact: true }).click();
   await expect(workScreen(page).getByRole("heading", { name: "工作动态" })).toBeVisible();

@@ -6,7 +6,9 @@ import { readdirSync } from "node:fs";
 const run = (command, args) => spawnSync(command, args, { stdio: "inherit" }).status === 0;
 
 if (!run("npx", ["vite", "build"])) process.exit(1);
-const benches = readdirSync("bench").filter((name) => name.endsWith(".bench.ts")).sort();
+const benches = readdirSync("bench")
+  .filter((name) => name.endsWith(".bench.ts"))
+  .sort();
 let failed = 0;
 for (const bench of benches) {
   console.log(`\n== ${bench}`);

@@ -34,15 +34,20 @@ export function ensureBrowserAndFont() {
   if (!hasChineseFont()) missing.push("a Chinese font (fonts-wqy-microhei)");
   if (missing.length === 0) return;
   if (process.getuid?.() !== 0) {
-    console.error(`The browser tests need ${missing.join(" and ")}. Install them with:\n  sudo apt-get install ${PACKAGES.join(" ")}\nor set CHROMIUM_PATH to a Chromium binary.`);
+    console.error(
+      `The browser tests need ${missing.join(" and ")}. Install them with:\n  sudo apt-get install ${PACKAGES.join(" ")}\nor set CHROMIUM_PATH to a Chromium binary.`,
+    );
     process.exit(1);
   }
   console.log(`Installing Debian's ${PACKAGES.join(" and ")} for the browser tests (missing: ${missing.join(", ")}).`);
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
   const update = spawnSync("apt-get", ["update"], { stdio: "inherit", env });
-  const install = update.status === 0 && spawnSync("apt-get", ["install", "-y", ...PACKAGES], { stdio: "inherit", env });
+  const install =
+    update.status === 0 && spawnSync("apt-get", ["install", "-y", ...PACKAGES], { stdio: "inherit", env });
   if (!install || install.status !== 0) {
-    console.error("Installing the browser packages failed; install them by hand: apt-get install " + PACKAGES.join(" "));
+    console.error(
+      "Installing the browser packages failed; install them by hand: apt-get install " + PACKAGES.join(" "),
+    );
     process.exit(1);
   }
 }

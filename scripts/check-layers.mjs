@@ -5,10 +5,15 @@ import { readFileSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
-const SPECIFIER = /\bimport\s*(?:type\s+)?(?:[\w*{}\s,]+\sfrom\s*)?["']([^"']+)["']|\bexport\s[^;'"]*?\sfrom\s*["']([^"']+)["']|\bimport\(\s*["']([^"']+)["']\s*\)|import\.meta\.glob(?:<[^>]*>)?\(\s*\[?\s*["']([^"']+)["']/g;
+const SPECIFIER =
+  /\bimport\s*(?:type\s+)?(?:[\w*{}\s,]+\sfrom\s*)?["']([^"']+)["']|\bexport\s[^;'"]*?\sfrom\s*["']([^"']+)["']|\bimport\(\s*["']([^"']+)["']\s*\)|import\.meta\.glob(?:<[^>]*>)?\(\s*\[?\s*["']([^"']+)["']/g;
 
 // The places allowed to reach a higher layer: the registry's module and page lists, the style sheet list.
-const GLOB_OWNERS = new Set(["src/scripts/common/modules.ts", "src/scripts/common/pages.ts", "src/style/morv/screens.ts"]);
+const GLOB_OWNERS = new Set([
+  "src/scripts/common/modules.ts",
+  "src/scripts/common/pages.ts",
+  "src/style/morv/screens.ts",
+]);
 
 function layerOf(file) {
   const parts = file.split("/");
@@ -47,7 +52,10 @@ function files(dir) {
 function check(file, specifier, problems) {
   if (!specifier.startsWith(".")) return;
   const from = layerOf(file);
-  const target = path.relative(root, path.resolve(path.dirname(path.join(root, file)), specifier)).split(path.sep).join("/");
+  const target = path
+    .relative(root, path.resolve(path.dirname(path.join(root, file)), specifier))
+    .split(path.sep)
+    .join("/");
   const to = layerOf(target);
   const isTest = /\.test\.ts$/.test(file);
   if (isTest && to.name === "testing") return;
@@ -55,12 +63,15 @@ function check(file, specifier, problems) {
     if (!target.startsWith("server/")) problems.push(`${file}: the server imports ${target}`);
     return;
   }
-  if (from.name === "outside" || from.name === to.name && from.module === to.module) return;
+  if (from.name === "outside" || (from.name === to.name && from.module === to.module)) return;
   if (from.name === "screen" && to.name === "screen") {
     problems.push(`${file}: a screen imports another screen's ${target}`);
     return;
   }
-  const reach = to.name === "app" && /^src\/(settings|serveraddress)\.ts$/.test(`${target.replace(/\.ts$/, "")}.ts`) ? "app-settings" : to.name;
+  const reach =
+    to.name === "app" && /^src\/(settings|serveraddress)\.ts$/.test(`${target.replace(/\.ts$/, "")}.ts`)
+      ? "app-settings"
+      : to.name;
   const permitted = [...(allowed[from.name] ?? []), ...(from.name === to.name ? [to.name] : [])];
   if (reach === "app-settings" && (permitted.includes("app-settings") || permitted.includes("app"))) return;
   if (!permitted.includes(reach) && !(GLOB_OWNERS.has(file) && specifier.includes("*"))) {

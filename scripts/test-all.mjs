@@ -11,7 +11,15 @@ let passed = 0;
 let failed = 0;
 
 function run(command, args, env = {}) {
-  console.log(`\n> ${[command, ...args].join(" ")}${Object.keys(env).length ? ` (${Object.entries(env).map(([k, v]) => `${k}=${v}`).join(" ")})` : ""}`);
+  console.log(
+    `\n> ${[command, ...args].join(" ")}${
+      Object.keys(env).length
+        ? ` (${Object.entries(env)
+            .map(([k, v]) => `${k}=${v}`)
+            .join(" ")})`
+        : ""
+    }`,
+  );
   const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
   return result.status === 0;
 }
@@ -29,7 +37,9 @@ function step(name, ok) {
 
 function vitest(timeZone) {
   const report = path.join(work, `vitest-${timeZone.replace("/", "-")}.json`);
-  const ok = run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${report}`], { TZ: timeZone });
+  const ok = run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${report}`], {
+    TZ: timeZone,
+  });
   const counts = readJson(report);
   if (!counts) return step(`vitest in ${timeZone}`, false);
   passed += counts.numPassedTests;
@@ -39,7 +49,10 @@ function vitest(timeZone) {
 
 function playwright() {
   const report = path.join(work, "playwright.json");
-  const ok = run("npx", ["playwright", "test", "--reporter=list,json"], { PLAYWRIGHT_JSON_OUTPUT_FILE: report, PLAYWRIGHT_JSON_OUTPUT_NAME: report });
+  const ok = run("npx", ["playwright", "test", "--reporter=list,json"], {
+    PLAYWRIGHT_JSON_OUTPUT_FILE: report,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+  });
   const stats = readJson(report)?.stats;
   if (!stats) return step("playwright", false);
   passed += stats.expected + stats.flaky;
@@ -49,7 +62,11 @@ function playwright() {
 
 ensureBrowserAndFont();
 step("layer check", run("node", ["scripts/check-layers.mjs"]));
-step("type check", run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]) && run("npx", ["tsc", "--noEmit", "-p", "server/tsconfig.json"]));
+step(
+  "type check",
+  run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]) &&
+    run("npx", ["tsc", "--noEmit", "-p", "server/tsconfig.json"]),
+);
 vitest("Asia/Shanghai");
 vitest("UTC");
 const built = run("npx", ["vite", "build"]);

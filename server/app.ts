@@ -85,7 +85,10 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(compress, { encodings: ["br", "gzip", "deflate"] });
   await app.register(cookie);
   await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes + 1, files: 1 }, throwFileSizeLimit: false });
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadLimitBytes + 1, files: 1 },
+    throwFileSizeLimit: false,
+  });
   await app.register(
     async (api) => {
       installEnvelopeErrors(api);

@@ -5,7 +5,9 @@ import { demoUsers } from "./seed/people.js";
 
 /** Stops the start with a one-line reason instead of a stack trace. */
 function startFailed(error: unknown): never {
-  console.error(`摩沃安全信息系统 stand-in server cannot start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `摩沃安全信息系统 stand-in server cannot start: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 }
 

@@ -21,7 +21,9 @@ export function resolveServerAddress(configured: string | undefined, servedFrom:
   }
   const allowed = url.protocol === "https:" || (url.protocol === "http:" && isLoopback(url.hostname));
   if (!allowed) {
-    throw new Error(`URLHEAD "${text}" must use https:// (plain http:// is allowed only for a loopback host such as 127.0.0.1)`);
+    throw new Error(
+      `URLHEAD "${text}" must use https:// (plain http:// is allowed only for a loopback host such as 127.0.0.1)`,
+    );
   }
   return url.href.endsWith("/") ? url.href : `${url.href}/`;
 }

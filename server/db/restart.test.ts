@@ -12,7 +12,13 @@ describe("the data folder", () => {
   it("keeps sessions and events across a restart and seeds only the first time", async () => {
     const first = await startTestApp({}, dir);
     const phone = await new Phone(first.app).signIn("zhangwei");
-    const data = JSON.stringify({ addressee: "U0002", subject: "重启前", content: "内容", attachmentsTmpPath: null, attachmentList: [] });
+    const data = JSON.stringify({
+      addressee: "U0002",
+      subject: "重启前",
+      content: "内容",
+      attachmentsTmpPath: null,
+      attachmentList: [],
+    });
     expect((await phone.post("emergencydetail/save.act", { eventData: data })).result).toBe("success");
     await first.close();
     expect(fs.existsSync(path.join(dir, DATABASE_FILE))).toBe(true);
@@ -21,7 +27,11 @@ describe("the data folder", () => {
     const reopened = new Phone(second.app);
     reopened.cookie = phone.cookie;
     const outbox = await reopened.post("emergencylist/initdata.act", { eventType: "2", pageNum: "1" });
-    expect(outbox.data.list.map((e: { subject: string }) => e.subject)).toEqual(["重启前", "关于加强跑道巡查的通知", "外来物事件情况说明"]);
+    expect(outbox.data.list.map((e: { subject: string }) => e.subject)).toEqual([
+      "重启前",
+      "关于加强跑道巡查的通知",
+      "外来物事件情况说明",
+    ]);
     const users = second.app.context.db.prepare("SELECT count(*) AS n FROM users").get() as { n: number };
     expect(users.n).toBe(10);
     await second.close();

@@ -43,8 +43,10 @@ function checkText(item: "subject" | "content", value: unknown, label: string, m
 function checkAddressees(value: unknown, organisation: OrganisationStore): Problem | undefined {
   const nos = splitList(textOf(value) ?? "");
   if (nos.length === 0) return { item: "addressee", message: "请选择收件人" };
-  if (nos.length > EVENT_LIMITS.addressees) return { item: "addressee", message: `收件人不能超过${EVENT_LIMITS.addressees}个` };
-  if (nos.some((no) => organisation.addresseeName(no) === undefined)) return { item: "addressee", message: "收件人不存在" };
+  if (nos.length > EVENT_LIMITS.addressees)
+    return { item: "addressee", message: `收件人不能超过${EVENT_LIMITS.addressees}个` };
+  if (nos.some((no) => organisation.addresseeName(no) === undefined))
+    return { item: "addressee", message: "收件人不存在" };
   return undefined;
 }
 
@@ -81,7 +83,11 @@ export function recipientsOf(addresseeNos: string[], senderNo: string, organisat
   const recipients = new Set<string>();
   for (const no of addresseeNos) {
     if (isPersonNo(no)) recipients.add(no);
-    else organisation.membersOf(no).filter((u) => u !== senderNo).forEach((u) => recipients.add(u));
+    else
+      organisation
+        .membersOf(no)
+        .filter((u) => u !== senderNo)
+        .forEach((u) => recipients.add(u));
   }
   return [...recipients];
 }
@@ -106,5 +112,8 @@ export function readEventDraft(eventData: string, senderNo: string, lookups: Loo
     return { ok: false, message: "所选单位或部门中没有可接收的人员", errorItems: ["addressee"] };
   }
   const subject = (data.subject ?? "").trim();
-  return { ok: true, draft: { senderNo, subject, content: data.content ?? "", addresseeNos, recipientNos, attachments } };
+  return {
+    ok: true,
+    draft: { senderNo, subject, content: data.content ?? "", addresseeNos, recipientNos, attachments },
+  };
 }

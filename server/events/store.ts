@@ -52,7 +52,11 @@ export const EVENT_LIST_SQL = {
 } as const;
 
 type Page = { userNo: string; limit: number; offset: number };
-const page = (userNo: string, pageNum: number): Page => ({ userNo, limit: PAGE_SIZE, offset: (pageNum - 1) * PAGE_SIZE });
+const page = (userNo: string, pageNum: number): Page => ({
+  userNo,
+  limit: PAGE_SIZE,
+  offset: (pageNum - 1) * PAGE_SIZE,
+});
 
 /** Emergency events: boxes, detail, read state and storing new ones. */
 export function createEventStore(db: Db, now: () => number) {
@@ -78,7 +82,9 @@ export function createEventStore(db: Db, now: () => number) {
     ORDER BY a.file_name = @fileName DESC LIMIT 1`);
   const unread = db.prepare<{ userNo: string }, { n: number }>(EVENT_LIST_SQL.unread);
   const insertEvent = db.prepare("INSERT INTO events (sender_no, subject, content, send_time) VALUES (?, ?, ?, ?)");
-  const insertAddressee = db.prepare("INSERT INTO event_addressees (emergency_no, position, addressee_no) VALUES (?, ?, ?)");
+  const insertAddressee = db.prepare(
+    "INSERT INTO event_addressees (emergency_no, position, addressee_no) VALUES (?, ?, ?)",
+  );
   const insertRecipient = db.prepare("INSERT OR IGNORE INTO event_recipients (emergency_no, user_no) VALUES (?, ?)");
   const insertAttachment = db.prepare(
     "INSERT INTO event_attachments (emergency_no, position, check_sum, file_name, file_type) VALUES (?, ?, ?, ?, ?)",

@@ -45,5 +45,7 @@ const SERVED_TYPES: Readonly<Record<string, ServedType>> = {
 /** How to serve a file of this name, by its extension; unknown types are plain downloads. */
 export function servedTypeFor(fileName: string): ServedType {
   const ext = fileTypeOf(fileName).toLowerCase();
-  return Object.hasOwn(SERVED_TYPES, ext) ? SERVED_TYPES[ext] : { contentType: "application/octet-stream", inline: false };
+  return Object.hasOwn(SERVED_TYPES, ext)
+    ? SERVED_TYPES[ext]
+    : { contentType: "application/octet-stream", inline: false };
 }

@@ -136,7 +136,13 @@ export function createFileStore(db: Db, dataDir: string, now: () => number) {
     /** Records that `userNo` uploaded a stored file under a display name; returns its record. */
     recordUpload(userNo: string, file: StoredFile, fileName: string, fileType: string): AttachmentRecord {
       insertUpload.run(userNo, file.checkSum, fileName, fileType, now());
-      return { checkSum: file.checkSum, fileName, filePath: filePathOf(file.checkSum), fileSize: file.fileSize, fileType };
+      return {
+        checkSum: file.checkSum,
+        fileName,
+        filePath: filePathOf(file.checkSum),
+        fileSize: file.fileSize,
+        fileType,
+      };
     },
     /** This user's upload of a file, preferring the one under `fileName`; undefined if none. */
     uploadOf(userNo: string, checkSum: string, fileName: string): AttachmentRecord | undefined {

@@ -17,7 +17,10 @@ export function decodeDownloadName(raw: string): string {
 }
 
 function contentDisposition(fileName: string, inline: boolean): string {
-  const encoded = encodeURIComponent(fileName).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  const encoded = encodeURIComponent(fileName).replace(
+    /['()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
   const fallback = fileName.replace(/[^\x20-\x7e]|["\\%]/g, "_");
   return `${inline ? "inline" : "attachment"}; filename="${fallback}"; filename*=UTF-8''${encoded}`;
 }

@@ -24,7 +24,10 @@ describe("every API path answers the envelope", () => {
   });
 
   it("refuses a download without a session", async () => {
-    const response = await new Phone(t.app).send("GET", `emergencydetail/download.act?checkSum=${"a".repeat(64)}&fileName=x`);
+    const response = await new Phone(t.app).send(
+      "GET",
+      `emergencydetail/download.act?checkSum=${"a".repeat(64)}&fileName=x`,
+    );
     expect(response.json()).toMatchObject({ result: "error", message: "登录已失效，请重新登录" });
   });
 
@@ -37,7 +40,10 @@ describe("every API path answers the envelope", () => {
   it("answers an empty body, with or without a form content type", async () => {
     const phone = await new Phone(t.app).signIn("zhangwei");
     expect(await phone.post("msghints/getcount.act")).toEqual({ result: "success", data: { msgCount: 13 } });
-    expect((await phone.send("POST", "msghints/getcount.act")).json()).toEqual({ result: "success", data: { msgCount: 13 } });
+    expect((await phone.send("POST", "msghints/getcount.act")).json()).toEqual({
+      result: "success",
+      data: { msgCount: 13 },
+    });
   });
 
   it.each([

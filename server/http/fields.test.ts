@@ -18,7 +18,7 @@ describe("jsonRecord", () => {
     expect(jsonRecord(text)).toEqual({ subject: "跑道异物", nested: { names: ["a", 3] }, content: "行1\n行2" });
   });
 
-  it.each(["[1]", "null", "\"text\"", "{bad"])("reads %j as no record", (text) => {
+  it.each(["[1]", "null", '"text"', "{bad"])("reads %j as no record", (text) => {
     expect(jsonRecord(text)).toBeUndefined();
   });
 });

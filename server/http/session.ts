@@ -25,7 +25,12 @@ export function sessionToken(request: FastifyRequest): string | undefined {
 }
 
 /** Sets the lasting session cookie; `Secure` when the request came over HTTPS. */
-export function setSessionCookie(request: FastifyRequest, reply: FastifyReply, token: string, lifetimeMs: number): void {
+export function setSessionCookie(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  token: string,
+  lifetimeMs: number,
+): void {
   reply.setCookie(COOKIE, token, {
     path: "/",
     httpOnly: true,

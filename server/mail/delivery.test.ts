@@ -16,8 +16,15 @@ afterEach(async () => {
 });
 
 const scheduled = (sendDate: number): MailDraft => ({
-  senderNo: "U0001", subject: "定时邮件", content: "<p>到点发送</p>", status: 2, mailOption: "2", sendDate,
-  to: ["U0003"], cc: [], attachments: [],
+  senderNo: "U0001",
+  subject: "定时邮件",
+  content: "<p>到点发送</p>",
+  status: 2,
+  mailOption: "2",
+  sendDate,
+  to: ["U0003"],
+  cc: [],
+  attachments: [],
 });
 const statusOf = (t: TestApp, mailNo: number) =>
   (t.app.context.db.prepare("SELECT status FROM mails WHERE mail_no = ?").get(mailNo) as { status: number }).status;

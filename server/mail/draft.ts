@@ -43,7 +43,12 @@ function statusOf(value: unknown): MailStatus | undefined {
   return status === 1 || status === 2 || status === 3 ? status : undefined;
 }
 
-function checkPeople(item: "mailTo" | "mailCc", value: unknown, required: boolean, users: UserStore): Problem | undefined {
+function checkPeople(
+  item: "mailTo" | "mailCc",
+  value: unknown,
+  required: boolean,
+  users: UserStore,
+): Problem | undefined {
   const text = textOf(value);
   if (text === undefined) return { item, message: messages.badRequest };
   const nos = splitList(text);
@@ -67,7 +72,8 @@ function checkTexts(data: InnerMailData): Problem | undefined {
 function checkOptions(value: unknown, mails: MailStore): Problem | undefined {
   const known = new Set(mails.options().map((o) => o.dataValue));
   const text = textOf(value);
-  if (text === undefined || splitList(text).some((v) => !known.has(v))) return { item: "mailOption", message: "发送选项不正确" };
+  if (text === undefined || splitList(text).some((v) => !known.has(v)))
+    return { item: "mailOption", message: "发送选项不正确" };
   return undefined;
 }
 
@@ -90,19 +96,24 @@ function checkMailNo(value: unknown, senderNo: string, mails: MailStore): number
   const text = textOf(value);
   if (text === "") return undefined;
   const no = text !== undefined && /^\d{1,15}$/.test(text.trim()) ? Number(text) : Number.NaN;
-  return Number.isNaN(no) || !mails.isEditable(no, senderNo) ? { item: "mailNo", message: "该站内信不存在或已不能修改" } : no;
+  return Number.isNaN(no) || !mails.isEditable(no, senderNo)
+    ? { item: "mailNo", message: "该站内信不存在或已不能修改" }
+    : no;
 }
 
 // A file counts when the sender uploaded it or it is on a mail they may read (a forward keeps those).
 function resolveAttachments(data: InnerMailData, senderNo: string, lookups: Lookups): AttachmentRecord[] | Problem {
   const paths = splitList(textOf(data.attachmentsTmpPath) ?? "");
-  if (paths.length > LIMITS.attachments) return { item: "attachmentsTmpPath", message: `附件不能超过${LIMITS.attachments}个` };
+  if (paths.length > LIMITS.attachments)
+    return { item: "attachmentsTmpPath", message: `附件不能超过${LIMITS.attachments}个` };
   const hints = nameHints(data.attachmentList);
   const records: AttachmentRecord[] = [];
   for (const filePath of paths) {
     const checkSum = checkSumOfPath(filePath);
     const name = (checkSum && hints.get(checkSum)) || "";
-    const record = checkSum && (lookups.files.uploadOf(senderNo, checkSum, name) ?? lookups.mails.readableAttachment(checkSum, senderNo, name));
+    const record =
+      checkSum &&
+      (lookups.files.uploadOf(senderNo, checkSum, name) ?? lookups.mails.readableAttachment(checkSum, senderNo, name));
     if (!record) return { item: "attachmentsTmpPath", message: "附件不存在或已失效，请重新上传" };
     records.push(record);
   }

@@ -66,7 +66,9 @@ export function createMailStore(db: Db, now: () => number) {
   const insertAttachment = db.prepare(
     "INSERT INTO mail_attachments (mail_no, position, check_sum, file_name, file_type) VALUES (?, ?, ?, ?, ?)",
   );
-  const markRead = db.prepare("UPDATE mail_recipients SET read_at = ? WHERE mail_no = ? AND user_no = ? AND read_at IS NULL");
+  const markRead = db.prepare(
+    "UPDATE mail_recipients SET read_at = ? WHERE mail_no = ? AND user_no = ? AND read_at IS NULL",
+  );
   const readable = db.prepare<{ no: number; userNo: string; now: number }, MailRow>(`
     SELECT m.mail_no, m.sender_no, s.name AS sender_name, m.subject, m.content, m.status, m.mail_option, m.send_date
     FROM mails m JOIN users s ON s.user_no = m.sender_no WHERE m.mail_no = @no AND ${MAY_READ}`);

@@ -30,7 +30,9 @@ function checkMail(value: string): Problem | undefined {
 }
 
 function checkAddress(value: string): Problem | undefined {
-  return charLength(value) > LIMITS.address ? { item: "address", message: `通讯地址不能超过${LIMITS.address}个字` } : undefined;
+  return charLength(value) > LIMITS.address
+    ? { item: "address", message: `通讯地址不能超过${LIMITS.address}个字` }
+    : undefined;
 }
 
 // A field left out or null counts as empty; any other type is refused, never turned into text.
@@ -46,7 +48,10 @@ function textOf(record: Record<string, unknown>, item: Field): string | undefine
  */
 export function checkContacts(record: Record<string, unknown>): ContactCheck {
   const fields: Field[] = ["phone", "fax", "mobilePhone", "mail", "address"];
-  const texts = Object.fromEntries(fields.map((item) => [item, textOf(record, item)])) as Record<Field, string | undefined>;
+  const texts = Object.fromEntries(fields.map((item) => [item, textOf(record, item)])) as Record<
+    Field,
+    string | undefined
+  >;
   const problems: Problem[] = [];
   for (const item of fields) {
     const value = texts[item];

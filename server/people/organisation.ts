@@ -51,7 +51,9 @@ export function createOrganisationStore(db: Db) {
   return {
     /** Units, then departments, whose names or number contain `text`; at most `limit`. */
     search(text: string, limit: number): UnitHit[] {
-      return search.all({ pattern: `%${escapeLike(text)}%`, limit }).map((r) => ({ unitNo: r.no, shortName: r.short_name }));
+      return search
+        .all({ pattern: `%${escapeLike(text)}%`, limit })
+        .map((r) => ({ unitNo: r.no, shortName: r.short_name }));
     },
     /** The short name of a person, unit or department number; undefined when unknown. */
     addresseeName(no: string): string | undefined {

@@ -15,10 +15,15 @@ beforeAll(async () => {
 });
 
 async function firstArticleNo(phone: Phone, subjectNo: string, newsType: string): Promise<string> {
-  const answer = await phone.post<{ list: ArticleSummary[] }>("articlelist/initdata.act", { subjectNo, newsType, pageNum: "1" });
+  const answer = await phone.post<{ list: ArticleSummary[] }>("articlelist/initdata.act", {
+    subjectNo,
+    newsType,
+    pageNum: "1",
+  });
   return answer.data!.list[0].articleNo;
 }
-const read = (phone: Phone, articleNo: string) => phone.post<ArticleDetail>("articledetail/initdata.act", { articleNo, newsType: "1" });
+const read = (phone: Phone, articleNo: string) =>
+  phone.post<ArticleDetail>("articledetail/initdata.act", { articleNo, newsType: "1" });
 // The client percent-encodes the whole address twice.
 const twice = (text: string) => encodeURIComponent(encodeURIComponent(text));
 const download = (phone: Phone, checkSum: string, fileName: string) =>
@@ -29,10 +34,20 @@ describe("articledetail/initdata.act", () => {
     const no = await firstArticleNo(suite.zhang, "S0000025", "1");
     const answer = await read(suite.zhang, no);
     expect(Object.keys(answer.data!.bean)).toEqual(["title", "issueDateName", "content", "articleNo"]);
-    expect(answer.data!.bean).toMatchObject({ title: "跑道外来物防范专项检查情况通报", issueDateName: "2024-05-20", articleNo: no });
+    expect(answer.data!.bean).toMatchObject({
+      title: "跑道外来物防范专项检查情况通报",
+      issueDateName: "2024-05-20",
+      articleNo: no,
+    });
     expect(answer.data!.bean.content).toContain('<img src="../imagebrowser/2019/runway-layout.svg"');
-    expect(answer.data!.fileList.map((f) => Object.keys(f))).toEqual([["checkSum", "fileName"], ["checkSum", "fileName"]]);
-    expect(answer.data!.fileList.map((f) => f.fileName)).toEqual([demoAttachments.checklist.fileName, demoAttachments.notes.fileName]);
+    expect(answer.data!.fileList.map((f) => Object.keys(f))).toEqual([
+      ["checkSum", "fileName"],
+      ["checkSum", "fileName"],
+    ]);
+    expect(answer.data!.fileList.map((f) => f.fileName)).toEqual([
+      demoAttachments.checklist.fileName,
+      demoAttachments.notes.fileName,
+    ]);
   });
 
   it.each([
@@ -62,10 +77,13 @@ describe("the article's pictures and attachments", () => {
     expect(response.rawPayload.length).toBeGreaterThan(100);
   });
 
-  it.each(["2019/none.png", "..%2F..%2Fmorv.db", "2019"])("answers an envelope for the unknown picture %s", async (path) => {
-    const response = await suite.zhang.send("GET", `articledetail/${path}`);
-    expect(response.json()).toMatchObject({ result: "error", data: null });
-  });
+  it.each(["2019/none.png", "..%2F..%2Fmorv.db", "2019"])(
+    "answers an envelope for the unknown picture %s",
+    async (path) => {
+      const response = await suite.zhang.send("GET", `articledetail/${path}`);
+      expect(response.json()).toMatchObject({ result: "error", data: null });
+    },
+  );
 
   it("serves an attachment under its long Chinese name with its type", async () => {
     const no = await firstArticleNo(suite.zhang, "S0000025", "1");

@@ -12,7 +12,12 @@ beforeAll(async () => {
 });
 
 const list = (account: string, subjectNo: string, newsType: string, pageNum = "1") =>
-  phones[account].post<{ list: ArticleSummary[] }>("articlelist/initdata.act", { subjectNo, subjectTitle: "栏目", newsType, pageNum });
+  phones[account].post<{ list: ArticleSummary[] }>("articlelist/initdata.act", {
+    subjectNo,
+    subjectTitle: "栏目",
+    newsType,
+    pageNum,
+  });
 
 describe("articlelist/initdata.act", () => {
   it("pages a category by ten, newest first, each row in the client's member order", async () => {

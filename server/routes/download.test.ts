@@ -8,8 +8,11 @@ const suite = seededApp();
 
 let files: EventDetail["fileList"];
 beforeAll(async () => {
-  const first = (await suite.zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum: "1" })).data!.list[0];
-  files = (await suite.zhang.post<EventDetail>("emergencydetail/initdata.act", { emergencyNo: first.emergencyNo })).data!.fileList;
+  const first = (
+    await suite.zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum: "1" })
+  ).data!.list[0];
+  files = (await suite.zhang.post<EventDetail>("emergencydetail/initdata.act", { emergencyNo: first.emergencyNo }))
+    .data!.fileList;
 });
 
 // The client percent-encodes the whole address twice.

@@ -7,7 +7,11 @@ const suite = seededApp();
 
 let inbox: EventSummary[];
 beforeAll(async () => {
-  const pages = await Promise.all(["1", "2"].map((pageNum) => suite.zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum })));
+  const pages = await Promise.all(
+    ["1", "2"].map((pageNum) =>
+      suite.zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum }),
+    ),
+  );
   inbox = pages.flatMap((p) => p.data!.list);
 });
 
@@ -29,7 +33,14 @@ describe("emergencydetail/initdata.act", () => {
           addresseeName: "华东局",
           sendDateStr: "2024-05-20 07:00",
         },
-        fileList: [{ fileName: "鸟击部位.png", fileType: "png", fileSize: expect.any(Number), checkSum: expect.stringMatching(/^[0-9a-f]{64}$/) }],
+        fileList: [
+          {
+            fileName: "鸟击部位.png",
+            fileType: "png",
+            fileSize: expect.any(Number),
+            checkSum: expect.stringMatching(/^[0-9a-f]{64}$/),
+          },
+        ],
       },
     });
   });
@@ -48,7 +59,9 @@ describe("emergencydetail/initdata.act", () => {
     await open(suite.zhang, no);
     await open(suite.zhang, no);
     expect(await count(suite.zhang)).toBe(before - 1);
-    const rows = (await suite.zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum: "1" })).data!.list;
+    const rows = (
+      await suite.zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum: "1" })
+    ).data!.list;
     expect(rows.find((r) => r.emergencyNo === no)?.isConfirmed).toBe(1);
   });
 

@@ -70,7 +70,9 @@ export async function emergencyDetailRoutes(app: FastifyInstance, ctx: AppContex
     const query = toFormFields(request.query);
     const checkSum = field(query, "checkSum").trim().toLowerCase();
     const wanted = decodeDownloadName(field(query, "fileName"));
-    const name = isCheckSum(checkSum) ? ctx.events.downloadName(checkSum, currentUser(request).userNo, wanted) : undefined;
+    const name = isCheckSum(checkSum)
+      ? ctx.events.downloadName(checkSum, currentUser(request).userNo, wanted)
+      : undefined;
     if (name === undefined) return failure("附件不存在或您无权下载");
     return sendStoredFile(reply, ctx.files, checkSum, name);
   });

@@ -22,31 +22,47 @@ describe("emergencylist/initdata.act", () => {
       sendDateStr: "2024-05-20 09:00", // seeded one hour before 02:00 UTC, which is 10:00 in Shanghai
       attachments: "2",
     });
-    expect(rows.map(r => r.attachments)).toContain("");
-    expect(new Set(rows.map(r => r.isConfirmed))).toEqual(new Set([0, 1]));
-    const times = rows.map(r => r.sendDateStr);
+    expect(rows.map((r) => r.attachments)).toContain("");
+    expect(new Set(rows.map((r) => r.isConfirmed))).toEqual(new Set([0, 1]));
+    const times = rows.map((r) => r.sendDateStr);
     expect([...times].sort().reverse()).toEqual(times);
     expect((await list(suite.zhang, "1", "2")).data?.list).toHaveLength(3);
   });
 
   it("answers the outbox with every row read, and takes eventType as text or number alike", async () => {
     const rows = (await list(suite.zhang, " 2 ", "1")).data!.list;
-    expect(rows.map(r => r.subject)).toEqual(["关于加强跑道巡查的通知", "外来物事件情况说明"]);
-    expect(rows.every(r => r.isConfirmed === 1)).toBe(true);
+    expect(rows.map((r) => r.subject)).toEqual(["关于加强跑道巡查的通知", "外来物事件情况说明"]);
+    expect(rows.every((r) => r.isConfirmed === 1)).toBe(true);
   });
 
   it("pages at exactly ten: ten events leave page 2 empty, an eleventh fills it with one", async () => {
     const { users, events } = suite.t.app.context;
-    users.insert({ userNo: "U0100", account: "paging", name: "分页", departmentNo: "D06", password: await hashPassword("morv2019") });
+    users.insert({
+      userNo: "U0100",
+      account: "paging",
+      name: "分页",
+      departmentNo: "D06",
+      password: await hashPassword("morv2019"),
+    });
     const phone = await new Phone(suite.t.app).signIn("paging");
     const send = (i: number) =>
-      events.insert({ senderNo: "U0001", subject: `第${i}条`, content: "内容", addresseeNos: ["U0100"], recipientNos: ["U0100"], attachments: [] }, suite.t.clock.now + i);
+      events.insert(
+        {
+          senderNo: "U0001",
+          subject: `第${i}条`,
+          content: "内容",
+          addresseeNos: ["U0100"],
+          recipientNos: ["U0100"],
+          attachments: [],
+        },
+        suite.t.clock.now + i,
+      );
     for (let i = 1; i <= 10; i++) send(i);
     expect((await list(phone, "1", "1")).data?.list).toHaveLength(10);
     expect((await list(phone, "1", "2")).data?.list).toEqual([]);
     send(11);
     const second = (await list(phone, "1", "2")).data!.list;
-    expect(second.map(r => r.subject)).toEqual(["第1条"]);
+    expect(second.map((r) => r.subject)).toEqual(["第1条"]);
   });
 
   it.each([
@@ -58,7 +74,11 @@ describe("emergencylist/initdata.act", () => {
     ["eventType", "3"],
     ["eventType", ""],
   ])("refuses %s %j with a message", async (name, value) => {
-    const answer = await suite.zhang.post("emergencylist/initdata.act", { eventType: "1", pageNum: "1", [name]: value });
+    const answer = await suite.zhang.post("emergencylist/initdata.act", {
+      eventType: "1",
+      pageNum: "1",
+      [name]: value,
+    });
     expect(answer).toMatchObject({ result: "error", data: null, message: expect.stringMatching(/不正确/) });
   });
 });

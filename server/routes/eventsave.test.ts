@@ -12,11 +12,20 @@ beforeAll(async () => {
 });
 
 const eventData = (fields: Record<string, unknown> = {}) =>
-  JSON.stringify({ addressee: "U0002", subject: "标题", content: "经过", attachmentsTmpPath: null, attachmentList: [], ...fields });
+  JSON.stringify({
+    addressee: "U0002",
+    subject: "标题",
+    content: "经过",
+    attachmentsTmpPath: null,
+    attachmentList: [],
+    ...fields,
+  });
 const upload = async (phone: Phone, name: string, content: string) =>
-  (await phone.send("POST", "upload/upload.act", multipart("file", name, Buffer.from(content)))).json().data[0] as AttachmentRecord;
+  (await phone.send("POST", "upload/upload.act", multipart("file", name, Buffer.from(content)))).json()
+    .data[0] as AttachmentRecord;
 const outbox = async (phone: Phone) =>
-  (await phone.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "2", pageNum: "1" })).data!.list;
+  (await phone.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "2", pageNum: "1" })).data!
+    .list;
 const open = (phone: Phone, emergencyNo: string) => phone.post("emergencydetail/initdata.act", { emergencyNo });
 const count = async (phone: Phone) => (await phone.post<{ msgCount: number }>("msghints/getcount.act")).data!.msgCount;
 
@@ -53,7 +62,9 @@ describe.each(["emergencydetail/check.act", "emergencydetail/save.act"])("%s", (
 
   it("refuses a file that another user uploaded", async () => {
     const theirs = await upload(li, "李静的文件.txt", `secret ${apiPath}`);
-    const answer = await suite.zhang.post(apiPath, { eventData: eventData({ attachmentsTmpPath: theirs.filePath, attachmentList: [theirs] }) });
+    const answer = await suite.zhang.post(apiPath, {
+      eventData: eventData({ attachmentsTmpPath: theirs.filePath, attachmentList: [theirs] }),
+    });
     expect(answer).toMatchObject({ result: "error", errorItems: ["attachmentsTmpPath"] });
   });
 });
@@ -61,7 +72,9 @@ describe.each(["emergencydetail/check.act", "emergencydetail/save.act"])("%s", (
 describe("sending an event", () => {
   it("check accepts a sound event and stores nothing", async () => {
     const before = (await outbox(suite.zhang)).length;
-    expect(await suite.zhang.post("emergencydetail/check.act", { eventData: eventData() })).toMatchObject({ result: "success" });
+    expect(await suite.zhang.post("emergencydetail/check.act", { eventData: eventData() })).toMatchObject({
+      result: "success",
+    });
     expect((await outbox(suite.zhang)).length).toBe(before);
   });
 
@@ -69,9 +82,21 @@ describe("sending an event", () => {
     const photo = await upload(suite.zhang, "现场.png", "photo bytes");
     const chen = await new Phone(suite.t.app).signIn("chenjing");
     const [liBefore, chenBefore, zhangBefore] = [await count(li), await count(chen), await count(suite.zhang)];
-    const data = eventData({ addressee: "DW02,U0002", subject: "  新的事件  ", attachmentsTmpPath: photo.filePath, attachmentList: [photo] });
-    expect(await suite.zhang.post("emergencydetail/save.act", { eventData: data })).toMatchObject({ result: "success", message: "发送成功" });
-    expect([await count(li), await count(chen), await count(suite.zhang)]).toEqual([liBefore + 1, chenBefore + 1, zhangBefore]);
+    const data = eventData({
+      addressee: "DW02,U0002",
+      subject: "  新的事件  ",
+      attachmentsTmpPath: photo.filePath,
+      attachmentList: [photo],
+    });
+    expect(await suite.zhang.post("emergencydetail/save.act", { eventData: data })).toMatchObject({
+      result: "success",
+      message: "发送成功",
+    });
+    expect([await count(li), await count(chen), await count(suite.zhang)]).toEqual([
+      liBefore + 1,
+      chenBefore + 1,
+      zhangBefore,
+    ]);
     const sent = (await outbox(suite.zhang))[0];
     expect(sent).toMatchObject({ subject: "新的事件", isConfirmed: 1, attachments: "1", senderName: "张伟" });
     const detail = await chen.post<EventDetail>("emergencydetail/initdata.act", { emergencyNo: sent.emergencyNo });
@@ -79,8 +104,12 @@ describe("sending an event", () => {
   });
 
   it("does not deliver to the sender through a unit the sender belongs to", async () => {
-    const answer = await suite.zhang.post<{ emergencyNo: string }>("emergencydetail/save.act", { eventData: eventData({ addressee: "D01" }) });
-    const inbox = (await suite.zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum: "1" })).data!.list;
+    const answer = await suite.zhang.post<{ emergencyNo: string }>("emergencydetail/save.act", {
+      eventData: eventData({ addressee: "D01" }),
+    });
+    const inbox = (
+      await suite.zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum: "1" })
+    ).data!.list;
     expect(inbox.map((e) => e.emergencyNo)).not.toContain(answer.data!.emergencyNo);
     expect((await open(li, answer.data!.emergencyNo)).result).toBe("success");
   });

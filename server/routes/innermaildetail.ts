@@ -45,25 +45,36 @@ export async function innerMailDetailRoutes(app: FastifyInstance, ctx: AppContex
   app.post("/innermaildetail/initdata.act", async (request): Promise<Envelope<MailDetail | NewMail>> => {
     const user = currentUser(request);
     if (field(toFormFields(request.body), "mailNo").trim() === "") {
-      return success({ sender: user.userNo, senderName: user.name, content: EMPTY_BODY, mailOptionList: ctx.mails.options() });
+      return success({
+        sender: user.userNo,
+        senderName: user.name,
+        content: EMPTY_BODY,
+        mailOptionList: ctx.mails.options(),
+      });
     }
     const mail = readMail(request);
     if (!mail) return failure(NOT_READABLE);
     ctx.mails.markRead(mail.mail_no, user.userNo);
     const { to, cc } = parts(mail.mail_no);
-    return success({ bean: storedBean(mail, to, cc), fileList: ctx.mails.attachments(mail.mail_no), mailOptionList: ctx.mails.options() });
-  });
-
-  const answering = (kind: Answering) => async (request: FastifyRequest): Promise<Envelope<MailDetail>> => {
-    const mail = readMail(request);
-    if (!mail) return failure(NOT_READABLE);
-    const { to, cc } = parts(mail.mail_no);
     return success({
-      bean: answerBean(kind, mail, to, cc, currentUser(request)),
-      fileList: kind === "relay" ? ctx.mails.attachments(mail.mail_no) : [],
+      bean: storedBean(mail, to, cc),
+      fileList: ctx.mails.attachments(mail.mail_no),
       mailOptionList: ctx.mails.options(),
     });
-  };
+  });
+
+  const answering =
+    (kind: Answering) =>
+    async (request: FastifyRequest): Promise<Envelope<MailDetail>> => {
+      const mail = readMail(request);
+      if (!mail) return failure(NOT_READABLE);
+      const { to, cc } = parts(mail.mail_no);
+      return success({
+        bean: answerBean(kind, mail, to, cc, currentUser(request)),
+        fileList: kind === "relay" ? ctx.mails.attachments(mail.mail_no) : [],
+        mailOptionList: ctx.mails.options(),
+      });
+    };
   app.post("/innermaildetail/reply.act", answering("reply"));
   app.post("/innermaildetail/replyall.act", answering("replyall"));
   app.post("/innermaildetail/relay.act", answering("relay"));
@@ -86,7 +97,9 @@ export async function innerMailDetailRoutes(app: FastifyInstance, ctx: AppContex
     const query = toFormFields(request.query);
     const checkSum = field(query, "checkSum").trim().toLowerCase();
     const wanted = decodeDownloadName(field(query, "fileName"));
-    const file = isCheckSum(checkSum) ? ctx.mails.readableAttachment(checkSum, currentUser(request).userNo, wanted) : undefined;
+    const file = isCheckSum(checkSum)
+      ? ctx.mails.readableAttachment(checkSum, currentUser(request).userNo, wanted)
+      : undefined;
     if (!file) return failure("附件不存在或您无权下载");
     return sendStoredFile(reply, ctx.files, checkSum, file.fileName);
   });

@@ -24,7 +24,14 @@ describe("innermaillist/initdata.act", () => {
     const first = (await list(suite.zhang, "1")).data!.list;
     expect(first).toHaveLength(10);
     expect(Object.keys(first[0])).toEqual([
-      "mailNo", "isConfirmed", "attachments", "senderName", "mailToName", "sendDateStr", "subject", "summary",
+      "mailNo",
+      "isConfirmed",
+      "attachments",
+      "senderName",
+      "mailToName",
+      "sendDateStr",
+      "subject",
+      "summary",
     ]);
     expect(first[0]).toEqual({
       mailNo: expect.stringMatching(/^\d+$/),
@@ -40,13 +47,21 @@ describe("innermaillist/initdata.act", () => {
     expect(first[2]).toMatchObject({ senderName: "王强", mailToName: "张伟、刘洋", attachments: "1" });
     expect(newestFirst(first)).toBe(true);
     const second = (await list(suite.zhang, "1", "2")).data!.list;
-    expect(second.map((m) => m.subject)).toEqual(["维修单位审定进度", "不停航施工安全协议", "机坪车辆违规情况通报",
-      "雷雨季节运行预案"]);
+    expect(second.map((m) => m.subject)).toEqual([
+      "维修单位审定进度",
+      "不停航施工安全协议",
+      "机坪车辆违规情况通报",
+      "雷雨季节运行预案",
+    ]);
     expect(await subjects(suite.zhang, "1", "3")).toEqual([]);
   });
 
   it.each([
-    ["2", ["关于跑道巡查情况汇总的要求", "回复：关于调整夜间航班保障人员的请示", "第二季度安全形势分析"], ["王强、刘洋", "赵敏", "李静、陈静"]],
+    [
+      "2",
+      ["关于跑道巡查情况汇总的要求", "回复：关于调整夜间航班保障人员的请示", "第二季度安全形势分析"],
+      ["王强、刘洋", "赵敏", "李静、陈静"],
+    ],
     ["3", ["节前安全大检查安排", "下周检查工作提醒"], ["王强、赵敏", "李静"]],
     ["4", ["节前安全检查总结（草稿）", "适航问题整改要求（草稿）"], ["", "陈静"]],
   ])("answers zhangwei's box %s newest first, recipients in order, no read flags", async (mailType, titles, names) => {
@@ -89,8 +104,17 @@ describe("innermaillist/initdata.act", () => {
     const { mails, events } = suite.t.app.context;
     const before = await count();
     expect(before).toBe(2 + events.unreadCount("U0003"));
-    const no = mails.insert({ senderNo: "U0001", subject: "抄送也是收件人", content: "", status: 1, mailOption: "",
-      sendDate: suite.t.clock.now, to: ["U0003"], cc: ["U0003"], attachments: [] });
+    const no = mails.insert({
+      senderNo: "U0001",
+      subject: "抄送也是收件人",
+      content: "",
+      status: 1,
+      mailOption: "",
+      sendDate: suite.t.clock.now,
+      to: ["U0003"],
+      cc: ["U0003"],
+      attachments: [],
+    });
     expect(await count()).toBe(before + 1);
     mails.markRead(no, "U0003");
     expect(await count()).toBe(before);

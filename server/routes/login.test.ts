@@ -7,7 +7,12 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const credentials = (account: string, password: string, deviceId = "device-1") => ({ account, password, deviceId, version: "version" });
+const credentials = (account: string, password: string, deviceId = "device-1") => ({
+  account,
+  password,
+  deviceId,
+  version: "version",
+});
 
 describe("login/login.act", () => {
   it("opens a session in a lasting HttpOnly cookie and answers the user's flags and tags", async () => {
@@ -19,7 +24,10 @@ describe("login/login.act", () => {
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({
       result: "success",
-      data: { bean: { name: "李静", departmentName: "航空安全办公室", isLimit: 0, tags: ["user_U0002", "dept_D01"] }, isExecutive: 1 },
+      data: {
+        bean: { name: "李静", departmentName: "航空安全办公室", isLimit: 0, tags: ["user_U0002", "dept_D01"] },
+        isExecutive: 1,
+      },
     });
     const cookie = response.cookies.find((c) => c.name === "morv_sid");
     expect(cookie).toMatchObject({ httpOnly: true, sameSite: "Lax", maxAge: 60, path: "/" });
@@ -38,7 +46,11 @@ describe("login/login.act", () => {
     ["an unknown account", credentials("nobody", "morv2019")],
   ])("refuses %s with the same message and sets no cookie", async (_case, fields) => {
     const phone = new Phone(t.app);
-    expect(await phone.post("login/login.act", fields)).toEqual({ result: "error", data: null, message: "帐号或密码错误" });
+    expect(await phone.post("login/login.act", fields)).toEqual({
+      result: "error",
+      data: null,
+      message: "帐号或密码错误",
+    });
     expect(phone.cookie).toBeUndefined();
   });
 
@@ -52,8 +64,15 @@ describe("login/logincheck.act", () => {
   it("re-opens the session of the same cookie, account and device, under a fresh cookie", async () => {
     const phone = await new Phone(t.app, "phone-A").signIn("zhangwei");
     const old = phone.cookie;
-    const answer = await phone.post("login/logincheck.act", { account: "zhangwei", deviceId: "phone-A", version: "version" });
-    expect(answer).toMatchObject({ result: "success", data: { bean: { name: "张伟", tags: ["user_U0001", "dept_D01"] }, isExecutive: 0 } });
+    const answer = await phone.post("login/logincheck.act", {
+      account: "zhangwei",
+      deviceId: "phone-A",
+      version: "version",
+    });
+    expect(answer).toMatchObject({
+      result: "success",
+      data: { bean: { name: "张伟", tags: ["user_U0001", "dept_D01"] }, isExecutive: 0 },
+    });
     expect(phone.cookie).toBeDefined();
     expect(phone.cookie).not.toBe(old);
     const stale = new Phone(t.app);
@@ -75,7 +94,11 @@ describe("login/logincheck.act", () => {
   it("refuses a session past its lifetime", async () => {
     const phone = await new Phone(t.app, "phone-C").signIn("zhangwei");
     t.clock.now += 60_001;
-    const answer = await phone.post("login/logincheck.act", { account: "zhangwei", deviceId: "phone-C", version: "version" });
+    const answer = await phone.post("login/logincheck.act", {
+      account: "zhangwei",
+      deviceId: "phone-C",
+      version: "version",
+    });
     expect(answer.result).toBe("error");
     expect((await phone.post("msghints/getcount.act")).result).toBe("error");
   });

@@ -42,7 +42,11 @@ describe("msghints/initdata.act", () => {
     const mail = before.find((h) => h.targetType === 3)!;
     const event = before.find((h) => h.targetType === 5)!;
     suite.t.app.context.mails.markRead(Number(mail.target), "U0001");
-    await suite.zhang.post("emergencydetail/initdata.act", { emergencyNo: event.target, isConfirmed: "0", eventType: "1" });
+    await suite.zhang.post("emergencydetail/initdata.act", {
+      emergencyNo: event.target,
+      isConfirmed: "0",
+      eventType: "1",
+    });
     const after = await allHints(suite.zhang);
     expect(after.map((h) => h.target + "/" + h.targetType)).toEqual(
       before.filter((h) => h !== mail && h !== event).map((h) => h.target + "/" + h.targetType),

@@ -15,7 +15,10 @@ const signedIn = async (phone: Phone) => (await phone.post("msghints/getcount.ac
 
 describe("upadatepassword/initdata.act and update.act", () => {
   it("answers the account of the session", async () => {
-    expect(await suite.zhang.post("upadatepassword/initdata.act")).toMatchObject({ result: "success", data: { account: "zhangwei" } });
+    expect(await suite.zhang.post("upadatepassword/initdata.act")).toMatchObject({
+      result: "success",
+      data: { account: "zhangwei" },
+    });
   });
 
   it.each([
@@ -25,14 +28,22 @@ describe("upadatepassword/initdata.act and update.act", () => {
     ["a new password of 7 characters", change("morv2019", "short77"), "newPassword", "新密码不能少于8个字符"],
     ["a new password of 51 characters", change("morv2019", "p".repeat(51)), "newPassword", "新密码不能超过50个字符"],
     ["the old password again", change("morv2019", "morv2019"), "newPassword", "新密码不能与旧密码相同"],
-    ["a confirmation with a trailing space", change("morv2019", "newpass123", "newpass123 "), "confirmPassword", "确认密码有误，请重新输入"],
+    [
+      "a confirmation with a trailing space",
+      change("morv2019", "newpass123", "newpass123 "),
+      "confirmPassword",
+      "确认密码有误，请重新输入",
+    ],
     ["a wrong old password", change("morv2018", "newpass123"), "password", "旧密码不正确"],
   ])("refuses %s and names the field", async (_case, record, item, message) => {
     expect(await update(suite.zhang, record)).toEqual({ result: "error", data: null, errorItems: [item], message });
   });
 
   it.each(["not json", "[]", ""])("refuses the record %j as malformed", async (args) => {
-    expect(await suite.zhang.post("upadatepassword/update.act", { args })).toMatchObject({ result: "error", message: "请求数据格式不正确" });
+    expect(await suite.zhang.post("upadatepassword/update.act", { args })).toMatchObject({
+      result: "error",
+      message: "请求数据格式不正确",
+    });
   });
 
   it("stores the new password, ends the sign-ins on other devices and keeps this one", async () => {
@@ -44,7 +55,9 @@ describe("upadatepassword/initdata.act and update.act", () => {
     expect([await signedIn(phone), await signedIn(other), await signedIn(colleague)]).toEqual([true, false, true]);
     await expect(new Phone(suite.t.app).signIn("wangqiang")).rejects.toThrow("帐号或密码错误");
     await expect(new Phone(suite.t.app).signIn("wangqiang", password)).resolves.toBeInstanceOf(Phone);
-    const stored = suite.t.app.context.db.prepare("SELECT password_hash FROM users WHERE account = 'wangqiang'").get() as { password_hash: string };
+    const stored = suite.t.app.context.db
+      .prepare("SELECT password_hash FROM users WHERE account = 'wangqiang'")
+      .get() as { password_hash: string };
     expect(stored.password_hash).toMatch(/^[0-9a-f]{128}$/);
   });
 });

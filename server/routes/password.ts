@@ -23,7 +23,8 @@ export async function passwordRoutes(app: FastifyInstance, ctx: AppContext): Pro
     if (!checked.ok) return failure(checked.message, checked.errorItems);
     const userNo = currentUser(request).userNo;
     const stored = credentials.hashOf(userNo);
-    if (!stored || !(await verifyPassword(checked.change.password, stored))) return failure("旧密码不正确", ["password"]);
+    if (!stored || !(await verifyPassword(checked.change.password, stored)))
+      return failure("旧密码不正确", ["password"]);
     credentials.replace(userNo, await hashPassword(checked.change.newPassword));
     ctx.sessions.endOthers(userNo, sessionToken(request) ?? "");
     return success(null, "密码修改成功");

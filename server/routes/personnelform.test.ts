@@ -31,9 +31,23 @@ describe("personnelform/initdata.act and change.act", () => {
   it("stores the changes, takes 0@0 as no address, and keeps name and department", async () => {
     const wujun = await new Phone(suite.t.app, "device-w").signIn("wujun");
     const before = (await details(wujun)).data!;
-    const record = { ...before, name: "别人", departmentName: "别处", phone: " +86 (571) 8666-0010 ", fax: "", mail: "0@0", address: "杭州市\n西湖区" };
+    const record = {
+      ...before,
+      name: "别人",
+      departmentName: "别处",
+      phone: " +86 (571) 8666-0010 ",
+      fax: "",
+      mail: "0@0",
+      address: "杭州市\n西湖区",
+    };
     expect(await change(wujun, record)).toMatchObject({ result: "success" });
-    expect((await details(wujun)).data).toEqual({ ...before, phone: "+86 (571) 8666-0010", fax: "", mail: null, address: "杭州市\n西湖区" });
+    expect((await details(wujun)).data).toEqual({
+      ...before,
+      phone: "+86 (571) 8666-0010",
+      fax: "",
+      mail: null,
+      address: "杭州市\n西湖区",
+    });
     expect(await change(wujun, { ...record, mail: "wu.jun@mail.example.cn" })).toMatchObject({ result: "success" });
     expect((await details(wujun)).data?.mail).toBe("wu.jun@mail.example.cn");
   });
@@ -47,7 +61,12 @@ describe("personnelform/initdata.act and change.act", () => {
     ["an address of 201 characters", { address: "路".repeat(201) }, ["address"], "通讯地址不能超过200个字"],
     ["two bad fields", { phone: "x", mail: "y" }, ["phone", "mail"], "电话只能包含数字、空格和“-+()”"],
   ])("refuses %s and names the field", async (_case, bad, errorItems, message) => {
-    expect(await change(suite.zhang, { ...zhangwei, ...bad })).toEqual({ result: "error", data: null, errorItems, message });
+    expect(await change(suite.zhang, { ...zhangwei, ...bad })).toEqual({
+      result: "error",
+      data: null,
+      errorItems,
+      message,
+    });
     expect((await details(suite.zhang)).data?.phone).toBe(zhangwei.phone);
   });
 
@@ -58,6 +77,11 @@ describe("personnelform/initdata.act and change.act", () => {
   it("takes 20 characters of phone, and absent fields as empty", async () => {
     const lijing = await new Phone(suite.t.app, "device-l").signIn("lijing");
     expect(await change(lijing, { phone: "1".repeat(20) })).toMatchObject({ result: "success" });
-    expect((await details(lijing)).data).toMatchObject({ phone: "1".repeat(20), mobilePhone: "", mail: null, address: "" });
+    expect((await details(lijing)).data).toMatchObject({
+      phone: "1".repeat(20),
+      mobilePhone: "",
+      mail: null,
+      address: "",
+    });
   });
 });

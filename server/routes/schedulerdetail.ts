@@ -47,8 +47,14 @@ function requestedInstant(args: string): number | undefined {
   } catch {
     return undefined;
   }
-  const value = typeof parsed === "object" && parsed !== null ? (parsed as Record<string, unknown>).startDate : undefined;
-  const ms = typeof value === "string" && /^\d{4}-\d\d-\d\dT/.test(value) ? Date.parse(value) : typeof value === "number" ? value : NaN;
+  const value =
+    typeof parsed === "object" && parsed !== null ? (parsed as Record<string, unknown>).startDate : undefined;
+  const ms =
+    typeof value === "string" && /^\d{4}-\d\d-\d\dT/.test(value)
+      ? Date.parse(value)
+      : typeof value === "number"
+        ? value
+        : NaN;
   return Number.isFinite(ms) && Math.abs(ms) <= 8.64e15 ? ms : undefined;
 }
 
@@ -78,16 +84,22 @@ export async function schedulerDetailRoutes(app: FastifyInstance, ctx: AppContex
       })),
       loginUser: { userNo: user.userNo, userName: user.name, departmentNo: user.departmentNo },
       departmentList: queries.departments().map((d) => ({ departmentNo: d.department_no, shortName: d.short_name })),
-      userList: [ALL_USERS, ...queries.colleagues().map((u) => ({ userNo: u.user_no, userName: u.name, departmentNo: u.department_no }))],
+      userList: [
+        ALL_USERS,
+        ...queries.colleagues().map((u) => ({ userNo: u.user_no, userName: u.name, departmentNo: u.department_no })),
+      ],
       historySchedulerList: queries.endedBefore(today).map(scheduleEntry),
       futureSchedulerList: queries.endingFrom(today).map(scheduleEntry),
     });
   });
 
-  app.post("/schedulerdetail/findeventbyuseranddate.act", async (request): Promise<Envelope<{ schedulerNo: string; title: string }[]>> => {
-    const at = requestedInstant(field(toFormFields(request.body), "args"));
-    if (at === undefined) return failure(BAD_DAY, ["startDate"]);
-    const rows = queries.ownOnDay(currentUser(request).userNo, zonedDay(at, zone));
-    return success(rows.map((row) => ({ schedulerNo: String(row.scheduler_no), title: row.title })));
-  });
+  app.post(
+    "/schedulerdetail/findeventbyuseranddate.act",
+    async (request): Promise<Envelope<{ schedulerNo: string; title: string }[]>> => {
+      const at = requestedInstant(field(toFormFields(request.body), "args"));
+      if (at === undefined) return failure(BAD_DAY, ["startDate"]);
+      const rows = queries.ownOnDay(currentUser(request).userNo, zonedDay(at, zone));
+      return success(rows.map((row) => ({ schedulerNo: String(row.scheduler_no), title: row.title })));
+    },
+  );
 }

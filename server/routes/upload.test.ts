@@ -8,7 +8,8 @@ const suite = seededApp({ uploadLimitBytes: 1024 });
 const send = (fileName: string, content: Buffer, fieldName = "file") =>
   suite.zhang.send("POST", "upload/upload.act", multipart(fieldName, fileName, content)).then((r) => r.json());
 const storedFiles = () => fs.readdirSync(path.join(suite.t.dataDir, "upload")).sort();
-const uploadCount = () => (suite.t.app.context.db.prepare("SELECT count(*) AS n FROM uploads").get() as { n: number }).n;
+const uploadCount = () =>
+  (suite.t.app.context.db.prepare("SELECT count(*) AS n FROM uploads").get() as { n: number }).n;
 
 describe("upload/upload.act", () => {
   it("stores the file by content hash and answers the list of its attachment record", async () => {
@@ -17,7 +18,15 @@ describe("upload/upload.act", () => {
     const checkSum = answer.data[0].checkSum;
     expect(answer).toEqual({
       result: "success",
-      data: [{ checkSum, fileName: "IMG_0001.PNG", filePath: `upload/${checkSum}`, fileSize: content.length, fileType: "PNG" }],
+      data: [
+        {
+          checkSum,
+          fileName: "IMG_0001.PNG",
+          filePath: `upload/${checkSum}`,
+          fileSize: content.length,
+          fileType: "PNG",
+        },
+      ],
     });
     expect(checkSum).toMatch(/^[0-9a-f]{64}$/);
     expect(fs.readFileSync(path.join(suite.t.dataDir, "upload", checkSum))).toEqual(content);
@@ -68,8 +77,11 @@ describe("upload/upload.act", () => {
     expect(uploadCount()).toBe(uploadsBefore);
   });
 
-  it("refuses a request without a file in field \"file\"", async () => {
-    expect(await send("x.png", Buffer.from("x"), "photo")).toMatchObject({ result: "error", message: "请选择要上传的文件" });
+  it('refuses a request without a file in field "file"', async () => {
+    expect(await send("x.png", Buffer.from("x"), "photo")).toMatchObject({
+      result: "error",
+      message: "请选择要上传的文件",
+    });
     expect((await suite.zhang.post("upload/upload.act")).result).toBe("error");
   });
 });

@@ -50,7 +50,11 @@ describe("the upload clean-up job", () => {
     const [oldSum, sentSum, sharedSum, youngSum] = [old, sent, shared, young].map((a) => a.data[0].checkSum as string);
     expect([oldSum, sentSum, sharedSum, youngSum].map(onDisk)).toEqual([false, true, true, true]);
     const event = await sendEvent(phone, old.data[0].filePath);
-    expect(event).toMatchObject({ result: "error", message: "附件不存在或已失效，请重新上传", errorItems: ["attachmentsTmpPath"] });
+    expect(event).toMatchObject({
+      result: "error",
+      message: "附件不存在或已失效，请重新上传",
+      errorItems: ["attachmentsTmpPath"],
+    });
     expect((await sendEvent(phone, young.data[0].filePath)).result).toBe("success");
     const attached = suite.t.app.context.db.prepare("SELECT check_sum FROM event_attachments");
     const seeded = attached.all() as { check_sum: string }[];

@@ -30,14 +30,18 @@ const SELECT_ENTRY = `
 
 /** Reads of the work entries for the work dynamics screen; statements are prepared once per database. */
 export function createWorkQueries(db: Db) {
-  const own = db.prepare<[string], WorkEntryRow>(`${SELECT_ENTRY} WHERE w.owner_no = ? ORDER BY w.start_date, w.scheduler_no`);
+  const own = db.prepare<[string], WorkEntryRow>(
+    `${SELECT_ENTRY} WHERE w.owner_no = ? ORDER BY w.start_date, w.scheduler_no`,
+  );
   const ownOnDay = db.prepare<{ owner: string; day: string }, WorkEntryRow>(`${SELECT_ENTRY}
     WHERE w.owner_no = @owner AND w.start_date <= @day AND w.end_date >= @day ORDER BY w.start_date, w.scheduler_no`);
   const history = db.prepare<[string], WorkEntryRow>(`${SELECT_ENTRY}
     WHERE w.end_date < ? ORDER BY w.end_date DESC, w.start_date DESC, w.scheduler_no DESC`);
   const future = db.prepare<[string], WorkEntryRow>(`${SELECT_ENTRY}
     WHERE w.end_date >= ? ORDER BY w.start_date, w.end_date, w.scheduler_no`);
-  const departments = db.prepare<[], DepartmentRow>("SELECT department_no, short_name FROM departments ORDER BY position");
+  const departments = db.prepare<[], DepartmentRow>(
+    "SELECT department_no, short_name FROM departments ORDER BY position",
+  );
   const colleagues = db.prepare<[], ColleagueRow>(`
     SELECT u.user_no, u.name, u.department_no FROM users u JOIN departments d ON d.department_no = u.department_no
     ORDER BY d.position, u.user_no`);

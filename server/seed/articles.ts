@@ -75,16 +75,32 @@ const simple = (title: string, text: string, files?: DemoAttachmentKey[]): DemoA
 });
 
 const SAFETY_NEWS = [
-  "华东地区上半年安全形势总体平稳", "新版跑道安全管理规定下月施行", "多地机场开展雷雨季节运行保障演练",
-  "外来物防范宣传周活动启动", "航空器维修差错专项整治取得成效", "高原机场运行检查顺利完成",
-  "空管系统完成夏秋换季准备", "通用航空安全检查通报", "危险品运输专项检查情况",
-  "机场净空保护工作会议召开", "安全管理体系建设推进会召开",
+  "华东地区上半年安全形势总体平稳",
+  "新版跑道安全管理规定下月施行",
+  "多地机场开展雷雨季节运行保障演练",
+  "外来物防范宣传周活动启动",
+  "航空器维修差错专项整治取得成效",
+  "高原机场运行检查顺利完成",
+  "空管系统完成夏秋换季准备",
+  "通用航空安全检查通报",
+  "危险品运输专项检查情况",
+  "机场净空保护工作会议召开",
+  "安全管理体系建设推进会召开",
 ];
 
-const news = (subjectNo: string, title: string, articles: DemoArticle[]): DemoSubject =>
-  ({ subjectNo, title, newsType: 1, articles });
-const shared = (subjectNo: string, title: string, articles: DemoArticle[], executiveOnly = false): DemoSubject =>
-  ({ subjectNo, title, newsType: 2, executiveOnly, articles });
+const news = (subjectNo: string, title: string, articles: DemoArticle[]): DemoSubject => ({
+  subjectNo,
+  title,
+  newsType: 1,
+  articles,
+});
+const shared = (subjectNo: string, title: string, articles: DemoArticle[], executiveOnly = false): DemoSubject => ({
+  subjectNo,
+  title,
+  newsType: 2,
+  executiveOnly,
+  articles,
+});
 
 const POSTER_BODY = `${paragraphs("安全生产月", "今年安全生产月的主题已经发布。")}
 <p><img src="../imagebrowser/2019/safety-poster.svg" alt="宣传海报"></p>`;
@@ -109,7 +125,9 @@ export const demoSubjects: DemoSubject[] = [
   shared("S0000027", "事件汇总", [simple("五月不安全事件汇总", "本月共收到事件报告 27 份。", ["notes"])], true),
   shared("S0000050", "隐患清单", [simple("第二季度安全隐患清单", "列入清单隐患 12 项。")], true),
   shared("S0000028", "预警警示", [{ title: "关于鸟击高发期的安全预警", content: BIRD_BODY }]),
-  shared("S0000043", "安全通告", [simple("关于加强外来物防范管理的通告", "请各单位落实外来物防范措施。", ["checklist"])]),
+  shared("S0000043", "安全通告", [
+    simple("关于加强外来物防范管理的通告", "请各单位落实外来物防范措施。", ["checklist"]),
+  ]),
   shared("S0000031", "信息周报", [
     simple("第十二期安全信息周报", "本周安全形势平稳。", ["weekly"]),
     simple("第十一期安全信息周报", "本周发生两起轻微事件。"),

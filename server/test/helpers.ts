@@ -71,7 +71,11 @@ export class Phone {
   }
 
   /** Sends a raw request with the phone's cookie; remembers a cookie the answer sets or clears. */
-  async send(method: "GET" | "POST", apiPath: string, extra: { payload?: string | Buffer; headers?: Record<string, string> } = {}) {
+  async send(
+    method: "GET" | "POST",
+    apiPath: string,
+    extra: { payload?: string | Buffer; headers?: Record<string, string> } = {},
+  ) {
     const response = await this.app.inject({
       method,
       url: `/api/${apiPath}`,
@@ -85,7 +89,12 @@ export class Phone {
 
   /** Signs in with the demo password; throws when the server refuses. */
   async signIn(account: string, password = "morv2019"): Promise<this> {
-    const answer = await this.post("login/login.act", { account, password, deviceId: this.deviceId, version: "version" });
+    const answer = await this.post("login/login.act", {
+      account,
+      password,
+      deviceId: this.deviceId,
+      version: "version",
+    });
     if (answer.result !== "success") throw new Error(`sign-in of ${account} refused: ${answer.message}`);
     return this;
   }

@@ -15,7 +15,14 @@ export function escapeLike(value: string): string {
 
 /** Splits a comma-joined list, trimming items and dropping empty ones and repeats. */
 export function splitList(value: string): string[] {
-  return [...new Set(value.split(",").map((item) => item.trim()).filter((item) => item !== ""))];
+  return [
+    ...new Set(
+      value
+        .split(",")
+        .map((item) => item.trim())
+        .filter((item) => item !== ""),
+    ),
+  ];
 }
 
 const ENTITIES: Readonly<Record<string, string>> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: " " };

@@ -3,7 +3,16 @@ const formats = new Map<string, Intl.DateTimeFormat>();
 function format(timeZone: string): Intl.DateTimeFormat {
   let found = formats.get(timeZone);
   if (!found) {
-    found = new Intl.DateTimeFormat("en-CA", { timeZone, year: "numeric", month: "2-digit", day: "2-digit", hour: "2-digit", minute: "2-digit", second: "2-digit", hourCycle: "h23" });
+    found = new Intl.DateTimeFormat("en-CA", {
+      timeZone,
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+      hourCycle: "h23",
+    });
     formats.set(timeZone, found);
   }
   return found;
@@ -21,7 +30,8 @@ export function isTimeZone(name: string): boolean {
 
 function wallClock(ms: number, timeZone: string): Record<string, number> {
   const parts: Record<string, number> = {};
-  for (const part of format(timeZone).formatToParts(new Date(ms))) if (part.type !== "literal") parts[part.type] = Number(part.value);
+  for (const part of format(timeZone).formatToParts(new Date(ms)))
+    if (part.type !== "literal") parts[part.type] = Number(part.value);
   return parts;
 }
 

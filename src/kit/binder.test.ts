@@ -50,7 +50,9 @@ describe("bind", () => {
   });
 
   it("ticks check boxes from a list and writes the ticked values back as a new list", () => {
-    page('<input type="checkbox" value="1" data-bind="checked: options"><input type="checkbox" value="2" data-bind="checked: options">');
+    page(
+      '<input type="checkbox" value="1" data-bind="checked: options"><input type="checkbox" value="2" data-bind="checked: options">',
+    );
     const model = bind(root, { options: ["2"] });
     const [first, second] = [...root.querySelectorAll<HTMLInputElement>("input")];
     expect([first?.checked, second?.checked]).toEqual([false, true]);

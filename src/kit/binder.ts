@@ -15,7 +15,9 @@ export function parseBindings(text: string): BindingDeclaration[] {
     .filter((part) => part !== "")
     .map((part) => {
       const colon = part.indexOf(":");
-      return colon < 0 ? { kind: part, field: "" } : { kind: part.slice(0, colon).trim(), field: part.slice(colon + 1).trim() };
+      return colon < 0
+        ? { kind: part, field: "" }
+        : { kind: part.slice(0, colon).trim(), field: part.slice(colon + 1).trim() };
     });
 }
 
@@ -49,7 +51,9 @@ function keepTyped(elements: Element[], state: Record<string, unknown>): void {
 export function bind<T extends object>(root: Element, model: T): T {
   const updaters = new Map<string, Array<(value: unknown) => void>>();
   const state = model as Record<string, unknown>;
-  const elements = [root, ...root.querySelectorAll("[data-bind]")].filter((element) => element.hasAttribute("data-bind"));
+  const elements = [root, ...root.querySelectorAll("[data-bind]")].filter((element) =>
+    element.hasAttribute("data-bind"),
+  );
   keepTyped(elements, state);
   const observed = new Proxy(state, {
     set(target, key, value) {
@@ -65,7 +69,11 @@ export function bind<T extends object>(root: Element, model: T): T {
       const html = element as HTMLElement;
       const update = (value: unknown) => handler.update(html, value);
       updaters.set(field, [...(updaters.get(field) ?? []), update]);
-      handler.init?.(html, () => state[field], (value) => (observed[field] = value));
+      handler.init?.(
+        html,
+        () => state[field],
+        (value) => (observed[field] = value),
+      );
       update(state[field]);
     }
   }

@@ -65,7 +65,9 @@ export class FakeClock implements Clock {
   advance(ms: number): void {
     const end = this.now + ms;
     for (;;) {
-      const due = [...this.timers.entries()].filter(([, timer]) => timer.due <= end).sort((a, b) => a[1].due - b[1].due || a[0] - b[0])[0];
+      const due = [...this.timers.entries()]
+        .filter(([, timer]) => timer.due <= end)
+        .sort((a, b) => a[1].due - b[1].due || a[0] - b[0])[0];
       if (!due) break;
       this.timers.delete(due[0]);
       this.now = due[1].due;

@@ -51,22 +51,28 @@ function draw(state: PickerState): void {
   const caption = `${month.getFullYear()}年${month.getMonth() + 1}月`;
   const step = (which: string, text: string) =>
     h("button", { type: "button", class: `zt-daypicker-step ${which}`, text });
-  state.backdrop.querySelector(".zt-daypicker")?.replaceChildren(
-    h(
-      "div",
-      { class: "zt-daypicker-head" },
-      step("zt-daypicker-prev", "上个月"),
-      h("h2", { class: "zt-daypicker-caption", "aria-live": "polite", text: caption }),
-      step("zt-daypicker-next", "下个月"),
-    ),
-    h("div", { class: "zt-daypicker-weekdays", "aria-hidden": "true" }, ...WEEKDAYS.map((text) => h("span", { text }))),
-    h("div", { class: "zt-daypicker-days", role: "group", "aria-label": caption }, ...dayCells(state)),
-    h(
-      "div",
-      { class: "zt-dialog-buttons" },
-      h("button", { type: "button", class: "zt-dialog-button zt-daypicker-cancel", text: "取消" }),
-    ),
-  );
+  state.backdrop
+    .querySelector(".zt-daypicker")
+    ?.replaceChildren(
+      h(
+        "div",
+        { class: "zt-daypicker-head" },
+        step("zt-daypicker-prev", "上个月"),
+        h("h2", { class: "zt-daypicker-caption", "aria-live": "polite", text: caption }),
+        step("zt-daypicker-next", "下个月"),
+      ),
+      h(
+        "div",
+        { class: "zt-daypicker-weekdays", "aria-hidden": "true" },
+        ...WEEKDAYS.map((text) => h("span", { text })),
+      ),
+      h("div", { class: "zt-daypicker-days", role: "group", "aria-label": caption }, ...dayCells(state)),
+      h(
+        "div",
+        { class: "zt-dialog-buttons" },
+        h("button", { type: "button", class: "zt-dialog-button zt-daypicker-cancel", text: "取消" }),
+      ),
+    );
 }
 
 /** Blank cells up to the month's first weekday, then one button per day. */

@@ -21,7 +21,12 @@ describe("the date-and-time picker", () => {
   it("offers the times of a day in 30-minute steps", () => {
     createDateTimePicker(host, (value) => picked.push(value));
     expect(timeSteps()).toHaveLength(48);
-    expect([...time().options].map((option) => option.textContent).slice(0, 4)).toEqual(["--:--", "00:00", "00:30", "01:00"]);
+    expect([...time().options].map((option) => option.textContent).slice(0, 4)).toEqual([
+      "--:--",
+      "00:00",
+      "00:30",
+      "01:00",
+    ]);
   });
 
   it("reports a local point in time once day and time are chosen, and none when the day is cleared", () => {
@@ -40,7 +45,13 @@ describe("the date-and-time picker", () => {
     expect([day().value, time().value]).toEqual(["", ""]);
   });
 
-  it.each([[0, true], ["2024-05-20T02:00:00.000Z", true], ["never", false], [null, false], [{}, false]])("reads %j as a point in time: %s", (value, valid) => {
+  it.each([
+    [0, true],
+    ["2024-05-20T02:00:00.000Z", true],
+    ["never", false],
+    [null, false],
+    [{}, false],
+  ])("reads %j as a point in time: %s", (value, valid) => {
     expect(pointInTime(value) !== undefined).toBe(valid);
   });
 });

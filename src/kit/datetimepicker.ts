@@ -43,7 +43,10 @@ export function createDateTimePicker(host: HTMLElement, changed: (value: Date | 
   const time = h("select", { class: "zt-datetime-time", "aria-label": "时间" });
   const fill = (extra?: number) => {
     const minutes = [...new Set([...timeSteps(), ...(extra === undefined ? [] : [extra])])].sort((a, b) => a - b);
-    time.replaceChildren(h("option", { value: "", text: "--:--" }), ...minutes.map((m) => h("option", { value: m, text: timeLabel(m) })));
+    time.replaceChildren(
+      h("option", { value: "", text: "--:--" }),
+      ...minutes.map((m) => h("option", { value: m, text: timeLabel(m) })),
+    );
   };
   fill();
   const report = () => {

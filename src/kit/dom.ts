@@ -1,13 +1,19 @@
 import { asText } from "./text";
 
 /** Attributes of a built element: `class`, `text` (set as text, never as markup), and any other attribute. */
-export type ElementProps = Record<string, string | number | boolean | undefined | null> & { text?: string | number | null };
+export type ElementProps = Record<string, string | number | boolean | undefined | null> & {
+  text?: string | number | null;
+};
 
 /**
  * Builds an element with attributes and children; strings become text nodes, so server text is
  * never parsed as markup. An attribute whose value is false, null or undefined is left out.
  */
-export function h<K extends keyof HTMLElementTagNameMap>(tag: K, props: ElementProps = {}, ...children: Array<Node | string>): HTMLElementTagNameMap[K] {
+export function h<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: ElementProps = {},
+  ...children: Array<Node | string>
+): HTMLElementTagNameMap[K] {
   const element = document.createElement(tag);
   for (const [name, value] of Object.entries(props)) {
     if (name === "text") element.textContent = asText(value);

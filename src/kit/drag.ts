@@ -70,9 +70,11 @@ export function makeDraggable(element: HTMLElement): () => DragOffset {
     [doc, "touchcancel", end],
     [element, "click", swallowClick, { capture: true }],
   ];
-  for (const [target, type, listener, options] of listeners) target.addEventListener(type, listener as EventListener, options);
+  for (const [target, type, listener, options] of listeners)
+    target.addEventListener(type, listener as EventListener, options);
   pageScope().add(() => {
-    for (const [target, type, listener, options] of listeners) target.removeEventListener(type, listener as EventListener, options);
+    for (const [target, type, listener, options] of listeners)
+      target.removeEventListener(type, listener as EventListener, options);
   });
   return () => offset;
 }

@@ -11,7 +11,8 @@ beforeEach(() => {
   beginPageScope();
   thread = new UiThread(new FakeClock());
   useUiThread(thread);
-  document.body.innerHTML = '<ul class="root"><li class="row" data-no="7"><span class="remove">x</span><b>text</b></li></ul>';
+  document.body.innerHTML =
+    '<ul class="root"><li class="row" data-no="7"><span class="remove">x</span><b>text</b></li></ul>';
   root = document.querySelector(".root") as HTMLElement;
 });
 

@@ -5,7 +5,7 @@ import { sanitizeHtml } from "./sanitize";
 
 describe("sanitizeHtml", () => {
   it.each([
-    ['<p>正文<script>alert(1)</script></p>', "<p>正文</p>"],
+    ["<p>正文<script>alert(1)</script></p>", "<p>正文</p>"],
     ['<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
     ['<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
     ['<b style="color:red">粗</b>', '<b style="color:red">粗</b>'],

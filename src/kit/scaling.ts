@@ -21,7 +21,8 @@ export function applyScaling(document: Document): void {
  */
 export function watchScaling(window: Window): void {
   const apply = () => applyScaling(window.document);
-  if (window.document.readyState === "loading") window.document.addEventListener("DOMContentLoaded", apply, { once: true });
+  if (window.document.readyState === "loading")
+    window.document.addEventListener("DOMContentLoaded", apply, { once: true });
   else apply();
   window.addEventListener("orientationchange", apply);
   window.addEventListener("resize", apply);

@@ -29,7 +29,11 @@ describe("swipes", () => {
     const handler = vi.fn();
     const taps = vi.fn();
     panel.addEventListener("click", taps);
-    onSwipe(panel, handler, beyondQuarterOf(() => 320));
+    onSwipe(
+      panel,
+      handler,
+      beyondQuarterOf(() => 320),
+    );
     pointer(panel, "pointerdown", 300);
     pointer(panel, "pointerup", 200);
     panel.click();

@@ -8,8 +8,16 @@ describe("toggleShown", () => {
     const target = document.querySelector("ul") as HTMLElement;
     const chevron = control.querySelector(".zt-icon-chevron") as HTMLElement;
     expect(toggleShown(control, target)).toBe(false);
-    expect([target.classList.contains("zt-hidden"), control.getAttribute("aria-expanded"), chevron.classList.contains("zt-chevron-up")]).toEqual([true, "false", true]);
+    expect([
+      target.classList.contains("zt-hidden"),
+      control.getAttribute("aria-expanded"),
+      chevron.classList.contains("zt-chevron-up"),
+    ]).toEqual([true, "false", true]);
     expect(toggleShown(control, target)).toBe(true);
-    expect([target.classList.contains("zt-hidden"), control.getAttribute("aria-expanded"), chevron.classList.contains("zt-chevron-up")]).toEqual([false, "true", false]);
+    expect([
+      target.classList.contains("zt-hidden"),
+      control.getAttribute("aria-expanded"),
+      chevron.classList.contains("zt-chevron-up"),
+    ]).toEqual([false, "true", false]);
   });
 });

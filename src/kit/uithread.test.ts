@@ -91,7 +91,11 @@ describe("UiThread", () => {
   it("queues the failure of tracked work to its own handler", async () => {
     const thread = new UiThread(new FakeClock());
     const seen: unknown[] = [];
-    thread.track(Promise.reject(new Error("gone")), () => void seen.push("value"), (error) => seen.push((error as Error).message));
+    thread.track(
+      Promise.reject(new Error("gone")),
+      () => void seen.push("value"),
+      (error) => seen.push((error as Error).message),
+    );
     await thread.idle();
     expect(seen).toEqual(["gone"]);
   });

@@ -11,14 +11,29 @@ const upload = { fileKey: "file", fileName: "a.png", mimeType: "png", headers: {
 describe("the web services reject with a platform error a screen can tell apart", () => {
   it.each([
     ["a request with no connection", () => new WebHttpTransport(offline).post("https://h/api/x.act", ""), "failed"],
-    ["an upload with no connection", () => {
-      const picked = new PickedFiles();
-      const address = picked.add(new File(["x"], "a.png"));
-      return new WebFileTransfer(offline, picked).upload(address, "https://h/api/upload/upload.act", upload);
-    }, "failed"],
-    ["an upload of a file that is not there", () => new WebFileTransfer(offline, new PickedFiles()).upload("blob:none", "u", upload), "unavailable"],
+    [
+      "an upload with no connection",
+      () => {
+        const picked = new PickedFiles();
+        const address = picked.add(new File(["x"], "a.png"));
+        return new WebFileTransfer(offline, picked).upload(address, "https://h/api/upload/upload.act", upload);
+      },
+      "failed",
+    ],
+    [
+      "an upload of a file that is not there",
+      () => new WebFileTransfer(offline, new PickedFiles()).upload("blob:none", "u", upload),
+      "unavailable",
+    ],
     ["a chat share in a browser", () => new WebChatShare().shareText("t", "session"), "unavailable"],
-    ["an SMS where no composer opens", () => new WebSmsComposer(() => { throw new Error("blocked"); }).compose("", "t", { android: { intent: "INTENT" } }), "unavailable"],
+    [
+      "an SMS where no composer opens",
+      () =>
+        new WebSmsComposer(() => {
+          throw new Error("blocked");
+        }).compose("", "t", { android: { intent: "INTENT" } }),
+      "unavailable",
+    ],
   ] as const)("%s", async (_case, run, kind) => {
     await expect(run()).rejects.toMatchObject({ name: "PlatformError", kind });
   });

@@ -34,6 +34,8 @@ export async function asPlatformFailure<T>(kind: PlatformErrorKind, what: string
     return await work();
   } catch (error) {
     if (error instanceof PlatformError) throw error;
-    throw new PlatformError(kind, `${what}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    throw new PlatformError(kind, `${what}: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
   }
 }

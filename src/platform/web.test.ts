@@ -63,6 +63,8 @@ describe("leaving the app", () => {
   it("hands the SMS text unchanged to an sms: address", async () => {
     const navigate = vi.fn();
     await new WebSmsComposer(navigate).compose("", "【标题】\n\n内容 & 更多", { android: { intent: "INTENT" } });
-    expect(navigate).toHaveBeenCalledWith("sms:?body=%E3%80%90%E6%A0%87%E9%A2%98%E3%80%91%0A%0A%E5%86%85%E5%AE%B9%20%26%20%E6%9B%B4%E5%A4%9A");
+    expect(navigate).toHaveBeenCalledWith(
+      "sms:?body=%E3%80%90%E6%A0%87%E9%A2%98%E3%80%91%0A%0A%E5%86%85%E5%AE%B9%20%26%20%E6%9B%B4%E5%A4%9A",
+    );
   });
 });

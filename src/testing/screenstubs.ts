@@ -13,7 +13,8 @@ export function keepScreens(...names: string[]): void {
   const pages = new Set(kept.map((view) => view?.page));
   const scripts = new Set(kept.map((view) => view?.script));
   usePageSource({
-    load: (page) => (pages.has(page) ? bundledPages.load(page) : `<div class="zt-stub-page" data-view="${viewOfPage(page)}"></div>`),
+    load: (page) =>
+      pages.has(page) ? bundledPages.load(page) : `<div class="zt-stub-page" data-view="${viewOfPage(page)}"></div>`,
   });
   useModuleSource({ load: (script) => (scripts.has(script) ? splitModules.load(script) : undefined) });
 }

@@ -1,5 +1,11 @@
 /** Fires a pointer event on the element at `clientX` (a finger's, or the mouse's with `button`). */
-export function pointer(element: Element, type: "pointerdown" | "pointerup", clientX: number, button = 0, clientY = 100): void {
+export function pointer(
+  element: Element,
+  type: "pointerdown" | "pointerup",
+  clientX: number,
+  button = 0,
+  clientY = 100,
+): void {
   element.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX, clientY, button, pointerId: 1 }));
 }
 

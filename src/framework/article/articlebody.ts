@@ -47,7 +47,10 @@ function isSafeDeclaration(declaration: string): boolean {
 
 // Read as text rather than through the style object, which drops or rewrites what it cannot parse.
 function neutraliseStyle(element: Element): void {
-  const kept = (element.getAttribute("style") ?? "").split(";").map((d) => d.trim()).filter(isSafeDeclaration);
+  const kept = (element.getAttribute("style") ?? "")
+    .split(";")
+    .map((d) => d.trim())
+    .filter(isSafeDeclaration);
   if (kept.length > 0) element.setAttribute("style", kept.join("; "));
   else element.removeAttribute("style");
 }

@@ -12,7 +12,13 @@ const FROM_HUB = { articleNo: "5", subjectTitle: "信息周报", newsType: 2 };
 
 let frame: TestFrame;
 
-const bean = (fields: object = {}) => ({ title: "外来物通报", issueDateName: "2019-05-20", content: "<p>正文</p>", articleNo: "5", ...fields });
+const bean = (fields: object = {}) => ({
+  title: "外来物通报",
+  issueDateName: "2019-05-20",
+  content: "<p>正文</p>",
+  articleNo: "5",
+  ...fields,
+});
 const answer = (data: unknown) => frame.services.http.reply(DETAIL, { result: "success", data });
 const stored = (key: string) => frame.services.store.getItem(key);
 const body = () => frame.container.querySelector<HTMLElement>(".zt-articledetail-body")!;
@@ -38,12 +44,22 @@ describe("the article reader", () => {
     expect(frame.container.querySelector(".zt-articledetail-title")?.textContent).toBe("外来物通报");
     expect(frame.container.querySelector(".zt-articledetail-date")?.textContent).toBe("日期：2019-05-20");
     expect(body().innerHTML).toBe("<p>正文</p>");
-    expect(frame.services.http.sentTo(DETAIL)[0].fields).toEqual({ articleNo: "5", subjectNo: "S0000025", subjectTitle: "安全动态", newsType: "1" });
+    expect(frame.services.http.sentTo(DETAIL)[0].fields).toEqual({
+      articleNo: "5",
+      subjectNo: "S0000025",
+      subjectTitle: "安全动态",
+      newsType: "1",
+    });
     expect(frame.container.querySelector(".zt-articledetail-clip")?.classList.contains("zt-hidden")).toBe(true);
   });
 
   it("loads pictures named with ../imagebrowser from the server, and leaves a bare /imagebrowser alone", async () => {
-    answer({ bean: bean({ content: '<p>见 /imagebrowser/x.png</p><img src="../imagebrowser/2019/a.png" alt="图"><img src="../imagebrowser/b.svg">' }) });
+    answer({
+      bean: bean({
+        content:
+          '<p>见 /imagebrowser/x.png</p><img src="../imagebrowser/2019/a.png" alt="图"><img src="../imagebrowser/b.svg">',
+      }),
+    });
     await reopen();
     const sources = [...body().querySelectorAll("img")].map((img) => img.getAttribute("src"));
     expect(sources).toEqual([`${httpHead.URLHEAD}articledetail/2019/a.png`, `${httpHead.URLHEAD}articledetail/b.svg`]);
@@ -51,12 +67,22 @@ describe("the article reader", () => {
   });
 
   it("lists the attachments hidden under the paper clip, each with the PDF icon, and opens one twice encoded", async () => {
-    answer({ bean: bean(), fileList: [{ checkSum: "ab12", fileName: "跑道检查表.docx" }, "x", null, { checkSum: "cd34", fileName: "周报.xls" }] });
+    answer({
+      bean: bean(),
+      fileList: [
+        { checkSum: "ab12", fileName: "跑道检查表.docx" },
+        "x",
+        null,
+        { checkSum: "cd34", fileName: "周报.xls" },
+      ],
+    });
     await reopen();
     const list = frame.container.querySelector(".zt-articledetail-files")!;
     expect(list.classList.contains("zt-hidden")).toBe(true);
     expect(fileNames()).toEqual(["跑道检查表.docx", "周报.xls"]);
-    expect([...list.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual(Array(2).fill("style/morv/images/filetype/pdf.svg"));
+    expect([...list.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual(
+      Array(2).fill("style/morv/images/filetype/pdf.svg"),
+    );
     await frame.tap("[aria-label='附件列表']");
     expect(list.classList.contains("zt-hidden")).toBe(false);
     await frame.tap(".zt-articledetail-file");
@@ -116,7 +142,11 @@ describe("the name cut", () => {
 
 describe("the reading lists", () => {
   // Article 5 is the one the reader opens, under the title it loads with.
-  const entry = (n: number) => ({ title: n === 5 ? "外来物通报" : `文章${n}`, articleNo: String(n), subjectTitle: "安全动态" });
+  const entry = (n: number) => ({
+    title: n === 5 ? "外来物通报" : `文章${n}`,
+    articleNo: String(n),
+    subjectTitle: "安全动态",
+  });
   const list = (...numbers: number[]) => numbers.map((n) => entry(n));
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -166,7 +196,11 @@ describe("hostile article bodies", () => {
   it("runs nothing and keeps no handler, script, frame, form or foreign picture", () => {
     expect((window as unknown as { hit?: number }).hit).toBeUndefined();
     expect(body().querySelector("script, iframe, form, input, style, [onclick], [onerror]")).toBeNull();
-    expect([...body().querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual([null, null, "data:image/png;base64,iVBORw0KGgo="]);
+    expect([...body().querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual([
+      null,
+      null,
+      "data:image/png;base64,iVBORw0KGgo=",
+    ]);
     expect(body().textContent).toContain("提交");
   });
 

@@ -11,7 +11,11 @@ const ARGS = { subjectNo: "S0000025", subjectTitle: "安全动态", newsType: 1 
 let frame: TestFrame;
 
 const summaries = (count: number, from = 1): ArticleSummary[] =>
-  Array.from({ length: count }, (_, i) => ({ articleNo: String(from + i), title: `文章${from + i}`, issueDateName: "2019-05-20" }));
+  Array.from({ length: count }, (_, i) => ({
+    articleNo: String(from + i),
+    title: `文章${from + i}`,
+    issueDateName: "2019-05-20",
+  }));
 const success = (list: unknown) => ({ result: "success", data: { list } });
 const rows = () => [...frame.container.querySelectorAll<HTMLElement>(".zt-article-row")];
 const titles = () => rows().map((row) => row.querySelector(".zt-row-title")?.textContent);

@@ -30,13 +30,22 @@ const found = (list: unknown) => ({ result: "success", data: { list } });
 
 beforeEach(() => {
   frame = startFrame({ loginStatus: "1" });
-  frame.services.http.reply("personnelselect/search.act", found([
-    { userNo: "U0001", name: "张伟" },
-    { userNo: "U0002", name: "李静" },
-    { userNo: "U0003", name: "王强" },
-    { userNo: "U0004", name: "刘洋" },
-  ]));
-  frame.services.http.reply("unitselect/search.act", found([{ unitNo: "DW01", shortName: "华东局" }, { unitNo: "D01", shortName: "安全办" }]));
+  frame.services.http.reply(
+    "personnelselect/search.act",
+    found([
+      { userNo: "U0001", name: "张伟" },
+      { userNo: "U0002", name: "李静" },
+      { userNo: "U0003", name: "王强" },
+      { userNo: "U0004", name: "刘洋" },
+    ]),
+  );
+  frame.services.http.reply(
+    "unitselect/search.act",
+    found([
+      { unitNo: "DW01", shortName: "华东局" },
+      { unitNo: "D01", shortName: "安全办" },
+    ]),
+  );
 });
 
 describe("categories", () => {
@@ -64,7 +73,9 @@ describe("categories", () => {
     expect(find<HTMLInputElement>(".zt-common-search-field").value).toBe("华东");
 
     await frame.tap(".zt-common-search-button");
-    expect(frame.services.http.sentTo("unitselect/search.act").map((request) => request.fields)).toEqual([{ content: "华东" }]);
+    expect(frame.services.http.sentTo("unitselect/search.act").map((request) => request.fields)).toEqual([
+      { content: "华东" },
+    ]);
     await frame.tap('.zt-common-category[data-select-type="2"]');
     expect(texts(".zt-common-summary")).toEqual(["共有1条符合条件的检索结果"]);
   });
@@ -72,7 +83,14 @@ describe("categories", () => {
 
 describe("search", () => {
   it("shows the rows and the summary, and sends the text as typed", async () => {
-    frame.services.http.reply("personnelselect/search.act", found([{ userNo: "U0001", name: "张伟" }, { userNo: "U0002", name: "李静" }, { userNo: "U0003", name: "王强" }]));
+    frame.services.http.reply(
+      "personnelselect/search.act",
+      found([
+        { userNo: "U0001", name: "张伟" },
+        { userNo: "U0002", name: "李静" },
+        { userNo: "U0003", name: "王强" },
+      ]),
+    );
     await openDialog({ commonType: 1, bean: { addresseeStrArr: [] } });
     await search(" 张 ");
     expect(frame.services.http.sentTo("personnelselect/search.act")[0]?.fields).toEqual({ content: " 张 " });
@@ -93,7 +111,10 @@ describe("search", () => {
   });
 
   it("shows records without a name as empty text, and records that are no objects as empty rows", async () => {
-    frame.services.http.reply("personnelselect/search.act", found([{ userNo: "U0007" }, null, { userNo: "U0008", name: "<b>黄磊</b>" }]));
+    frame.services.http.reply(
+      "personnelselect/search.act",
+      found([{ userNo: "U0007" }, null, { userNo: "U0008", name: "<b>黄磊</b>" }]),
+    );
     await openDialog({ commonType: 1, bean: { addresseeStrArr: [] } });
     await search("x");
     expect(texts(".zt-common-results .zt-common-name")).toEqual(["", "", "<b>黄磊</b>"]);
@@ -120,15 +141,18 @@ describe("search", () => {
     expect(texts(".zt-common-results .zt-common-name")).toEqual(["李静", "张伟"]);
   });
 
-  it.each(["{not json", '{"no":"U0001","name":"张伟"}', "null"])("a recent key holding %j counts as missing", async (text) => {
-    frame = startFrame({ searchPersonnelHistory: text });
-    frame.services.http.reply("personnelselect/search.act", found([{ userNo: "U0001", name: "张伟" }]));
-    await openDialog({ commonType: 1, bean: { addresseeStrArr: [] } });
-    expect(results().textContent).toBe("无选择记录");
-    await search("张");
-    await frame.tap('.zt-common-choice[data-no="U0001"]');
-    expect(frame.services.store.getItem("searchPersonnelHistory")).toBe('[{"no":"U0001","name":"张伟"}]');
-  });
+  it.each(["{not json", '{"no":"U0001","name":"张伟"}', "null"])(
+    "a recent key holding %j counts as missing",
+    async (text) => {
+      frame = startFrame({ searchPersonnelHistory: text });
+      frame.services.http.reply("personnelselect/search.act", found([{ userNo: "U0001", name: "张伟" }]));
+      await openDialog({ commonType: 1, bean: { addresseeStrArr: [] } });
+      expect(results().textContent).toBe("无选择记录");
+      await search("张");
+      await frame.tap('.zt-common-choice[data-no="U0001"]');
+      expect(frame.services.store.getItem("searchPersonnelHistory")).toBe('[{"no":"U0001","name":"张伟"}]');
+    },
+  );
 
   it("runs on the search key (form submit) and when the field is cleared", async () => {
     await openDialog({ commonType: 1, bean: { addresseeStrArr: [] } });
@@ -166,7 +190,10 @@ describe("choosing and removing", () => {
     for (const no of ["U0001", "U0002", "U0003"]) await frame.tap(`.zt-common-choice[data-no="${no}"]`);
     expect(find(".zt-common-count").textContent).toBe("已选中3条数据");
     await frame.tap('.zt-common-selected-row[data-no="U0002"] .zt-common-remove');
-    expect(args.bean).toEqual({ addresseeStrArr: [person("U0001", "张伟"), person("U0003", "王强")], addressee: "U0003,U0001" });
+    expect(args.bean).toEqual({
+      addresseeStrArr: [person("U0001", "张伟"), person("U0003", "王强")],
+      addressee: "U0003,U0001",
+    });
     expect(texts(".zt-common-selected .zt-common-name")).toEqual(["张伟", "王强"]);
     await frame.tap('.zt-common-choice[data-no="U0004"]');
     expect(args.bean).toMatchObject({ addressee: "U0003,U0001,U0004" });
@@ -175,12 +202,17 @@ describe("choosing and removing", () => {
 
   it("refuses a number already selected with 请勿重复选择 and still moves it to the newest recent place", async () => {
     frame = startFrame({ searchPersonnelHistory: JSON.stringify([person("U0001", "张伟"), person("U0002", "李静")]) });
-    const args: ArgRecord = { commonType: 1, bean: { addressee: "U0001", addresseeStrArr: [person("U0001", "张伟")], subject: "标题" } };
+    const args: ArgRecord = {
+      commonType: 1,
+      bean: { addressee: "U0001", addresseeStrArr: [person("U0001", "张伟")], subject: "标题" },
+    };
     await openDialog(args);
     await frame.tap('.zt-common-choice[data-no="U0001"]');
     expect(frame.services.toast.last).toBe("请勿重复选择");
     expect(args.bean).toEqual({ addressee: "U0001", addresseeStrArr: [person("U0001", "张伟")], subject: "标题" });
-    expect(frame.services.store.getItem("searchPersonnelHistory")).toBe(JSON.stringify([person("U0002", "李静"), person("U0001", "张伟")]));
+    expect(frame.services.store.getItem("searchPersonnelHistory")).toBe(
+      JSON.stringify([person("U0002", "李静"), person("U0001", "张伟")]),
+    );
   });
 
   it("records units in their own recent list, in the stored key order, numbers as text", async () => {
@@ -195,15 +227,32 @@ describe("choosing and removing", () => {
   });
 
   it("shows entries given at opening with the portrait for U numbers and the unit symbol for others", async () => {
-    await openDialog({ commonType: 2, bean: { addressee: "U0005,D01,u9", addresseeStrArr: [person("U0005", "陈静"), person("D01", "安全办"), person("u9", "小写")] } });
+    await openDialog({
+      commonType: 2,
+      bean: {
+        addressee: "U0005,D01,u9",
+        addresseeStrArr: [person("U0005", "陈静"), person("D01", "安全办"), person("u9", "小写")],
+      },
+    });
     const rows = [...document.querySelectorAll(".zt-common-selected-row")];
-    expect(rows.map((row) => row.querySelector(".zt-common-portrait") ? "person" : row.querySelector(".zt-icon-building") ? "unit" : "?")).toEqual(["person", "unit", "unit"]);
+    expect(
+      rows.map((row) =>
+        row.querySelector(".zt-common-portrait") ? "person" : row.querySelector(".zt-icon-building") ? "unit" : "?",
+      ),
+    ).toEqual(["person", "unit", "unit"]);
     expect(find(".zt-common-count-number").textContent).toBe("3");
   });
 
   it("shows chosen entries as chosen in the recent choices and the results, and no longer once removed", async () => {
     frame = startFrame({ searchPersonnelHistory: JSON.stringify([person("U0002", "李静"), person("U0001", "张伟")]) });
-    frame.services.http.reply("personnelselect/search.act", found([{ userNo: "U0001", name: "张伟" }, { userNo: "U0002", name: "李静" }, { userNo: "U0003", name: "王强" }]));
+    frame.services.http.reply(
+      "personnelselect/search.act",
+      found([
+        { userNo: "U0001", name: "张伟" },
+        { userNo: "U0002", name: "李静" },
+        { userNo: "U0003", name: "王强" },
+      ]),
+    );
     await openDialog({ commonType: 1, bean: { addresseeStrArr: [person("U0001", "张伟")] } });
     const chosen = () => texts('.zt-common-results [role="option"][aria-selected="true"] .zt-common-name');
     expect(chosen()).toEqual(["张伟"]);
@@ -229,7 +278,12 @@ describe("choosing and removing", () => {
 
 describe("选好了", () => {
   it("hands the very record back to viewName with isCommon 1 and the category left", async () => {
-    const args: ArgRecord = { commonType: 2, viewName: "eventform", backPage: "home", bean: { addresseeStrArr: [], subject: "标题", attachmentList: [] } };
+    const args: ArgRecord = {
+      commonType: 2,
+      viewName: "eventform",
+      backPage: "home",
+      bean: { addresseeStrArr: [], subject: "标题", attachmentList: [] },
+    };
     await openDialog(args);
     await frame.tap('.zt-common-category[data-select-type="2"]');
     await search("华东");
@@ -237,7 +291,11 @@ describe("选好了", () => {
     await frame.tap(".zt-common-done");
     expect(getInitArgs(CONTENT_CONTAINER)).toBe(args);
     expect(args).toEqual({
-      commonType: 2, viewName: "eventform", backPage: "home", selectType: 2, isCommon: 1,
+      commonType: 2,
+      viewName: "eventform",
+      backPage: "home",
+      selectType: 2,
+      isCommon: 1,
       bean: { addresseeStrArr: [person("DW01", "华东局")], addressee: "DW01", subject: "标题", attachmentList: [] },
     });
     expect(stubOnView()).toBe("eventform");

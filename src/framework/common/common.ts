@@ -65,8 +65,18 @@ interface CommonView extends ScreenView<"common"> {
 const commonView = getView<CommonView>("common");
 
 const categories = {
-  [selectTypes.PERSONS]: { history: storeKeys.searchPersonnelHistory, path: "personnelselect/search.act", no: "userNo", name: "name" },
-  [selectTypes.UNITS]: { history: storeKeys.searchUnitHistory, path: "unitselect/search.act", no: "unitNo", name: "shortName" },
+  [selectTypes.PERSONS]: {
+    history: storeKeys.searchPersonnelHistory,
+    path: "personnelselect/search.act",
+    no: "userNo",
+    name: "name",
+  },
+  [selectTypes.UNITS]: {
+    history: storeKeys.searchUnitHistory,
+    path: "unitselect/search.act",
+    no: "unitNo",
+    name: "shortName",
+  },
 } as const;
 
 /** Defines the selection dialog: categories, search, recent choices and the selected entries of the caller's record. */
@@ -83,7 +93,12 @@ export default function defineCommonView(): void {
   });
 }
 
-function onViewOpened(_viewName: string, args: CommonArgs | undefined, _callback: unknown, container: HTMLElement): void {
+function onViewOpened(
+  _viewName: string,
+  args: CommonArgs | undefined,
+  _callback: unknown,
+  container: HTMLElement,
+): void {
   commonView.initParams = workingRecord(args);
   commonView.root = pageRoot(container, ".zt-common-container");
   void openSteps(commonView);

@@ -32,7 +32,13 @@ describe("the home screen", () => {
     expect(root.querySelector(".zt-home-emblem")?.getAttribute("aria-label")).toBe("MORV");
     expect(root.querySelector(".zt-home-title")?.textContent).toBe("摩沃安全信息系统");
     expect(root.querySelector(".zt-home-functions-title")?.textContent).toBe("系统功能");
-    expect([...root.querySelectorAll(".zt-home-tile")].map((tile) => tile.textContent?.trim())).toEqual(["新闻公告", "紧急事件", "共享信息", "工作动态", "站内信息"]);
+    expect([...root.querySelectorAll(".zt-home-tile")].map((tile) => tile.textContent?.trim())).toEqual([
+      "新闻公告",
+      "紧急事件",
+      "共享信息",
+      "工作动态",
+      "站内信息",
+    ]);
     expect(root.querySelector(".zt-home-report")?.textContent?.trim()).toBe("紧急事件报告");
     expect(root.querySelector(".zt-bottombar-tab.zt-selected")?.textContent?.trim()).toBe("首页");
     expect(root.querySelector(".zt-home-personal")?.getAttribute("aria-label")).toBe("个人中心");
@@ -76,12 +82,15 @@ describe("the tiles", () => {
     expect(getInitArgs(CONTENT_CONTAINER)).toEqual(args);
   });
 
-  it.each<Record<string, string>>([{}, { loginStatus: "null", isLimit: "1" }, { loginStatus: "1", isLimit: "1" }])("新闻公告 opens the news without a guard (%j)", async (stored) => {
-    await openHome(stored);
-    await frame.tap(".zt-home-tile-news");
-    expect(stubOnView()).toBe("informationlist");
-    expect(getInitArgs(CONTENT_CONTAINER)).toEqual({ newsType: 1 });
-  });
+  it.each<Record<string, string>>([{}, { loginStatus: "null", isLimit: "1" }, { loginStatus: "1", isLimit: "1" }])(
+    "新闻公告 opens the news without a guard (%j)",
+    async (stored) => {
+      await openHome(stored);
+      await frame.tap(".zt-home-tile-news");
+      expect(stubOnView()).toBe("informationlist");
+      expect(getInitArgs(CONTENT_CONTAINER)).toEqual({ newsType: 1 });
+    },
+  );
 
   it("refuses 共享信息 to a signed-in limited user and stays, while the other modules open", async () => {
     await openHome({ ...signedIn, isLimit: "1" });

@@ -9,24 +9,54 @@ type Fields = Record<string, unknown>;
 const LOAD = "innermaildetail/initdata.act";
 const CHECK = "innermaildetail/check.act";
 const SAVE = "innermaildetail/save.act";
-const OPTIONS = [{ dataValue: 1, abbreviationItemName: "紧急" }, { dataValue: 2, abbreviationItemName: "定时发送" }];
+const OPTIONS = [
+  { dataValue: 1, abbreviationItemName: "紧急" },
+  { dataValue: 2, abbreviationItemName: "定时发送" },
+];
 const ok = { result: "success", data: null };
 
 let frame: TestFrame;
 
-const file = (checkSum: string, extra: Fields = {}) => ({ checkSum, fileName: `${checkSum}.png`, filePath: `upload/${checkSum}`, fileSize: 1048576, fileType: "png", ...extra });
-const bean = (fields: Fields = {}): Fields => ({
-  mailNo: "7", sender: "U0002", senderName: "李静", mailTo: "U0001,U0003", mailToName: "张伟、王强", mailCc: "U0007", mailCcName: "赵敏",
-  status: 1, subject: "例会材料", content: "<p>请查收</p>", sendDateStr: "2024-05-20 10:00", sendDate: Date.UTC(2024, 4, 20, 2), mailOption: "", ...fields,
+const file = (checkSum: string, extra: Fields = {}) => ({
+  checkSum,
+  fileName: `${checkSum}.png`,
+  filePath: `upload/${checkSum}`,
+  fileSize: 1048576,
+  fileType: "png",
+  ...extra,
 });
-const loaded = (fields: Fields = {}, data: Fields = {}) => ({ result: "success", data: { bean: bean(fields), fileList: [file("a")], mailOptionList: OPTIONS, ...data } });
-const newMail = { result: "success", data: { sender: "U0001", senderName: "张伟", content: "<p><br></p>", mailOptionList: OPTIONS } };
+const bean = (fields: Fields = {}): Fields => ({
+  mailNo: "7",
+  sender: "U0002",
+  senderName: "李静",
+  mailTo: "U0001,U0003",
+  mailToName: "张伟、王强",
+  mailCc: "U0007",
+  mailCcName: "赵敏",
+  status: 1,
+  subject: "例会材料",
+  content: "<p>请查收</p>",
+  sendDateStr: "2024-05-20 10:00",
+  sendDate: Date.UTC(2024, 4, 20, 2),
+  mailOption: "",
+  ...fields,
+});
+const loaded = (fields: Fields = {}, data: Fields = {}) => ({
+  result: "success",
+  data: { bean: bean(fields), fileList: [file("a")], mailOptionList: OPTIONS, ...data },
+});
+const newMail = {
+  result: "success",
+  data: { sender: "U0001", senderName: "张伟", content: "<p><br></p>", mailOptionList: OPTIONS },
+};
 
-const texts = (selector: string) => [...document.querySelectorAll(selector)].map((element) => element.textContent?.trim());
+const texts = (selector: string) =>
+  [...document.querySelectorAll(selector)].map((element) => element.textContent?.trim());
 const shown = (selector: string) => !find(selector).classList.contains("zt-hidden");
 const buttons = () => texts(".zt-maildetail-bar button:not(.zt-hidden)");
 const chips = (row: "to" | "cc") => texts(`.zt-maildetail-chips-${row} .zt-chip-name`);
-const sent = (path: string) => frame.services.http.sentTo(path).map((request) => JSON.parse(request.fields.innermail ?? "null"));
+const sent = (path: string) =>
+  frame.services.http.sentTo(path).map((request) => JSON.parse(request.fields.innermail ?? "null"));
 const box = (value: string) => find<HTMLInputElement>(`.zt-maildetail-option-box[value="${value}"]`);
 
 async function open(args: Fields, answer: object = loaded()): Promise<void> {
@@ -60,7 +90,11 @@ beforeEach(() => {
   frame = startTestFrame({
     loginStatus: "1",
     msgCount: "5",
-    searchPersonnelHistory: JSON.stringify([{ no: "U0003", name: "王强" }, { no: "U0007", name: "赵敏" }, { no: "U0004", name: "刘洋" }]),
+    searchPersonnelHistory: JSON.stringify([
+      { no: "U0003", name: "王强" },
+      { no: "U0007", name: "赵敏" },
+      { no: "U0004", name: "刘洋" },
+    ]),
   });
   keepScreens("innermaildetail", "common");
   frame.services.http.reply(CHECK, ok).reply(SAVE, ok);
@@ -82,9 +116,22 @@ describe("opening", () => {
     expect(chips("to")).toEqual(["张伟", "王强"]);
     expect(chips("cc")).toEqual(["赵敏"]);
     expect(texts(".zt-mail-attachment .zt-attachment-size")).toEqual(["1.00MB"]);
-    expect(document.querySelectorAll(".zt-chip-remove:not(.zt-hidden), .zt-attachment-remove:not(.zt-hidden)")).toHaveLength(0);
-    for (const hidden of [".zt-maildetail-add-to", ".zt-maildetail-add-cc", "#dv-add-attachments", ".zt-maildetail-options", ".zt-maildetail-sendtime"]) expect(shown(hidden)).toBe(false);
-    expect(frame.services.http.sentTo(LOAD)[0]?.fields).toEqual({ mailType: String(mailType), mailNo: "7", isCommon: "0" });
+    expect(
+      document.querySelectorAll(".zt-chip-remove:not(.zt-hidden), .zt-attachment-remove:not(.zt-hidden)"),
+    ).toHaveLength(0);
+    for (const hidden of [
+      ".zt-maildetail-add-to",
+      ".zt-maildetail-add-cc",
+      "#dv-add-attachments",
+      ".zt-maildetail-options",
+      ".zt-maildetail-sendtime",
+    ])
+      expect(shown(hidden)).toBe(false);
+    expect(frame.services.http.sentTo(LOAD)[0]?.fields).toEqual({
+      mailType: String(mailType),
+      mailNo: "7",
+      isCommon: "0",
+    });
     expect(frame.services.store.getItem("mailOptionList")).toBe(JSON.stringify(OPTIONS));
   });
 
@@ -101,7 +148,9 @@ describe("opening", () => {
     expect(find(".zt-maildetail-date").textContent).toBe("");
     expect(shown(".zt-maildetail-sendtime")).toBe(false);
     const labels = ["返回", "添加收件人", "添加抄送人", "添加附件", "从相册选择", "拍照"];
-    expect(labels.map((label) => document.querySelectorAll(`[aria-label="${label}"]`).length)).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(labels.map((label) => document.querySelectorAll(`[aria-label="${label}"]`).length)).toEqual([
+      1, 1, 1, 1, 1, 1,
+    ]);
   });
 
   it.each([
@@ -109,15 +158,21 @@ describe("opening", () => {
     [{ isConfirmed: "0", returnName: "msghintslist" }, "4", 1],
     [{ isConfirmed: 1 }, "5", 0],
     [{}, "5", 0],
-  ])("an inbox mail opened with %j leaves msgCount %s and lowers the badge %d time(s)", async (flags, count, lowered) => {
-    frame.services.badge.count = 5;
-    await open({ mailType: 1, mailNo: "7", isCommon: 0, ...flags });
-    expect(frame.services.store.getItem("msgCount")).toBe(count);
-    expect(frame.services.badge.count).toBe(5 - lowered);
-  });
+  ])(
+    "an inbox mail opened with %j leaves msgCount %s and lowers the badge %d time(s)",
+    async (flags, count, lowered) => {
+      frame.services.badge.count = 5;
+      await open({ mailType: 1, mailNo: "7", isCommon: 0, ...flags });
+      expect(frame.services.store.getItem("msgCount")).toBe(count);
+      expect(frame.services.badge.count).toBe(5 - lowered);
+    },
+  );
 
   it("a refused load shows the message, no buttons and no count change; the back arrow still works", async () => {
-    await open({ mailType: 1, mailNo: "7", isConfirmed: 0, isCommon: 0 }, { result: "error", message: "该站内信不存在或您无权查看" });
+    await open(
+      { mailType: 1, mailNo: "7", isConfirmed: 0, isCommon: 0 },
+      { result: "error", message: "该站内信不存在或您无权查看" },
+    );
     expect(frame.services.toast.shown).toEqual(["该站内信不存在或您无权查看"]);
     expect(buttons()).toEqual([]);
     expect(frame.services.store.getItem("msgCount")).toBe("5");
@@ -136,7 +191,12 @@ describe("send options", () => {
     expect(shown(".zt-maildetail-sendtime")).toBe(true);
     expect(find(".zt-maildetail-date").textContent).toBe("2024-05-20 10:00");
     await frame.tap(".zt-maildetail-send");
-    expect(sent(CHECK)[0]).toMatchObject({ mailNo: "7", status: 2, mailOption: "1,2", sendDate: "2024-05-20T02:00:00.000Z" });
+    expect(sent(CHECK)[0]).toMatchObject({
+      mailNo: "7",
+      status: 2,
+      mailOption: "1,2",
+      sendDate: "2024-05-20T02:00:00.000Z",
+    });
   });
 
   it("a loaded status 3 without option 2 becomes 1", async () => {
@@ -174,7 +234,8 @@ describe("the mail record", () => {
     frame.type(".zt-maildetail-subject-input", "跑道巡查");
     typeBody("<p>请查收</p>");
     await frame.tap(".zt-maildetail-send");
-    const innermail = '{"mailNo":null,"sender":"U0001","mailTo":null,"mailCc":null,"subject":"跑道巡查","content":"<p>请查收</p>",' +
+    const innermail =
+      '{"mailNo":null,"sender":"U0001","mailTo":null,"mailCc":null,"subject":"跑道巡查","content":"<p>请查收</p>",' +
       '"attachmentsTmpPath":null,"attachmentList":[],"mailOption":"","sendDate":null,"status":1}';
     expect(frame.services.http.sentTo(CHECK).map((request) => request.fields)).toEqual([{ innermail }]);
     expect(frame.services.http.sentTo(SAVE).map((request) => request.fields)).toEqual([{ innermail }]);
@@ -184,13 +245,27 @@ describe("the mail record", () => {
   });
 
   it("of an edited draft: its number, status 3, its attachments; saved to the drafts box", async () => {
-    await open({ mailType: 4, mailNo: "7", isCommon: 0 }, loaded({ status: 3 }, { fileList: [file("a", { uploader: "U0002" })] }));
+    await open(
+      { mailType: 4, mailNo: "7", isCommon: 0 },
+      loaded({ status: 3 }, { fileList: [file("a", { uploader: "U0002" })] }),
+    );
     await frame.tap(".zt-maildetail-edit");
     await frame.tap(".zt-maildetail-save");
-    expect(sent(SAVE)).toEqual([{
-      mailNo: "7", sender: "U0002", mailTo: "U0001,U0003", mailCc: "U0007", subject: "例会材料", content: "<p>请查收</p>",
-      attachmentsTmpPath: "upload/a", attachmentList: [file("a", { uploader: "U0002" })], mailOption: "", sendDate: "2024-05-20T02:00:00.000Z", status: 3,
-    }]);
+    expect(sent(SAVE)).toEqual([
+      {
+        mailNo: "7",
+        sender: "U0002",
+        mailTo: "U0001,U0003",
+        mailCc: "U0007",
+        subject: "例会材料",
+        content: "<p>请查收</p>",
+        attachmentsTmpPath: "upload/a",
+        attachmentList: [file("a", { uploader: "U0002" })],
+        mailOption: "",
+        sendDate: "2024-05-20T02:00:00.000Z",
+        status: 3,
+      },
+    ]);
     expect(frame.services.toast.shown).toEqual(["站内信保存成功"]);
     expect(getInitArgs(CONTENT_CONTAINER)).toEqual({ mailType: 4 });
   });
@@ -233,32 +308,79 @@ describe("the mail record", () => {
 
 describe("the trip through the selection dialog", () => {
   it.each([
-    [1, ".zt-maildetail-add-to", { mailTo: "U0001,U0003,U0004", mailCc: "U0007" }, [["张伟", "王强", "刘洋"], ["赵敏"]]],
-    [2, ".zt-maildetail-add-cc", { mailTo: "U0001,U0003", mailCc: "U0007,U0004" }, [["张伟", "王强"], ["赵敏", "刘洋"]]],
-  ])("callbackData %s hands over the exact snapshot and restores subject, body, lists and options", async (callbackData, plus, numbers, names) => {
-    await open({ mailType: 3, mailNo: "7", isCommon: 0 }, loaded({ status: 2, mailOption: "2" }));
-    await frame.tap(".zt-maildetail-edit");
-    frame.type(".zt-maildetail-subject-input", "改过的标题");
-    typeBody("<p>新的正文</p>");
-    await frame.tap(plus);
-    const record = getInitArgs(CONTENT_CONTAINER) as Fields;
-    const snapshot = record.bean as Fields;
-    expect(Object.keys(snapshot)).toEqual(["mailNo", "sender", "senderName", "mailTo", "mailToArr", "status", "subject", "content", "sendDateStr", "mailCc", "mailCcArr", "attachmentList", "mailOption", "sendDate", "addressee", "addresseeStrArr"]);
-    expect(snapshot).toMatchObject({ mailNo: "7", subject: "改过的标题", content: "<p>新的正文</p>", status: 2, mailOption: "2", addressee: callbackData === 1 ? "U0001,U0003" : "U0007" });
-    expect(snapshot.addresseeStrArr).toBe(callbackData === 1 ? snapshot.mailToArr : snapshot.mailCcArr);
-    expect(record).toMatchObject({ commonType: 1, viewName: "innermaildetail", callbackData, mailType: 5 });
-    await frame.tap('.zt-common-choice[data-no="U0004"]');
-    await frame.tap(".zt-common-done");
-    expect([chips("to"), chips("cc")]).toEqual(names);
-    expect(find<HTMLInputElement>(".zt-maildetail-subject-input").value).toBe("改过的标题");
-    expect(find(".zt-maildetail-content").innerHTML).toBe("<p>新的正文</p>");
-    expect(buttons()).toEqual(["发送", "保存"]);
-    expect(box("2").checked).toBe(true);
-    expect(shown(".zt-maildetail-sendtime")).toBe(true);
-    await frame.tap(".zt-maildetail-send");
-    expect(sent(CHECK)[0]).toMatchObject({ mailNo: "7", ...numbers, subject: "改过的标题", attachmentsTmpPath: "upload/a", status: 2, sendDate: "2024-05-20T02:00:00.000Z" });
-    expect(getInitArgs(CONTENT_CONTAINER)).toEqual({ mailType: 2 });
-  });
+    [
+      1,
+      ".zt-maildetail-add-to",
+      { mailTo: "U0001,U0003,U0004", mailCc: "U0007" },
+      [["张伟", "王强", "刘洋"], ["赵敏"]],
+    ],
+    [
+      2,
+      ".zt-maildetail-add-cc",
+      { mailTo: "U0001,U0003", mailCc: "U0007,U0004" },
+      [
+        ["张伟", "王强"],
+        ["赵敏", "刘洋"],
+      ],
+    ],
+  ])(
+    "callbackData %s hands over the exact snapshot and restores subject, body, lists and options",
+    async (callbackData, plus, numbers, names) => {
+      await open({ mailType: 3, mailNo: "7", isCommon: 0 }, loaded({ status: 2, mailOption: "2" }));
+      await frame.tap(".zt-maildetail-edit");
+      frame.type(".zt-maildetail-subject-input", "改过的标题");
+      typeBody("<p>新的正文</p>");
+      await frame.tap(plus);
+      const record = getInitArgs(CONTENT_CONTAINER) as Fields;
+      const snapshot = record.bean as Fields;
+      expect(Object.keys(snapshot)).toEqual([
+        "mailNo",
+        "sender",
+        "senderName",
+        "mailTo",
+        "mailToArr",
+        "status",
+        "subject",
+        "content",
+        "sendDateStr",
+        "mailCc",
+        "mailCcArr",
+        "attachmentList",
+        "mailOption",
+        "sendDate",
+        "addressee",
+        "addresseeStrArr",
+      ]);
+      expect(snapshot).toMatchObject({
+        mailNo: "7",
+        subject: "改过的标题",
+        content: "<p>新的正文</p>",
+        status: 2,
+        mailOption: "2",
+        addressee: callbackData === 1 ? "U0001,U0003" : "U0007",
+      });
+      expect(snapshot.addresseeStrArr).toBe(callbackData === 1 ? snapshot.mailToArr : snapshot.mailCcArr);
+      expect(record).toMatchObject({ commonType: 1, viewName: "innermaildetail", callbackData, mailType: 5 });
+      await frame.tap('.zt-common-choice[data-no="U0004"]');
+      await frame.tap(".zt-common-done");
+      expect([chips("to"), chips("cc")]).toEqual(names);
+      expect(find<HTMLInputElement>(".zt-maildetail-subject-input").value).toBe("改过的标题");
+      expect(find(".zt-maildetail-content").innerHTML).toBe("<p>新的正文</p>");
+      expect(buttons()).toEqual(["发送", "保存"]);
+      expect(box("2").checked).toBe(true);
+      expect(shown(".zt-maildetail-sendtime")).toBe(true);
+      await frame.tap(".zt-maildetail-send");
+      expect(sent(CHECK)[0]).toMatchObject({
+        mailNo: "7",
+        ...numbers,
+        subject: "改过的标题",
+        attachmentsTmpPath: "upload/a",
+        status: 2,
+        sendDate: "2024-05-20T02:00:00.000Z",
+      });
+      expect(getInitArgs(CONTENT_CONTAINER)).toEqual({ mailType: 2 });
+    },
+  );
 
   it("a new mail keeps its option boxes after the trip", async () => {
     await compose();
@@ -290,13 +412,19 @@ describe("removing", () => {
   });
 
   it("one of two attachments with the same checkSum leaves one chip and one record, and opens nothing", async () => {
-    await open({ mailType: 4, mailNo: "7", isCommon: 0 }, loaded({}, { fileList: [file("a"), file("a", { fileName: "copy.png" }), file("b")] }));
+    await open(
+      { mailType: 4, mailNo: "7", isCommon: 0 },
+      loaded({}, { fileList: [file("a"), file("a", { fileName: "copy.png" }), file("b")] }),
+    );
     await frame.tap(".zt-maildetail-edit");
     await frame.tap(".zt-mail-attachment:nth-child(2) .zt-attachment-remove");
     expect(texts(".zt-mail-attachment .zt-attachment-name")).toEqual(["a.png", "b.png"]);
     expect(frame.services.browser.opened).toEqual([]);
     await frame.tap(".zt-maildetail-send");
-    expect(sent(CHECK)[0]).toMatchObject({ attachmentsTmpPath: "upload/a,upload/b", attachmentList: [file("a"), file("b")] });
+    expect(sent(CHECK)[0]).toMatchObject({
+      attachmentsTmpPath: "upload/a,upload/b",
+      attachmentList: [file("a"), file("b")],
+    });
   });
 
   it("uploads through the paperclip, merging into the loaded attachments", async () => {
@@ -318,7 +446,17 @@ describe("removing", () => {
 
 describe("reply, reply to all and forward", () => {
   const prepared = (data: Fields) => ({ result: "success", data: { mailOptionList: OPTIONS, ...data } });
-  const answerBean = bean({ mailNo: null, sender: "U0001", senderName: "张伟", subject: "回复：例会材料", content: "<p>引用</p>", mailTo: "U0002", mailToName: "李静", mailCc: "U0003", mailCcName: "王强" });
+  const answerBean = bean({
+    mailNo: null,
+    sender: "U0001",
+    senderName: "张伟",
+    subject: "回复：例会材料",
+    content: "<p>引用</p>",
+    mailTo: "U0002",
+    mailToName: "李静",
+    mailCc: "U0003",
+    mailCcName: "王强",
+  });
 
   it.each([
     ["reply", ".zt-maildetail-reply", ["李静"], [], "U0002", null],
@@ -328,13 +466,25 @@ describe("reply, reply to all and forward", () => {
     await open({ mailType: 1, mailNo: "7", isConfirmed: 1, isCommon: 0 });
     frame.services.http.reply(`innermaildetail/${action}.act`, prepared({ bean: answerBean, fileList: [file("f")] }));
     await frame.tap(button);
-    expect(frame.services.http.sentTo(`innermaildetail/${action}.act`)[0]?.fields).toEqual({ mailNo: "7", mailType: "5", isConfirmed: "1", isCommon: "0" });
+    expect(frame.services.http.sentTo(`innermaildetail/${action}.act`)[0]?.fields).toEqual({
+      mailNo: "7",
+      mailType: "5",
+      isConfirmed: "1",
+      isCommon: "0",
+    });
     expect([chips("to"), chips("cc")]).toEqual([to, cc]);
     expect(buttons()).toEqual(["发送", "保存"]);
     expect(find<HTMLInputElement>(".zt-maildetail-subject-input").value).toBe("回复：例会材料");
     expect(shown(".zt-maildetail-date")).toBe(false);
     await frame.tap(".zt-maildetail-send");
-    expect(sent(CHECK)[0]).toMatchObject({ mailNo: null, sender: "U0001", mailTo, mailCc, attachmentsTmpPath: "upload/f", content: "<p>引用</p>" });
+    expect(sent(CHECK)[0]).toMatchObject({
+      mailNo: null,
+      sender: "U0001",
+      mailTo,
+      mailCc,
+      attachmentsTmpPath: "upload/f",
+      content: "<p>引用</p>",
+    });
   });
 
   it("an answer without fileList keeps the attachments of the mail answered", async () => {
@@ -380,11 +530,19 @@ describe("ways back", () => {
 
 describe("attachments and links open outside the app", () => {
   it("a chip opens the download address encoded twice; a link of the body opens in the system browser", async () => {
-    await open({ mailType: 1, mailNo: "7", isCommon: 0 }, loaded({ content: '<p><a href="https://example.org/a">链接</a></p>' }, { fileList: [file("c1", { fileName: "现场 图.png" })] }));
+    await open(
+      { mailType: 1, mailNo: "7", isCommon: 0 },
+      loaded(
+        { content: '<p><a href="https://example.org/a">链接</a></p>' },
+        { fileList: [file("c1", { fileName: "现场 图.png" })] },
+      ),
+    );
     await frame.tap(".zt-mail-attachment");
     await frame.tap(".zt-maildetail-content a");
     expect(frame.services.browser.opened).toEqual([
-      expect.stringMatching(/\/api\/innermaildetail\/download\.act\?checkSum=c1&fileName=%25E7%258E%25B0%25E5%259C%25BA%2520%25E5%259B%25BE\.png$/),
+      expect.stringMatching(
+        /\/api\/innermaildetail\/download\.act\?checkSum=c1&fileName=%25E7%258E%25B0%25E5%259C%25BA%2520%25E5%259B%25BE\.png$/,
+      ),
       "https://example.org/a",
     ]);
   });
@@ -392,7 +550,19 @@ describe("attachments and links open outside the app", () => {
 
 describe("bad input", () => {
   it("survives odd records, shows server texts as text and never writes NaN", async () => {
-    const odd = { bean: bean({ subject: "<img src=x onerror=alert(1)>", mailTo: "U1,U2,U3", mailToName: "<b>甲</b>、乙", mailCc: 5, mailCcName: null, sendDate: "never", mailOption: 2 }), fileList: [null, 3, { checkSum: "z", fileSize: "abc" }], mailOptionList: [null, "x", { dataValue: 2, abbreviationItemName: "<i>定时</i>" }] };
+    const odd = {
+      bean: bean({
+        subject: "<img src=x onerror=alert(1)>",
+        mailTo: "U1,U2,U3",
+        mailToName: "<b>甲</b>、乙",
+        mailCc: 5,
+        mailCcName: null,
+        sendDate: "never",
+        mailOption: 2,
+      }),
+      fileList: [null, 3, { checkSum: "z", fileSize: "abc" }],
+      mailOptionList: [null, "x", { dataValue: 2, abbreviationItemName: "<i>定时</i>" }],
+    };
     await open({ mailType: 4, mailNo: "7", isCommon: 0 }, { result: "success", data: odd });
     expect(find(".zt-maildetail-subject").textContent).toBe("<img src=x onerror=alert(1)>");
     expect(document.querySelector(".zt-maildetail-subject img")).toBeNull();
@@ -402,11 +572,18 @@ describe("bad input", () => {
     expect(texts(".zt-maildetail-option")).toEqual(["<i>定时</i>"]);
     await frame.tap(".zt-maildetail-edit");
     await frame.tap(".zt-maildetail-save");
-    expect(sent(SAVE)[0]).toMatchObject({ mailTo: "U1,U2,U3", mailCc: "5", sendDate: null, mailOption: "2", status: 3 });
+    expect(sent(SAVE)[0]).toMatchObject({
+      mailTo: "U1,U2,U3",
+      mailCc: "5",
+      sendDate: null,
+      mailOption: "2",
+      status: 3,
+    });
   });
 
   it("sanitises the body loaded into the editor and what it sends; a javascript: link opens nothing", async () => {
-    const content = '<p onclick="alert(1)">正文<script>alert(2)</script><img src="x" onerror="alert(3)"><a href="javascript:alert(4)">点</a></p>';
+    const content =
+      '<p onclick="alert(1)">正文<script>alert(2)</script><img src="x" onerror="alert(3)"><a href="javascript:alert(4)">点</a></p>';
     await open({ mailType: 4, mailNo: "7", isCommon: 0 }, loaded({ content }));
     const body = find(".zt-maildetail-content");
     expect(body.querySelector("script")).toBeNull();

@@ -3,7 +3,12 @@ import { makeDraggable } from "../../kit/drag";
 import { RichEditor } from "../../kit/editor";
 import { delegate, onTap } from "../../kit/events";
 import { platform } from "../../platform";
-import { attachmentOperations, type AttachmentOperations, attachmentsTmpPath, bindSourceChooser } from "../../scripts/common/attachmentupload";
+import {
+  attachmentOperations,
+  type AttachmentOperations,
+  attachmentsTmpPath,
+  bindSourceChooser,
+} from "../../scripts/common/attachmentupload";
 import { messageTypes } from "../../scripts/common/constants";
 import { downloadAddress } from "../../scripts/common/downloadaddress";
 import { getView } from "../../scripts/common/guiframe";
@@ -13,7 +18,14 @@ import { request } from "../../scripts/common/request";
 import { removeSelection } from "../../scripts/common/selectionentry";
 import type { InnerMailDetailArgs, InnerMailListArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/viewobject";
-import { applyModeControls, drawAttachments, drawRecipients, isComposing, isScheduledTicked, showSendTime } from "./maildraw";
+import {
+  applyModeControls,
+  drawAttachments,
+  drawRecipients,
+  isComposing,
+  isScheduledTicked,
+  showSendTime,
+} from "./maildraw";
 import { type CallbackData, freshForm, type MailForm, mailRecordOf, snapshotOf } from "./mailrecord";
 import { loadMail, prepareMail, restoreFromDialog } from "./mailloading";
 
@@ -64,7 +76,12 @@ export default function defineInnermaildetailView(): void {
   });
 }
 
-function onViewOpened(_viewName: string, args: InnerMailDetailArgs | undefined, _callback: unknown, container: HTMLElement): void {
+function onViewOpened(
+  _viewName: string,
+  args: InnerMailDetailArgs | undefined,
+  _callback: unknown,
+  container: HTMLElement,
+): void {
   mailView.initParams = args ?? { mailType: 5, isCommon: 0 };
   mailView.returnListParams = { mailType: mailView.initParams.mailType };
   mailView.saving = false;
@@ -77,7 +94,10 @@ function initWidgets(): void {
   mailView.viewModel = bind(root, freshForm());
   mailView.editor = new RichEditor(element(".zt-maildetail-content"));
   makeDraggable(element(".zt-maildetail-bar"));
-  Object.assign(mailView, attachmentOperations({ current: () => mailView.viewModel.attachmentsArr, apply: onUploaded }));
+  Object.assign(
+    mailView,
+    attachmentOperations({ current: () => mailView.viewModel.attachmentsArr, apply: onUploaded }),
+  );
 }
 
 function initData(): void {
@@ -94,12 +114,20 @@ function initEvents(): void {
   onTap(root, ".zt-maildetail-relay", () => prepareMail(mailView, "relay"));
   onTap(root, ".zt-maildetail-add-to", () => mailView.selectPersonnel(1));
   onTap(root, ".zt-maildetail-add-cc", () => mailView.selectPersonnel(2));
-  onTap(root, ".zt-maildetail-chips-to .zt-chip-remove", (mark) => mailView.onRemoveMailToClicked(chipNo(mark)), { stop: true });
-  onTap(root, ".zt-maildetail-chips-cc .zt-chip-remove", (mark) => mailView.onRemoveMailCcClicked(chipNo(mark)), { stop: true });
+  onTap(root, ".zt-maildetail-chips-to .zt-chip-remove", (mark) => mailView.onRemoveMailToClicked(chipNo(mark)), {
+    stop: true,
+  });
+  onTap(root, ".zt-maildetail-chips-cc .zt-chip-remove", (mark) => mailView.onRemoveMailCcClicked(chipNo(mark)), {
+    stop: true,
+  });
   onTap(root, ".zt-attachment-remove", onRemoveAttachmentClicked, { stop: true });
-  onTap(root, ".zt-mail-attachment", (chip) => mailView.onViewAttachmentClicked(chip.dataset.checkSum ?? "", chip.dataset.fileName ?? ""));
+  onTap(root, ".zt-mail-attachment", (chip) =>
+    mailView.onViewAttachmentClicked(chip.dataset.checkSum ?? "", chip.dataset.fileName ?? ""),
+  );
   onTap(root, ".zt-maildetail-content a", onLinkClicked, { prevent: true });
-  delegate(root, "change", ".zt-maildetail-option-box", (box) => mailView.onChangedMailOption_handler(box as HTMLInputElement));
+  delegate(root, "change", ".zt-maildetail-option-box", (box) =>
+    mailView.onChangedMailOption_handler(box as HTMLInputElement),
+  );
   bindSourceChooser(root, mailView);
   onTap(root, ".zt-maildetail-send", onSendClicked);
   onTap(root, ".zt-maildetail-save", onSaveClicked);
@@ -132,7 +160,15 @@ function returnListPage(): void {
 
 function selectPersonnel(callbackData: CallbackData): void {
   const bean = snapshotOf(mailView.viewModel, mailView.editor.html, callbackData);
-  goTo("common", Object.assign(mailView.initParams, { commonType: 1 as const, viewName: "innermaildetail" as const, callbackData, bean }));
+  goTo(
+    "common",
+    Object.assign(mailView.initParams, {
+      commonType: 1 as const,
+      viewName: "innermaildetail" as const,
+      callbackData,
+      bean,
+    }),
+  );
 }
 
 function onRemoveMailToClicked(no: string): void {
@@ -162,7 +198,11 @@ function toSave(): void {
   const innermail = JSON.stringify(mailRecordOf(mailView.viewModel, subject, mailView.editor.html));
   const failed = () => (mailView.saving = false);
   mailView.saving = true;
-  request(CHECK_PATH, { innermail }, { success: () => request(SAVE_PATH, { innermail }, { success: onSaved, failed }), failed });
+  request(
+    CHECK_PATH,
+    { innermail },
+    { success: () => request(SAVE_PATH, { innermail }, { success: onSaved, failed }), failed },
+  );
 }
 
 function drawForm(): void {

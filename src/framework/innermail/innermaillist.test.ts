@@ -12,8 +12,15 @@ let frame: TestFrame;
 
 const summaries = (count: number, from = 1, extra: MailSummary = {}): MailSummary[] =>
   Array.from({ length: count }, (_, i) => ({
-    mailNo: String(from + i), isConfirmed: 0, attachments: "", senderName: "王强", mailToName: "李静、赵敏",
-    sendDateStr: "2024-05-20 09:00", subject: `邮件${from + i}`, summary: "正文摘要", ...extra,
+    mailNo: String(from + i),
+    isConfirmed: 0,
+    attachments: "",
+    senderName: "王强",
+    mailToName: "李静、赵敏",
+    sendDateStr: "2024-05-20 09:00",
+    subject: `邮件${from + i}`,
+    summary: "正文摘要",
+    ...extra,
   }));
 const success = (list: unknown) => ({ result: "success", data: { list } });
 
@@ -83,8 +90,14 @@ describe("the boxes of the mail list", () => {
 
   it("draws each row's date, subject and grey summary as text, and a paper clip only for attachments", async () => {
     answerPages([
-      { mailNo: "1", attachments: "2", senderName: "<b>王</b>", subject: "<img src=x onerror=alert(1)>",
-        summary: "<i>摘要</i>", sendDateStr: "昨天" },
+      {
+        mailNo: "1",
+        attachments: "2",
+        senderName: "<b>王</b>",
+        subject: "<img src=x onerror=alert(1)>",
+        summary: "<i>摘要</i>",
+        sendDateStr: "昨天",
+      },
       { mailNo: "2", attachments: " " },
     ]);
     await open();

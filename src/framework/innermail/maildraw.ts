@@ -43,7 +43,12 @@ function recipientChip(entry: SelectionEntry, editing: boolean): HTMLSpanElement
 }
 
 /** Redraws the chips of one row ("to" or "cc") from its list, remove marks only while composing. */
-export function drawRecipients(root: HTMLElement, row: "to" | "cc", list: readonly SelectionEntry[], editing: boolean): void {
+export function drawRecipients(
+  root: HTMLElement,
+  row: "to" | "cc",
+  list: readonly SelectionEntry[],
+  editing: boolean,
+): void {
   element(root, `.zt-maildetail-chips-${row}`).replaceChildren(...list.map((entry) => recipientChip(entry, editing)));
 }
 
@@ -56,7 +61,9 @@ export function drawAttachments(root: HTMLElement, list: readonly AttachmentReco
 
 /** The send option records of a list: records only. */
 export function optionRecords(list: unknown): Array<Record<string, unknown>> {
-  return Array.isArray(list) ? list.filter((item): item is Record<string, unknown> => typeof item === "object" && item !== null) : [];
+  return Array.isArray(list)
+    ? list.filter((item): item is Record<string, unknown> => typeof item === "object" && item !== null)
+    : [];
 }
 
 /** Replaces the option boxes by one unticked box per option record, in list order; none for no list. */
@@ -65,7 +72,12 @@ export function drawOptions(root: HTMLElement, list: unknown): void {
     h(
       "label",
       { class: "zt-maildetail-option" },
-      h("input", { type: "checkbox", class: "zt-maildetail-option-box", value: asText(option.dataValue), "data-bind": "checked: mailOptionArr" }),
+      h("input", {
+        type: "checkbox",
+        class: "zt-maildetail-option-box",
+        value: asText(option.dataValue),
+        "data-bind": "checked: mailOptionArr",
+      }),
       h("span", { text: asText(option.abbreviationItemName) }),
     ),
   );

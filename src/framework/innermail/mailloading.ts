@@ -7,14 +7,24 @@ import { pointInTime } from "../../kit/datetimepicker";
 import type { InnerMailDetailArgs } from "../../scripts/common/viewargs";
 import type { InnermaildetailView } from "./innermaildetail";
 import { drawOptions, tickOptions } from "./maildraw";
-import { attachmentsOf, beanOf, type MailBean, type MailDetailData, type MailForm, optionValues, restoredFields, textOrNull } from "./mailrecord";
+import {
+  attachmentsOf,
+  beanOf,
+  type MailBean,
+  type MailDetailData,
+  type MailForm,
+  optionValues,
+  restoredFields,
+  textOrNull,
+} from "./mailrecord";
 import { recipientList } from "./recipients";
 
 /** The three ways of answering a mail, by their request's action name. */
 export type PreparingKind = "reply" | "replyall" | "relay";
 
 const DETAIL_PATH = "innermaildetail/initdata.act";
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The fields of the record the server is asked with: those present of the five it knows. */
 export function requestFields(args: InnerMailDetailArgs): Partial<InnerMailDetailArgs> {
@@ -65,7 +75,11 @@ function showMail(view: InnermaildetailView, data: MailDetailData): void {
 }
 
 function showNewMail(view: InnermaildetailView, data: MailDetailData | undefined): void {
-  Object.assign(view.viewModel, { sender: textOrNull(data?.sender), senderName: textOrNull(data?.senderName), content: textOrNull(data?.content) });
+  Object.assign(view.viewModel, {
+    sender: textOrNull(data?.sender),
+    senderName: textOrNull(data?.senderName),
+    content: textOrNull(data?.content),
+  });
   keepOptionList(data?.mailOptionList);
   drawOptions(view.root, data?.mailOptionList);
   view.onChangedMailOption_handler();
@@ -114,16 +128,22 @@ function beanFields(bean: MailBean): Pick<MailForm, "subject" | "content"> {
 }
 
 function preparedRecipients(bean: MailBean, kind: PreparingKind): Partial<MailForm> {
-  const to = kind === "relay" ? { mailTo: null, mailToName: null, mailToArr: [] } : {
-    mailTo: textOrNull(bean.mailTo),
-    mailToName: textOrNull(bean.mailToName),
-    mailToArr: recipientList(bean.mailTo, bean.mailToName),
-  };
-  const cc = kind === "replyall" ? {
-    mailCc: textOrNull(bean.mailCc),
-    mailCcName: textOrNull(bean.mailCcName),
-    mailCcArr: recipientList(bean.mailCc, bean.mailCcName),
-  } : { mailCc: null, mailCcName: null, mailCcArr: [] };
+  const to =
+    kind === "relay"
+      ? { mailTo: null, mailToName: null, mailToArr: [] }
+      : {
+          mailTo: textOrNull(bean.mailTo),
+          mailToName: textOrNull(bean.mailToName),
+          mailToArr: recipientList(bean.mailTo, bean.mailToName),
+        };
+  const cc =
+    kind === "replyall"
+      ? {
+          mailCc: textOrNull(bean.mailCc),
+          mailCcName: textOrNull(bean.mailCcName),
+          mailCcArr: recipientList(bean.mailCc, bean.mailCcName),
+        }
+      : { mailCc: null, mailCcName: null, mailCcArr: [] };
   return { ...to, ...cc };
 }
 

@@ -93,7 +93,8 @@ export interface MailRecord {
 /** Which list the selection dialog edits: 1 the recipients, 2 the copy recipients. */
 export type CallbackData = 1 | 2;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** A server value as text, none (missing, null, a record or a list) as null. */
 export function textOrNull(value: unknown): string | null {
@@ -180,7 +181,9 @@ export function restoredFields(bean: unknown, callbackData: unknown): Partial<Ma
     mailToArr: toChosen ? chosen.list : entriesOf(snapshot.mailToArr),
     mailCc: toChosen ? textOrNull(snapshot.mailCc) : chosen.numbers,
     mailCcArr: toChosen ? entriesOf(snapshot.mailCcArr) : chosen.list,
-    ...(attachments.length > 0 ? { attachmentsArr: attachments, attachmentsTmpPath: attachmentsTmpPath(attachments) } : {}),
+    ...(attachments.length > 0
+      ? { attachmentsArr: attachments, attachmentsTmpPath: attachmentsTmpPath(attachments) }
+      : {}),
     ...(isBlank(snapshot.mailOption) ? {} : { mailOptionArr: optionValues(snapshot.mailOption) }),
     sendDate: pointInTime(snapshot.sendDate) ?? null,
   };

@@ -11,8 +11,18 @@ const ACCOUNT = ".zt-login-account";
 const PASSWORD = ".zt-login-password";
 const SUBMIT = ".zt-login-submit";
 
-const accepted = { result: "success", data: { bean: { name: "张伟", departmentName: "安全办", isLimit: 0, tags: ["D01", "U0001"] }, isExecutive: 1 } };
-const signedOut = { account: "null", loginStatus: "null", name: "null", departmentName: "null", msgCount: "6", isLimit: "1" };
+const accepted = {
+  result: "success",
+  data: { bean: { name: "张伟", departmentName: "安全办", isLimit: 0, tags: ["D01", "U0001"] }, isExecutive: 1 },
+};
+const signedOut = {
+  account: "null",
+  loginStatus: "null",
+  name: "null",
+  departmentName: "null",
+  msgCount: "6",
+  isLimit: "1",
+};
 
 let frame: TestFrame;
 
@@ -86,7 +96,16 @@ describe("signing in", () => {
     expect(frame.services.http.sentTo(LOGIN).map((request) => request.fields)).toEqual([
       { account: "zhangwei ", password: "morv2019", deviceId: "fake-device-1", version: "version" },
     ]);
-    expect(storeContents()).toEqual({ ...signedOut, loginStatus: "1", name: "张伟", departmentName: "安全办", account: "zhangwei ", isLimit: "0", isExecutive: "1", msgCount: "3" });
+    expect(storeContents()).toEqual({
+      ...signedOut,
+      loginStatus: "1",
+      name: "张伟",
+      departmentName: "安全办",
+      account: "zhangwei ",
+      isLimit: "0",
+      isExecutive: "1",
+      msgCount: "3",
+    });
     expect(frame.services.push.operations).toEqual([{ op: "set", sequence: 1, tags: ["D01", "U0001"] }]);
     expect(frame.services.badge.count).toBe(3);
     expect(frame.services.toast.shown).toEqual([]);
@@ -113,32 +132,42 @@ describe("signing in", () => {
   });
 
   it.each([
-    ["reports \"error\"", { result: "error", message: "x" }, []],
+    ['reports "error"', { result: "error", message: "x" }, []],
     ["fails in transport", "fail" as const, [CONNECT_FAILED]],
-  ])("when the count after a sign-in %s keeps the count and badge, signed in, and opens home", async (_case, answer, toasts) => {
-    await openLogin();
-    frame.services.badge.set(6);
-    frame.services.http.reply(LOGIN, accepted).reply(COUNT, answer);
-    await signIn("zhangwei", "morv2019");
-    expect(frame.services.toast.shown).toEqual(toasts);
-    expect([stored("loginStatus"), stored("msgCount"), frame.services.badge.count]).toEqual(["1", "6", 6]);
-    expect(stubOnView()).toBe("home");
-  });
+  ])(
+    "when the count after a sign-in %s keeps the count and badge, signed in, and opens home",
+    async (_case, answer, toasts) => {
+      await openLogin();
+      frame.services.badge.set(6);
+      frame.services.http.reply(LOGIN, accepted).reply(COUNT, answer);
+      await signIn("zhangwei", "morv2019");
+      expect(frame.services.toast.shown).toEqual(toasts);
+      expect([stored("loginStatus"), stored("msgCount"), frame.services.badge.count]).toEqual(["1", "6", 6]);
+      expect(stubOnView()).toBe("home");
+    },
+  );
 
   it.each([
     ["no payload", undefined, ["null", "null", "null", "null"]],
     ["no bean", { isExecutive: 0 }, ["null", "null", "null", "0"]],
     ["a bean that is not a record", { bean: "张伟", isExecutive: 0 }, ["null", "null", "null", "0"]],
-    ["tags that are not a list, no isLimit", { bean: { name: "周鑫", departmentName: "二所", tags: "D05" } }, ["周鑫", "二所", "null", "null"]],
-  ])("with an answer of %s stores the texts of what came, sets no tags and still reaches home", async (_case, data, texts) => {
-    await openLogin();
-    frame.services.http.reply(LOGIN, { result: "success", data });
-    await signIn("zhouxin", "morv2019");
-    expect([stored("name"), stored("departmentName"), stored("isLimit"), stored("isExecutive")]).toEqual(texts);
-    expect([stored("loginStatus"), stored("account")]).toEqual(["1", "zhouxin"]);
-    expect(frame.services.push.operations).toEqual([]);
-    expect(stubOnView()).toBe("home");
-  });
+    [
+      "tags that are not a list, no isLimit",
+      { bean: { name: "周鑫", departmentName: "二所", tags: "D05" } },
+      ["周鑫", "二所", "null", "null"],
+    ],
+  ])(
+    "with an answer of %s stores the texts of what came, sets no tags and still reaches home",
+    async (_case, data, texts) => {
+      await openLogin();
+      frame.services.http.reply(LOGIN, { result: "success", data });
+      await signIn("zhouxin", "morv2019");
+      expect([stored("name"), stored("departmentName"), stored("isLimit"), stored("isExecutive")]).toEqual(texts);
+      expect([stored("loginStatus"), stored("account")]).toEqual(["1", "zhouxin"]);
+      expect(frame.services.push.operations).toEqual([]);
+      expect(stubOnView()).toBe("home");
+    },
+  );
 
   it("is a form a password manager can fill and save, submitted by Enter from the page and never by the browser", async () => {
     await openLogin();

@@ -96,13 +96,17 @@ function fillSignInRecord(): SignInRecord {
 
 async function sendSignIn(login: SignInRecord): Promise<boolean> {
   let accepted = false;
-  await requestSync<SignInData | null>("login/login.act", { ...login }, {
-    success(data) {
-      accepted = true;
-      storeSignIn(data, login.account);
-      setPushTags(data);
+  await requestSync<SignInData | null>(
+    "login/login.act",
+    { ...login },
+    {
+      success(data) {
+        accepted = true;
+        storeSignIn(data, login.account);
+        setPushTags(data);
+      },
     },
-  });
+  );
   return accepted;
 }
 

@@ -60,7 +60,9 @@ describe("the unread messages list", () => {
     await frame.idle();
     expect(subjects()).toEqual(["提醒1", "提醒2"]);
     expect(isScreenPanelShown()).toBe(false);
-    expect(frame.container.querySelector(".zt-mail-panel #dv_home.zt-back-symbol")?.getAttribute("aria-label")).toBe("返回");
+    expect(frame.container.querySelector(".zt-mail-panel #dv_home.zt-back-symbol")?.getAttribute("aria-label")).toBe(
+      "返回",
+    );
   });
 
   it.each([
@@ -135,7 +137,15 @@ describe("the unread messages list", () => {
 
   it("shows the paperclip only for attachments that are not blank, and every text as text", async () => {
     answerPages([
-      { target: "1", targetType: 3, attachments: "2", senderName: "<b>李</b>", sendDateStr: "昨天", subject: "<i>主题</i>", summary: "<img src=x>" },
+      {
+        target: "1",
+        targetType: 3,
+        attachments: "2",
+        senderName: "<b>李</b>",
+        sendDateStr: "昨天",
+        subject: "<i>主题</i>",
+        summary: "<img src=x>",
+      },
       { target: "2", targetType: 5, attachments: "  " },
       { target: "3", targetType: 5 },
       "not a record",
@@ -146,7 +156,10 @@ describe("the unread messages list", () => {
     expect(frame.container.querySelector(".zt-list b, .zt-list i, .zt-list img")).toBeNull();
   });
 
-  it.each([["not a list", { length: 2 }], ["missing", undefined]])("a list that is %s shows 暂无消息", async (_case, list) => {
+  it.each([
+    ["not a list", { length: 2 }],
+    ["missing", undefined],
+  ])("a list that is %s shows 暂无消息", async (_case, list) => {
     answerPages(list);
     await open();
     expect(frame.container.querySelector(".zt-list-empty")?.textContent).toBe("暂无消息");

@@ -78,7 +78,9 @@ async function initData(): Promise<void> {
 function initEvents(): void {
   const root = msghintsListView.root;
   onTap(root, ".zt-back-symbol", onBackClicked);
-  onTap(root, ".zt-list-row", (row) => msghintsListView.onRowClicked(row.dataset.target ?? "", row.dataset.targetType ?? ""));
+  onTap(root, ".zt-list-row", (row) =>
+    msghintsListView.onRowClicked(row.dataset.target ?? "", row.dataset.targetType ?? ""),
+  );
   onTap(root, `.${SHOW_MORE_CLASS}`, () => msghintsListView.onShowMoreClicked());
 }
 
@@ -95,7 +97,13 @@ function onShowMoreClicked(): void {
 function onRowClicked(target: string, targetType: string): void {
   const type = Number(targetType);
   if (type === MAIL) {
-    const mail: InnerMailDetailArgs = { mailNo: target, isConfirmed: 0, mailType: 1, isCommon: 0, returnName: "msghintslist" };
+    const mail: InnerMailDetailArgs = {
+      mailNo: target,
+      isConfirmed: 0,
+      mailType: 1,
+      isCommon: 0,
+      returnName: "msghintslist",
+    };
     msghintsListView.detailParams = mail;
     goTo("innermaildetail", mail);
   } else if (type === EVENT) {
@@ -120,7 +128,11 @@ function hintRow(hint: MsgHint): HTMLElement {
   const record: MsgHint = typeof hint === "object" && hint !== null ? hint : {};
   return h(
     "li",
-    { class: "zt-list-row zt-msghints-row", "data-target": asText(record.target), "data-target-type": asText(record.targetType) },
+    {
+      class: "zt-list-row zt-msghints-row",
+      "data-target": asText(record.target),
+      "data-target-type": asText(record.targetType),
+    },
     attachmentMark(record.attachments),
     h(
       "div",

@@ -13,7 +13,9 @@ const kept = { ...settings };
 /** Opens the centre over a store of zhangwei's sign-in; a key given as undefined is left out. */
 async function open(stored: Record<string, string | undefined> = {}): Promise<void> {
   const entries = Object.entries({ name: "张伟", departmentName: "航空安全办公室", msgCount: "3", ...stored });
-  frame = startTestFrame(Object.fromEntries(entries.filter((entry): entry is [string, string] => entry[1] !== undefined)));
+  frame = startTestFrame(
+    Object.fromEntries(entries.filter((entry): entry is [string, string] => entry[1] !== undefined)),
+  );
   keepScreens("personal");
   openView("personal");
   await frame.idle();
@@ -29,8 +31,12 @@ describe("the personal centre", () => {
     await open({ name: "<b>张伟</b>", departmentName: "<img src=x onerror=alert(1)>" });
     expect(frame.container.querySelector(".zt-personal-name")?.textContent).toBe("<b>张伟</b>");
     expect(frame.container.querySelector(".zt-personal-department")?.textContent).toBe("<img src=x onerror=alert(1)>");
-    expect(frame.container.querySelector(".zt-personal-profile b, .zt-personal-profile img:not(.zt-personal-portrait)")).toBeNull();
-    const entries = [...frame.container.querySelectorAll(".zt-personal-entry")].map((entry) => entry.textContent?.trim());
+    expect(
+      frame.container.querySelector(".zt-personal-profile b, .zt-personal-profile img:not(.zt-personal-portrait)"),
+    ).toBeNull();
+    const entries = [...frame.container.querySelectorAll(".zt-personal-entry")].map((entry) =>
+      entry.textContent?.trim(),
+    );
     expect(entries).toEqual(["修改个人信息", "工作动态填报", "修改密码", "检查是否有新版本", "注销"]);
     expect(frame.container.querySelector(".zt-personal-bell")?.getAttribute("aria-label")).toBe("未读信息");
     expect(frame.container.querySelector(".zt-bottombar .zt-selected")?.textContent?.trim()).toBe("个人中心");
@@ -95,19 +101,27 @@ describe("the version check", () => {
     ["iOS", 1, ["https://apps.example.org/morv"], 1],
     ["browser", 1, [], 0],
     ["Android", 2, [], 0],
-  ])("a newer version on %s, button %i, opens %j and ends the app %i times", async (platformName, button, opened, exits) => {
-    Object.assign(settings, { PACKAGE_URL: "https://example.org/morv.apk", APPSTORE_URL: "https://apps.example.org/morv" });
-    await open({ versionUpdate: "0" });
-    frame.services.device.platformName = platformName;
-    frame.services.dialog.willChoose(button);
-    frame.services.http.reply(VERSION, { result: "error", message: "检查到新版本" });
-    await frame.tap(".zt-personal-version");
-    expect(frame.services.dialog.asked).toEqual([{ message: "检查到新版本,是否现在下载？", title: "消息", buttonLabels: ["是", "否"] }]);
-    expect(store("versionUpdate")).toBe("1");
-    expect(frame.services.toast.shown).toEqual([]);
-    expect(frame.services.browser.opened).toEqual(opened);
-    expect(frame.services.device.exits).toBe(exits);
-  });
+  ])(
+    "a newer version on %s, button %i, opens %j and ends the app %i times",
+    async (platformName, button, opened, exits) => {
+      Object.assign(settings, {
+        PACKAGE_URL: "https://example.org/morv.apk",
+        APPSTORE_URL: "https://apps.example.org/morv",
+      });
+      await open({ versionUpdate: "0" });
+      frame.services.device.platformName = platformName;
+      frame.services.dialog.willChoose(button);
+      frame.services.http.reply(VERSION, { result: "error", message: "检查到新版本" });
+      await frame.tap(".zt-personal-version");
+      expect(frame.services.dialog.asked).toEqual([
+        { message: "检查到新版本,是否现在下载？", title: "消息", buttonLabels: ["是", "否"] },
+      ]);
+      expect(store("versionUpdate")).toBe("1");
+      expect(frame.services.toast.shown).toEqual([]);
+      expect(frame.services.browser.opened).toEqual(opened);
+      expect(frame.services.device.exits).toBe(exits);
+    },
+  );
 
   it("closes the app five seconds after the check cannot reach the server", async () => {
     await open();
@@ -139,7 +153,9 @@ describe("the sign-out", () => {
   it("asks first, and on 否 sends nothing", async () => {
     frame.services.dialog.willChoose(2);
     await frame.tap(".zt-personal-signout");
-    expect(frame.services.dialog.asked).toEqual([{ message: "您确认要注销吗？", title: "问题", buttonLabels: ["是", "否"] }]);
+    expect(frame.services.dialog.asked).toEqual([
+      { message: "您确认要注销吗？", title: "问题", buttonLabels: ["是", "否"] },
+    ]);
     expect(frame.services.http.sentTo(LOGOUT)).toHaveLength(0);
     expect(store("loginStatus")).toBe("1");
   });

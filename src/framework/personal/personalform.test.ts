@@ -36,8 +36,14 @@ describe("the personal information form", () => {
   it("shows the seven fields, name and department only to read, with their limits", async () => {
     await open();
     expect(values()).toEqual(Object.values(details));
-    expect([input("name").readOnly, input("department").readOnly, input("phone").readOnly]).toEqual([true, true, false]);
-    expect(["name", "department", "phone", "fax", "mobile", "mail"].map((id) => input(id).maxLength)).toEqual([50, 50, 20, 20, 20, -1]);
+    expect([input("name").readOnly, input("department").readOnly, input("phone").readOnly]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(["name", "department", "phone", "fax", "mobile", "mail"].map((id) => input(id).maxLength)).toEqual([
+      50, 50, 20, 20, 20, -1,
+    ]);
     expect(input("address").getAttribute("rows")).toBe("8");
     expect(input("address").maxLength).toBe(-1);
   });
@@ -89,7 +95,11 @@ describe("the personal information form", () => {
   it("keeps what was typed and marks only the fields the server names when it refuses", async () => {
     await open();
     frame.type("#dv-personal-mobile", "138-abc");
-    frame.services.http.reply(CHANGE, { result: "error", message: "手机只能包含数字", errorItems: ["mobilePhone", "mail"] });
+    frame.services.http.reply(CHANGE, {
+      result: "error",
+      message: "手机只能包含数字",
+      errorItems: ["mobilePhone", "mail"],
+    });
     await frame.tap(".zt-personalform-save");
     expect(frame.services.toast.last).toBe("手机只能包含数字");
     const marked = [...frame.container.querySelectorAll(".zt-error-item")].map((element) => element.id);
@@ -101,10 +111,16 @@ describe("the personal information form", () => {
   it.each([
     ["a list", [1, 2]],
     ["a text", "张伟"],
-    ["fields of other types", { name: { first: "张" }, departmentName: ["安全办"], phone: 2232, fax: true, mail: 5, address: null }],
+    [
+      "fields of other types",
+      { name: { first: "张" }, departmentName: ["安全办"], phone: 2232, fax: true, mail: 5, address: null },
+    ],
   ])("takes an answer that is %s without failing, showing what reads as text", async (_case, data) => {
     await open(data);
-    const expected = Array.isArray(data) || typeof data !== "object" ? ["", "", "", "", "", "0@0", ""] : ["", "", "2232", "true", "", "5", ""];
+    const expected =
+      Array.isArray(data) || typeof data !== "object"
+        ? ["", "", "", "", "", "0@0", ""]
+        : ["", "", "2232", "true", "", "5", ""];
     expect(values()).toEqual(expected);
   });
 
@@ -115,7 +131,15 @@ describe("the personal information form", () => {
     expect(frame.services.toast.last).toBe("读取失败");
     frame.services.http.reply(CHANGE, { result: "error", message: "x" });
     await frame.tap(".zt-personalform-save");
-    expect(sentRecord()).toEqual({ name: "", departmentName: "", phone: "", fax: "", mobilePhone: "", mail: "", address: "" });
+    expect(sentRecord()).toEqual({
+      name: "",
+      departmentName: "",
+      phone: "",
+      fax: "",
+      mobilePhone: "",
+      mail: "",
+      address: "",
+    });
     await frame.tap(".zt-back-symbol");
     await frame.idle();
     expect(stubOnView()).toBe("personal");

@@ -18,7 +18,8 @@ const captions = () => tiles().map((tile) => tile.textContent);
 const title = () => frame.container.querySelector(".zt-titlebar-title")?.textContent;
 const pages = () => [...frame.container.querySelectorAll<HTMLElement>(".zt-carousel-page")];
 const shownPage = () => pages().findIndex((page) => page.getAttribute("aria-hidden") === "false");
-const recentTitles = () => [...frame.container.querySelectorAll(".zt-information-recent-row")].map((row) => row.textContent);
+const recentTitles = () =>
+  [...frame.container.querySelectorAll(".zt-information-recent-row")].map((row) => row.textContent);
 const entries = (count: number, subjectTitle = "安全动态") =>
   Array.from({ length: count }, (_, i) => ({ title: `文章${i + 1}`, articleNo: String(i + 1), subjectTitle }));
 
@@ -44,7 +45,13 @@ describe("the category hub", () => {
   it("counts thirteen and eleven shared tiles, and gives the nine pictures by grid position", async () => {
     await open({ newsType: 2 }, { isExecutive: "1" });
     expect(tiles()).toHaveLength(13);
-    const pictures = tiles().map((tile) => tile.querySelector("img")?.getAttribute("src")?.match(/subject-(\d)/)?.[1]);
+    const pictures = tiles().map(
+      (tile) =>
+        tile
+          .querySelector("img")
+          ?.getAttribute("src")
+          ?.match(/subject-(\d)/)?.[1],
+    );
     expect(pictures).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "1", "2", "3", "4"]);
     expect(pages().map((page) => page.querySelectorAll(".zt-information-tile").length)).toEqual([9, 4]);
     await open({ newsType: 2 });
@@ -59,7 +66,9 @@ describe("the category hub", () => {
     expect([shownPage(), indicator()]).toEqual([1, "第 2 页，共 2 页"]);
     await frame.tap("[aria-label='下一页']");
     expect(shownPage()).toBe(0);
-    frame.container.querySelector(".zt-carousel-viewport")!.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowLeft", bubbles: true }));
+    frame.container
+      .querySelector(".zt-carousel-viewport")!
+      .dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowLeft", bubbles: true }));
     await frame.idle();
     expect(shownPage()).toBe(1);
     pointer("pointerdown", 300);
@@ -99,8 +108,15 @@ describe("the category hub", () => {
     [1, "articleHistory", "informationHistory"],
     [2, "informationHistory", "articleHistory"],
   ])("newsType %i lists %s newest first, never %s", async (newsType, own, other) => {
-    await open({ newsType }, { [own]: JSON.stringify(entries(10)), [other]: JSON.stringify([{ title: "别处", articleNo: "9" }]) });
-    expect(recentTitles()).toEqual(entries(10).map((entry) => entry.title).reverse());
+    await open(
+      { newsType },
+      { [own]: JSON.stringify(entries(10)), [other]: JSON.stringify([{ title: "别处", articleNo: "9" }]) },
+    );
+    expect(recentTitles()).toEqual(
+      entries(10)
+        .map((entry) => entry.title)
+        .reverse(),
+    );
   });
 
   it.each([
@@ -115,7 +131,10 @@ describe("the category hub", () => {
   });
 
   it("shows stored titles as text and opens the entry in the reader with the hub's newsType", async () => {
-    await open({ newsType: 2 }, { informationHistory: JSON.stringify([{ title: "<b>周报</b>", articleNo: 17, subjectTitle: "信息周报" }]) });
+    await open(
+      { newsType: 2 },
+      { informationHistory: JSON.stringify([{ title: "<b>周报</b>", articleNo: 17, subjectTitle: "信息周报" }]) },
+    );
     expect(recentTitles()).toEqual(["<b>周报</b>"]);
     expect(frame.container.querySelector(".zt-information-recent-row .zt-chevron-forward")).not.toBeNull();
     await frame.tap(".zt-information-recent-row");

@@ -11,15 +11,26 @@ const FOOTER = "------转发自【摩沃系统APP】";
 
 let frame: TestFrame;
 
-const bean = { emergencyNo: "42", senderName: "李娜", subject: "跑道外来物", content: "发现金属异物。\n已清除。", addresseeName: "张伟、飞标处、华东局", sendDateStr: "2019-02-13 08:30" };
+const bean = {
+  emergencyNo: "42",
+  senderName: "李娜",
+  subject: "跑道外来物",
+  content: "发现金属异物。\n已清除。",
+  addresseeName: "张伟、飞标处、华东局",
+  sendDateStr: "2019-02-13 08:30",
+};
 const answer = (data: EventDetailData) => ({ result: "success", data });
 
-const texts = (selector: string) => [...frame.container.querySelectorAll(selector)].map((element) => element.textContent);
+const texts = (selector: string) =>
+  [...frame.container.querySelectorAll(selector)].map((element) => element.textContent);
 const content = () => frame.container.querySelector<HTMLTextAreaElement>(".zt-eventdetail-content")!;
 const section = () => frame.container.querySelector<HTMLElement>(".zt-attachments")!;
 const toasts = () => frame.services.toast.shown;
 
-async function open(args: Record<string, unknown> = { emergencyNo: "42", isConfirmed: "1", eventType: 1 }, data: EventDetailData = { bean, fileList: [] }): Promise<void> {
+async function open(
+  args: Record<string, unknown> = { emergencyNo: "42", isConfirmed: "1", eventType: 1 },
+  data: EventDetailData = { bean, fileList: [] },
+): Promise<void> {
   frame.services.http.reply(DETAIL, answer(data));
   openView("eventdetail", args);
   await frame.idle();
@@ -32,7 +43,10 @@ beforeEach(() => {
 
 describe("the event detail screen", () => {
   it("shows the sender as title, one chip per addressee, the subject and the read-only description, all as text", async () => {
-    await open({ emergencyNo: "42", eventType: 1 }, { bean: { ...bean, subject: "<img src=x onerror=alert(1)>", content: "<b>粗</b>" } });
+    await open(
+      { emergencyNo: "42", eventType: 1 },
+      { bean: { ...bean, subject: "<img src=x onerror=alert(1)>", content: "<b>粗</b>" } },
+    );
     expect(frame.services.http.sentTo(DETAIL)[0].fields).toEqual({ emergencyNo: "42", eventType: "1" });
     expect(frame.container.querySelector(".zt-titlebar-title")?.textContent).toBe("李娜");
     expect(texts(".zt-eventdetail-addressees .zt-chip-name")).toEqual(["张伟", "飞标处", "华东局"]);
@@ -63,7 +77,9 @@ describe("the event detail screen", () => {
     await open(undefined, { bean, fileList });
     expect(section().classList.contains("zt-hidden")).toBe(false);
     expect(frame.container.querySelector(".zt-attachments-summary")?.textContent?.trim()).toBe("共 3 个附件 (0.00MB)");
-    expect([...frame.container.querySelectorAll<HTMLImageElement>(".zt-file-icon")].map((icon) => icon.getAttribute("src"))).toEqual([
+    expect(
+      [...frame.container.querySelectorAll<HTMLImageElement>(".zt-file-icon")].map((icon) => icon.getAttribute("src")),
+    ).toEqual([
       "style/morv/images/filetype/png.svg",
       "style/morv/images/filetype/file.svg",
       "style/morv/images/filetype/file.svg",
@@ -71,7 +87,14 @@ describe("the event detail screen", () => {
   });
 
   it("sums to 0.50MB and shows no NaN for files without a size", async () => {
-    await open(undefined, { bean, fileList: [{ fileName: "a.txt", fileSize: 262144 }, { fileName: "b.txt", fileSize: 262144 }, { fileName: "c.txt" }] });
+    await open(undefined, {
+      bean,
+      fileList: [
+        { fileName: "a.txt", fileSize: 262144 },
+        { fileName: "b.txt", fileSize: 262144 },
+        { fileName: "c.txt" },
+      ],
+    });
     expect(frame.container.querySelector(".zt-attachments-summary")?.textContent?.trim()).toBe("共 3 个附件 (0.50MB)");
     expect(texts(".zt-attachment-size")).toEqual(["0.25MB", "0.25MB", "0.00MB"]);
   });
@@ -91,7 +114,10 @@ describe("the event detail screen", () => {
   });
 
   it("opens an attachment's twice-encoded download address in the system browser", async () => {
-    await open(undefined, { bean, fileList: [{ checkSum: "ab12", fileName: "事件 报告.pdf", fileSize: 1, fileType: "pdf" }] });
+    await open(undefined, {
+      bean,
+      fileList: [{ checkSum: "ab12", fileName: "事件 报告.pdf", fileSize: 1, fileType: "pdf" }],
+    });
     await frame.tap(".zt-attachment-name");
     expect(frame.services.browser.opened).toEqual([
       `${httpHead.URLHEAD}emergencydetail/download.act?checkSum=ab12&fileName=%25E4%25BA%258B%25E4%25BB%25B6%2520%25E6%258A%25A5%25E5%2591%258A.pdf`,
@@ -127,7 +153,11 @@ describe("the event detail screen", () => {
 
   it.each([
     [{ emergencyNo: "42", isConfirmed: 0, eventType: 1, returnName: "msghintslist" }, "msghintslist", undefined],
-    [{ emergencyNo: "42", isConfirmed: "1", eventType: 2 }, "eventlist", { emergencyNo: "42", isConfirmed: "1", eventType: 2 }],
+    [
+      { emergencyNo: "42", isConfirmed: "1", eventType: 2 },
+      "eventlist",
+      { emergencyNo: "42", isConfirmed: "1", eventType: 2 },
+    ],
   ])("goes back from %j to %s", async (args, view, backArgs) => {
     await open(args);
     await frame.tap(".zt-back-symbol");
@@ -154,7 +184,13 @@ describe("sharing an event", () => {
   it("hands the text to the SMS composer unchanged, with no number, in intent mode", async () => {
     await open();
     await frame.tap(".zt-eventdetail-share-sms");
-    expect(frame.services.sms.composed).toEqual([{ number: "", text: `【跑道外来物】\n\n发现金属异物。\n已清除。\n\n${FOOTER}`, options: { android: { intent: "INTENT" } } }]);
+    expect(frame.services.sms.composed).toEqual([
+      {
+        number: "",
+        text: `【跑道外来物】\n\n发现金属异物。\n已清除。\n\n${FOOTER}`,
+        options: { android: { intent: "INTENT" } },
+      },
+    ]);
     expect(toasts()).toEqual([]);
   });
 
@@ -182,7 +218,11 @@ describe("sharing an event", () => {
   it("labels its icon-only controls", async () => {
     await open();
     const label = (selector: string) => frame.container.querySelector(selector)?.getAttribute("aria-label");
-    expect([label(".zt-back-symbol"), label(".zt-eventdetail-share"), label(".zt-eventdetail-toggle")]).toEqual(["返回", "分享", "附件列表"]);
+    expect([label(".zt-back-symbol"), label(".zt-eventdetail-share"), label(".zt-eventdetail-toggle")]).toEqual([
+      "返回",
+      "分享",
+      "附件列表",
+    ]);
     expect(texts("[role='menuitem']").map((text) => text?.trim())).toEqual(["短信", "微信"]);
   });
 });

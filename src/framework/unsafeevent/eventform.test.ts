@@ -12,7 +12,14 @@ const ok = { result: "success", data: null };
 
 let frame: TestFrame;
 
-const file = (checkSum: string, fileSize: number, extra: Record<string, unknown> = {}): AttachmentRecord => ({ checkSum, fileName: `${checkSum}.png`, filePath: `/up/${checkSum}`, fileSize, fileType: "png", ...extra });
+const file = (checkSum: string, fileSize: number, extra: Record<string, unknown> = {}): AttachmentRecord => ({
+  checkSum,
+  fileName: `${checkSum}.png`,
+  filePath: `/up/${checkSum}`,
+  fileSize,
+  fileType: "png",
+  ...extra,
+});
 const entry = (no: string, name: string) => ({ no, name });
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((element) => element.textContent);
 const summary = () => find(".zt-eventform-summary").textContent;
@@ -53,19 +60,26 @@ describe("a fresh form", () => {
     expect(find(".zt-eventform-content").getAttribute("placeholder")).toBe("请填写该事件描述...");
     expect(sectionShown()).toBe(false);
     expect(find("#dv-attachments-list").classList.contains("zt-hidden")).toBe(true);
-    expect(["添加收件人", "添加附件", "从相册选择", "拍照"].map((label) => document.querySelectorAll(`[aria-label="${label}"]`).length)).toEqual([1, 1, 1, 1]);
+    expect(
+      ["添加收件人", "添加附件", "从相册选择", "拍照"].map(
+        (label) => document.querySelectorAll(`[aria-label="${label}"]`).length,
+      ),
+    ).toEqual([1, 1, 1, 1]);
   });
 
-  it.each(["home", "eventlist"])("sends null addressee and attachmentsTmpPath and an empty list, then saves and goes back to %s", async (backPage) => {
-    await openForm({ backPage, isCommon: 0 });
-    await frame.tap(".zt-eventform-send");
-    const eventData = '{"addressee":null,"subject":"","content":"","attachmentsTmpPath":null,"attachmentList":[]}';
-    expect(sentRecords(CHECK)).toEqual([eventData]);
-    expect(sentRecords(SAVE)).toEqual([eventData]);
-    expect(frame.services.toast.shown).toEqual(["紧急事件发送成功"]);
-    expect(stubOnView()).toBe(backPage);
-    expect(getInitArgs(CONTENT_CONTAINER)).toEqual({ eventType: 1 });
-  });
+  it.each(["home", "eventlist"])(
+    "sends null addressee and attachmentsTmpPath and an empty list, then saves and goes back to %s",
+    async (backPage) => {
+      await openForm({ backPage, isCommon: 0 });
+      await frame.tap(".zt-eventform-send");
+      const eventData = '{"addressee":null,"subject":"","content":"","attachmentsTmpPath":null,"attachmentList":[]}';
+      expect(sentRecords(CHECK)).toEqual([eventData]);
+      expect(sentRecords(SAVE)).toEqual([eventData]);
+      expect(frame.services.toast.shown).toEqual(["紧急事件发送成功"]);
+      expect(stubOnView()).toBe(backPage);
+      expect(getInitArgs(CONTENT_CONTAINER)).toEqual({ eventType: 1 });
+    },
+  );
 
   it("goes back to backPage with eventType 1 alone on the back arrow, asking nothing", async () => {
     await openForm({ backPage: "eventlist", isCommon: 0 });
@@ -87,7 +101,10 @@ describe("attachments", () => {
     expect(summary()).toBe("共 2 个附件 (1.50MB)");
     expect(texts("#dv-attachment-list .zt-attachment-name")).toEqual(["a.png", "b.png"]);
     await frame.tap(".zt-eventform-send");
-    expect(JSON.parse(sentRecords(CHECK)[0] ?? "")).toMatchObject({ attachmentsTmpPath: "/up/a,/up/b", attachmentList: [file("a", 1048576, { uploader: "U0001" }), file("b", 524288)] });
+    expect(JSON.parse(sentRecords(CHECK)[0] ?? "")).toMatchObject({
+      attachmentsTmpPath: "/up/a,/up/b",
+      attachmentList: [file("a", 1048576, { uploader: "U0001" }), file("b", 524288)],
+    });
   });
 
   it("keeps one row for a file uploaded again, at the end", async () => {
@@ -146,10 +163,17 @@ describe("attachments", () => {
 });
 
 describe("addressees and the trip through the dialog", () => {
-  const chosen = { addressee: "U0001,U0002,DW01", addresseeStrArr: [entry("U0001", "张伟"), entry("U0002", "李静"), entry("DW01", "华东局")] };
+  const chosen = {
+    addressee: "U0001,U0002,DW01",
+    addresseeStrArr: [entry("U0001", "张伟"), entry("U0002", "李静"), entry("DW01", "华东局")],
+  };
 
   it("removes an addressee: C,A after removing B from A, B, C", async () => {
-    await openForm({ backPage: "home", isCommon: 1, bean: { ...chosen, subject: null, content: "", attachmentList: [], attachmentsCount: 0, attachmentsSize: 0 } });
+    await openForm({
+      backPage: "home",
+      isCommon: 1,
+      bean: { ...chosen, subject: null, content: "", attachmentList: [], attachmentsCount: 0, attachmentsSize: 0 },
+    });
     await frame.tap('.zt-chip[data-no="U0002"] .zt-chip-remove');
     expect(texts(".zt-chip-name")).toEqual(["张伟", "华东局"]);
     await frame.tap(".zt-eventform-send");
@@ -165,8 +189,24 @@ describe("addressees and the trip through the dialog", () => {
     const args = getInitArgs(CONTENT_CONTAINER) as ArgRecord & { bean: Record<string, unknown> };
     expect(Object.keys(args)).toEqual(["commonType", "viewName", "backPage", "bean", "selectType"]);
     expect(args).toMatchObject({ commonType: 2, viewName: "eventform", backPage: "eventlist" });
-    expect(Object.keys(args.bean)).toEqual(["addressee", "subject", "content", "attachmentList", "addresseeStrArr", "attachmentsCount", "attachmentsSize"]);
-    expect(args.bean).toEqual({ addressee: null, subject: "跑道入侵", content: "08:30 发现\n跑道有异物", attachmentList: [file("a", 1048576)], addresseeStrArr: [], attachmentsCount: 1, attachmentsSize: "1.00" });
+    expect(Object.keys(args.bean)).toEqual([
+      "addressee",
+      "subject",
+      "content",
+      "attachmentList",
+      "addresseeStrArr",
+      "attachmentsCount",
+      "attachmentsSize",
+    ]);
+    expect(args.bean).toEqual({
+      addressee: null,
+      subject: "跑道入侵",
+      content: "08:30 发现\n跑道有异物",
+      attachmentList: [file("a", 1048576)],
+      addresseeStrArr: [],
+      attachmentsCount: 1,
+      attachmentsSize: "1.00",
+    });
 
     (args.bean.addresseeStrArr as unknown[]).push(entry("U0003", "王强"));
     args.bean.addressee = "U0003";
@@ -178,7 +218,15 @@ describe("addressees and the trip through the dialog", () => {
     expect(texts("#dv-attachment-list .zt-attachment-name")).toEqual(["a.png"]);
     expect(frame.services.http.sent).toEqual([]);
     await frame.tap(".zt-eventform-send");
-    expect(sentRecords(CHECK)).toEqual([JSON.stringify({ addressee: "U0003", subject: "跑道入侵", content: "08:30 发现\n跑道有异物", attachmentsTmpPath: "/up/a", attachmentList: [file("a", 1048576)] })]);
+    expect(sentRecords(CHECK)).toEqual([
+      JSON.stringify({
+        addressee: "U0003",
+        subject: "跑道入侵",
+        content: "08:30 发现\n跑道有异物",
+        attachmentsTmpPath: "/up/a",
+        attachmentList: [file("a", 1048576)],
+      }),
+    ]);
   });
 });
 

@@ -47,7 +47,12 @@ export default function defineEventformView(): void {
   });
 }
 
-function onViewOpened(_viewName: string, args: EventFormArgs | undefined, _callback: unknown, container: HTMLElement): void {
+function onViewOpened(
+  _viewName: string,
+  args: EventFormArgs | undefined,
+  _callback: unknown,
+  container: HTMLElement,
+): void {
   eventformView.initParams = args ?? { backPage: "home", isCommon: 0 };
   eventformView.root = pageRoot(container, ".zt-eventform-container");
   void openSteps(eventformView);

@@ -11,15 +11,24 @@ const COUNT = "msghints/getcount.act";
 let frame: TestFrame;
 
 const summaries = (count: number, from = 1): EventSummary[] =>
-  Array.from({ length: count }, (_, i) => ({ emergencyNo: String(from + i), isConfirmed: 0, subject: `事件${from + i}`, senderName: "李娜", sendDateStr: "2019-02-13 08:30", attachments: "" }));
+  Array.from({ length: count }, (_, i) => ({
+    emergencyNo: String(from + i),
+    isConfirmed: 0,
+    subject: `事件${from + i}`,
+    senderName: "李娜",
+    sendDateStr: "2019-02-13 08:30",
+    attachments: "",
+  }));
 const success = (list: unknown) => ({ result: "success", data: { list } });
 
 const rows = () => [...frame.container.querySelectorAll<HTMLElement>(".zt-list-row")];
 const titles = () => rows().map((row) => row.querySelector(".zt-row-title")?.textContent);
 const showMore = () => frame.container.querySelector<HTMLElement>(".zt-show-more");
 const showMoreShown = () => showMore() !== null && !showMore()!.classList.contains("zt-hidden");
-const tab = (name: string) => [...frame.container.querySelectorAll<HTMLElement>(".zt-tab")].find((t) => t.textContent === name)!;
-const selected = () => [...frame.container.querySelectorAll<HTMLElement>(".zt-tab")].map((t) => t.getAttribute("aria-selected"));
+const tab = (name: string) =>
+  [...frame.container.querySelectorAll<HTMLElement>(".zt-tab")].find((t) => t.textContent === name)!;
+const selected = () =>
+  [...frame.container.querySelectorAll<HTMLElement>(".zt-tab")].map((t) => t.getAttribute("aria-selected"));
 
 async function open(args: Record<string, unknown> = { eventType: 1 }): Promise<void> {
   openView("eventlist", args);
@@ -57,7 +66,9 @@ describe("the event list screen", () => {
   it("sends every field of the argument record, with pageNum 1", async () => {
     answerPages(summaries(1));
     await open({ eventType: "2", emergencyNo: "5", isConfirmed: "1", pageNum: 4 });
-    expect(frame.services.http.sentTo(LIST).map((r) => r.fields)).toEqual([{ eventType: "2", emergencyNo: "5", isConfirmed: "1", pageNum: "1" }]);
+    expect(frame.services.http.sentTo(LIST).map((r) => r.fields)).toEqual([
+      { eventType: "2", emergencyNo: "5", isConfirmed: "1", pageNum: "1" },
+    ]);
     expect(selected()).toEqual(["false", "true"]);
   });
 
@@ -129,8 +140,17 @@ describe("the event list screen", () => {
     answerPages([...summaries(7), ...marked(8)], marked(11));
     await open();
     await frame.tap(".zt-show-more");
-    const marks = rows().slice(7).map((row) => [row.classList.contains("zt-row-read"), row.querySelectorAll(".zt-icon-clip").length]);
-    expect(marks).toEqual([[true, 1], [true, 0], [false, 0], [true, 1], [true, 0], [false, 0]]);
+    const marks = rows()
+      .slice(7)
+      .map((row) => [row.classList.contains("zt-row-read"), row.querySelectorAll(".zt-icon-clip").length]);
+    expect(marks).toEqual([
+      [true, 1],
+      [true, 0],
+      [false, 0],
+      [true, 1],
+      [true, 0],
+      [false, 0],
+    ]);
     expect(rows()[7].querySelector(".zt-row-title")?.textContent).toBe("<b>已读</b>");
     expect(rows()[9].querySelector(".zt-row-meta")?.textContent).toBe("<i>王</i>昨天");
     expect(frame.container.querySelector("b, i")).toBeNull();
@@ -185,7 +205,11 @@ describe("leaving the event list", () => {
 
   it.each([
     [".zt-list-row[data-emergency-no='42']", "eventdetail", { emergencyNo: "42", isConfirmed: "0", eventType: 2 }],
-    [".zt-list-row[data-emergency-no='43']", "eventdetail", { emergencyNo: "43", isConfirmed: "undefined", eventType: 2 }],
+    [
+      ".zt-list-row[data-emergency-no='43']",
+      "eventdetail",
+      { emergencyNo: "43", isConfirmed: "undefined", eventType: 2 },
+    ],
     [".zt-back-symbol", "home", undefined],
     [".zt-eventlist-add", "eventform", { backPage: "eventlist", isCommon: 0 }],
   ])("a tap on %s opens %s with its record", async (selector, view, args) => {

@@ -37,7 +37,16 @@ export interface EventRecord {
 
 /** The model of a fresh form: nothing chosen, typed or attached. */
 export function freshModel(): EventFormModel {
-  return { addressee: null, addresseeStrArr: [], subject: null, content: null, attachmentsArr: [], attachmentsTmpPath: null, attachmentsCount: 0, attachmentsSize: 0 };
+  return {
+    addressee: null,
+    addresseeStrArr: [],
+    subject: null,
+    content: null,
+    attachmentsArr: [],
+    attachmentsTmpPath: null,
+    attachmentsCount: 0,
+    attachmentsSize: 0,
+  };
 }
 
 /** The report the dialog gets: the model's state with the account field's current text. */
@@ -67,13 +76,21 @@ export function modelOf(bean: unknown): EventFormModel {
     content: report.content ?? null,
     attachmentsCount: report.attachmentsCount ?? 0,
     attachmentsSize: report.attachmentsSize ?? 0,
-    ...(attachments.length > 0 ? { attachmentsArr: attachments, attachmentsTmpPath: attachmentsTmpPath(attachments) } : {}),
+    ...(attachments.length > 0
+      ? { attachmentsArr: attachments, attachmentsTmpPath: attachmentsTmpPath(attachments) }
+      : {}),
   };
 }
 
 /** The record to send: the model's addressees and attachments with the two fields' current texts. */
 export function recordOf(model: EventFormModel, subject: string, content: string): EventRecord {
-  return { addressee: model.addressee, subject, content, attachmentsTmpPath: model.attachmentsTmpPath, attachmentList: model.attachmentsArr };
+  return {
+    addressee: model.addressee,
+    subject,
+    content,
+    attachmentsTmpPath: model.attachmentsTmpPath,
+    attachmentList: model.attachmentsArr,
+  };
 }
 
 /** The shown total lowered by a row's shown size, two decimals; never below zero, as rounded row sizes can outgrow the total. */

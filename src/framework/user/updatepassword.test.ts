@@ -77,7 +77,9 @@ describe("the password change", () => {
     frame.services.http.held[0].answer({ result: "error", message: "旧密码不正确", errorItems: ["password"] });
     await frame.settled();
     expect(frame.services.toast.last).toBe("旧密码不正确");
-    expect([...frame.container.querySelectorAll(".zt-error-item")].map((element) => element.id)).toEqual(["dv-password-old"]);
+    expect([...frame.container.querySelectorAll(".zt-error-item")].map((element) => element.id)).toEqual([
+      "dv-password-old",
+    ]);
     expect(["old", "new", "confirm"].map((id) => input(id).value)).toEqual(["wrong-old", "newpass123", "newpass123"]);
     expect(stubOnView()).toBeUndefined();
   });

@@ -46,7 +46,14 @@ const upadatepasswordView = getView<UpdatePasswordView>("updatepassword");
 
 /** Defines the password change's functions on its view object. */
 export default function defineUpdatePasswordView(): void {
-  Object.assign(upadatepasswordView, { onViewOpened, initWidgets, initData, initEvents, onConfirmClicked, onBackClicked });
+  Object.assign(upadatepasswordView, {
+    onViewOpened,
+    initWidgets,
+    initData,
+    initEvents,
+    onConfirmClicked,
+    onBackClicked,
+  });
 }
 
 function onViewOpened(_viewName: string, args: undefined, _callback: unknown, container: HTMLElement): void {
@@ -66,7 +73,8 @@ function initData(): void {
   request<PasswordData>("upadatepassword/initdata.act", undefined, {
     success(data) {
       const account = data?.account;
-      upadatepasswordView.viewModel.account = typeof account === "string" || typeof account === "number" ? String(account) : "";
+      upadatepasswordView.viewModel.account =
+        typeof account === "string" || typeof account === "number" ? String(account) : "";
     },
   });
 }
@@ -86,7 +94,12 @@ function onConfirmClicked(): void {
     showMessage(refusal, messageTypes.WARNING);
     return;
   }
-  requestOnce(upadatepasswordView.updating, "upadatepassword/update.act", { args: JSON.stringify(record) }, { success: onChanged });
+  requestOnce(
+    upadatepasswordView.updating,
+    "upadatepassword/update.act",
+    { args: JSON.stringify(record) },
+    { success: onChanged },
+  );
 }
 
 function onChanged(): void {

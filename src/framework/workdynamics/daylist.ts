@@ -18,6 +18,7 @@ function entryRow(entry: DayEntry): HTMLLIElement {
 
 /** Fills the day entry list, one row per entry in order, or the one grey "没有工作内容". */
 export function drawDayList(root: HTMLElement, entries: readonly DayEntry[]): void {
-  const rows = entries.length > 0 ? entries.map(entryRow) : [h("li", { class: "zt-workdynamics-empty", text: NO_WORK })];
+  const rows =
+    entries.length > 0 ? entries.map(entryRow) : [h("li", { class: "zt-workdynamics-empty", text: NO_WORK })];
   root.querySelector(".zt-workdynamics-daylist")?.replaceChildren(...rows);
 }

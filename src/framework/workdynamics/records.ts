@@ -105,6 +105,8 @@ export function scheduleEntries(list: unknown): ScheduleEntry[] {
     const startDate = epochMs(item.startDate);
     const endDate = epochMs(item.endDate);
     if (startDate === undefined || endDate === undefined) return [];
-    return [{ startDate, endDate, deptNo: item.deptNo, creator: item.creator, userName: item.userName, title: item.title }];
+    return [
+      { startDate, endDate, deptNo: item.deptNo, creator: item.creator, userName: item.userName, title: item.title },
+    ];
   });
 }

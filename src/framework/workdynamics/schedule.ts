@@ -6,7 +6,9 @@ export type WeekFilter = { department: unknown } | { user: unknown };
 
 /** The filter of a browsing state: all users of `selectedDp`, or the one `selectedUser`. */
 export function filterOf(selectedDp: unknown, selectedUser: unknown): WeekFilter {
-  return selectedUser === undefined || sameNo(selectedUser, ALL_USERS) ? { department: selectedDp } : { user: selectedUser };
+  return selectedUser === undefined || sameNo(selectedUser, ALL_USERS)
+    ? { department: selectedDp }
+    : { user: selectedUser };
 }
 
 const passes = (entry: ScheduleEntry, filter: WeekFilter): boolean =>

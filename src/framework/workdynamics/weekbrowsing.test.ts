@@ -34,7 +34,11 @@ const future = [
 const data = {
   list: [],
   loginUser: { userNo: "U1", departmentNo: "D01" },
-  departmentList: [{ departmentNo: "D01", shortName: "安全办" }, { departmentNo: 2, shortName: "飞标处" }, { departmentNo: "D03", shortName: "适航处" }],
+  departmentList: [
+    { departmentNo: "D01", shortName: "安全办" },
+    { departmentNo: 2, shortName: "飞标处" },
+    { departmentNo: "D03", shortName: "适航处" },
+  ],
   userList: [
     { userNo: "allUserNo", userName: "全部人员", departmentNo: "D03" },
     { userNo: "U1", userName: "张伟", departmentNo: "D01" },
@@ -50,16 +54,25 @@ const caption = () => find(".zt-workdynamics-week-caption").textContent;
 /** Each day panel as "day weekday: entry titles". */
 const week = () =>
   [...root().querySelectorAll(".zt-workdynamics-weekday")].map((panel) => {
-    const [number, label] = [...panel.querySelectorAll(".zt-workdynamics-weekday-title span")].map((s) => s.textContent);
-    const titles = [...panel.querySelectorAll(".zt-workdynamics-weekday-entries li")].map((li) => li.lastElementChild?.lastElementChild?.textContent ?? li.textContent);
+    const [number, label] = [...panel.querySelectorAll(".zt-workdynamics-weekday-title span")].map(
+      (s) => s.textContent,
+    );
+    const titles = [...panel.querySelectorAll(".zt-workdynamics-weekday-entries li")].map(
+      (li) => li.lastElementChild?.lastElementChild?.textContent ?? li.textContent,
+    );
     return `${number} ${label}: ${titles.join("、")}`;
   });
 const items = (kind: "dp" | "user") => [...root().querySelectorAll<HTMLElement>(`.zt-workdynamics-${kind}-item`)];
 const names = (kind: "dp" | "user") => items(kind).map((i) => i.textContent);
-const marked = (kind: "dp" | "user") => items(kind).filter((i) => i.classList.contains("zt-selected")).map((i) => i.textContent);
+const marked = (kind: "dp" | "user") =>
+  items(kind)
+    .filter((i) => i.classList.contains("zt-selected"))
+    .map((i) => i.textContent);
 const hidden = (selector: string) => find(selector).classList.contains("zt-hidden");
 const pick = (kind: "dp" | "user", name: string) => {
-  items(kind).find((i) => i.textContent === name)!.click();
+  items(kind)
+    .find((i) => i.textContent === name)!
+    .click();
   return frame.idle();
 };
 
@@ -170,16 +183,40 @@ describe("the schedule view", () => {
 
 describe("bad input", () => {
   it.each([
-    ["lists that are no lists and a loginUser without departmentNo", {
-      list: { startDate: 1 }, loginUser: { userNo: "U1" }, departmentList: "D01", userList: 5, historySchedulerList: {}, futureSchedulerList: "x",
-    }],
-    ["entries with missing or non-numeric dates and records that are no records", {
-      list: [{ startDate: "abc", endDate: at(1, 3) }, { endDate: at(1, 3) }, null, 7, { startDate: String(at(1, 4)), endDate: at(1, 4) }],
-      loginUser: "U1",
-      departmentList: [null, "D01", { departmentNo: "D01", shortName: "<b>安全办</b>" }],
-      userList: [{ userNo: "allUserNo", userName: "全部" }, 3, { userNo: "U1", userName: "<img src=x onerror=alert(1)>", departmentNo: "D01" }],
-      futureSchedulerList: [{ startDate: null, endDate: at(1, 2), deptNo: "D01" }, item("<script>x</script>", [2019, 1, 2], [2019, 1, 2], undefined, "U1")],
-    }],
+    [
+      "lists that are no lists and a loginUser without departmentNo",
+      {
+        list: { startDate: 1 },
+        loginUser: { userNo: "U1" },
+        departmentList: "D01",
+        userList: 5,
+        historySchedulerList: {},
+        futureSchedulerList: "x",
+      },
+    ],
+    [
+      "entries with missing or non-numeric dates and records that are no records",
+      {
+        list: [
+          { startDate: "abc", endDate: at(1, 3) },
+          { endDate: at(1, 3) },
+          null,
+          7,
+          { startDate: String(at(1, 4)), endDate: at(1, 4) },
+        ],
+        loginUser: "U1",
+        departmentList: [null, "D01", { departmentNo: "D01", shortName: "<b>安全办</b>" }],
+        userList: [
+          { userNo: "allUserNo", userName: "全部" },
+          3,
+          { userNo: "U1", userName: "<img src=x onerror=alert(1)>", departmentNo: "D01" },
+        ],
+        futureSchedulerList: [
+          { startDate: null, endDate: at(1, 2), deptNo: "D01" },
+          item("<script>x</script>", [2019, 1, 2], [2019, 1, 2], undefined, "U1"),
+        ],
+      },
+    ],
     ["no data at all", null],
   ])("survives %s: the calendar is drawn and texts stay text", async (_case, answer) => {
     await open(answer);
@@ -191,7 +228,10 @@ describe("bad input", () => {
 
   it("shows HTML names and titles as text, and marks only entries with known days", async () => {
     const second = {
-      list: [{ startDate: "abc", endDate: at(1, 3) }, { startDate: String(at(1, 4)), endDate: at(1, 4) }],
+      list: [
+        { startDate: "abc", endDate: at(1, 3) },
+        { startDate: String(at(1, 4)), endDate: at(1, 4) },
+      ],
       loginUser: {},
       departmentList: [{ departmentNo: "D01", shortName: "<b>安全办</b>" }],
       userList: [{ userNo: "allUserNo", userName: "全部" }],

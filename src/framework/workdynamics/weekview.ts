@@ -11,7 +11,17 @@ const DEPARTMENT_LIST = ".zt-workdynamics-dplist";
 const USER_LIST = ".zt-workdynamics-userlist";
 
 function listItem(kind: "dp" | "user", no: unknown, name: unknown): HTMLLIElement {
-  return h("li", {}, h("button", { type: "button", class: `zt-workdynamics-${kind}-item`, "data-no": asText(no), "aria-pressed": "false", text: asText(name) }));
+  return h(
+    "li",
+    {},
+    h("button", {
+      type: "button",
+      class: `zt-workdynamics-${kind}-item`,
+      "data-no": asText(no),
+      "aria-pressed": "false",
+      text: asText(name),
+    }),
+  );
 }
 
 /** Moves a list's selection mark to the item of `no` (by value); none keeps no mark. */
@@ -92,4 +102,3 @@ export function drawWeek(root: HTMLElement, week: readonly WeekDay[]): void {
     panel.querySelector(".zt-workdynamics-weekday-entries")?.replaceChildren(...(items.length > 0 ? items : [empty]));
   });
 }
-

@@ -20,12 +20,17 @@ const root = () => find(".zt-workdynamics-container");
 const text = (selector: string) => find(selector).textContent;
 const dayMark = (day: number) =>
   [...root().querySelectorAll<HTMLElement>(".zt-calendar-day")].find((mark) => mark.textContent === String(day))!;
-const dotted = () => [...root().querySelectorAll(".has-self-event")].map((dot) => Number(dot.parentElement!.textContent));
+const dotted = () =>
+  [...root().querySelectorAll(".has-self-event")].map((dot) => Number(dot.parentElement!.textContent));
 const dayList = () => [...root().querySelectorAll(".zt-workdynamics-daylist li")].map((row) => row.textContent);
-const dayRequests = () => frame.services.http.sentTo(DAY).map((r) => new Date(JSON.parse(r.fields.args).startDate).getTime());
+const dayRequests = () =>
+  frame.services.http.sentTo(DAY).map((r) => new Date(JSON.parse(r.fields.args).startDate).getTime());
 const hidden = (selector: string) => find(selector).classList.contains("zt-hidden");
 
-async function open(data: unknown, dayAnswer: FakeReply = success([{ schedulerNo: 7, title: "安全检查" }])): Promise<void> {
+async function open(
+  data: unknown,
+  dayAnswer: FakeReply = success([{ schedulerNo: 7, title: "安全检查" }]),
+): Promise<void> {
   frame.services.http.reply(OPEN, success(data));
   frame.services.http.reply(DAY, dayAnswer);
   openView("workdynamics");
@@ -52,7 +57,13 @@ describe("the month view", () => {
     await frame.settled();
     expect(isScreenPanelShown()).toBe(true);
     frame.services.http.held[0].answer(success({ list: [entry([1, 2], [1, 3])] }));
-    frame.services.http.reply(DAY, success([{ schedulerNo: 7, title: "安全检查" }, { schedulerNo: "8", title: "例会" }]));
+    frame.services.http.reply(
+      DAY,
+      success([
+        { schedulerNo: 7, title: "安全检查" },
+        { schedulerNo: "8", title: "例会" },
+      ]),
+    );
     await frame.idle();
     expect(isScreenPanelShown()).toBe(false);
     expect(text(".zt-workdynamics-month-caption")?.trim()).toBe("2019年1月");

@@ -107,7 +107,12 @@ function initEvents(): void {
   const width = () => workdynamicsView.swipeWidth;
   const step = (direction: SwipeDirection) => (direction === "left" ? 1 : -1);
   if (panel) onSwipe(panel, (direction) => changeMonth(step(direction)), beyondQuarterOf(width));
-  if (week) onSwipe(week, (direction) => moveWeek(root, workdynamicsView.viewModel, 7 * step(direction)), beyondQuarterOf(width));
+  if (week)
+    onSwipe(
+      week,
+      (direction) => moveWeek(root, workdynamicsView.viewModel, 7 * step(direction)),
+      beyondQuarterOf(width),
+    );
 }
 
 function showOpening(answer: WorkDynamicsData | undefined): void {
@@ -117,7 +122,12 @@ function showOpening(answer: WorkDynamicsData | undefined): void {
   widgets.calendar.init(root.querySelector<HTMLTableElement>(GRID), records.entryDays(data.list), onDaySelected);
   tapMark(".zt-today");
   const now = currentDate();
-  Object.assign(model, { showMonth: now, showMonthStr: monthCaption(now), clickDate: now, clickDateStr: dayCaption(now) });
+  Object.assign(model, {
+    showMonth: now,
+    showMonthStr: monthCaption(now),
+    clickDate: now,
+    clickDateStr: dayCaption(now),
+  });
   model.loginUser = records.isRecord(data.loginUser) ? data.loginUser : undefined;
   model.selectedDp = model.loginUser?.departmentNo;
   const departments = records.recordsOf<Department>(data.departmentList);
@@ -150,11 +160,16 @@ function onDaySelected(date: Date, hasSchedule: boolean): void {
     drawDayList(workdynamicsView.root, []);
     return;
   }
-  request<unknown>(DAY_PATH, { args: JSON.stringify({ startDate: date }) }, {
-    success: (entries) => {
-      if (selection === workdynamicsView.daySelection) drawDayList(workdynamicsView.root, records.recordsOf<DayEntry>(entries));
+  request<unknown>(
+    DAY_PATH,
+    { args: JSON.stringify({ startDate: date }) },
+    {
+      success: (entries) => {
+        if (selection === workdynamicsView.daySelection)
+          drawDayList(workdynamicsView.root, records.recordsOf<DayEntry>(entries));
+      },
     },
-  });
+  );
 }
 
 function changeMonth(step: number): void {
@@ -207,7 +222,8 @@ function onQueryClicked(): void {
   showPart("schedule");
   markBar("query");
   const clicked = workdynamicsView.viewModel.clickDate;
-  if (workdynamicsView.loaded && clicked) showWeek(workdynamicsView.root, workdynamicsView.viewModel, sundayOf(clicked));
+  if (workdynamicsView.loaded && clicked)
+    showWeek(workdynamicsView.root, workdynamicsView.viewModel, sundayOf(clicked));
 }
 
 function onClickDepartment(departmentNo: string): void {

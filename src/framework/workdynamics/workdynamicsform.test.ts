@@ -47,18 +47,21 @@ describe("a new entry", () => {
   it.each([
     [1, "personal", "工作动态创建成功"],
     [2, "workdynamics", "工作动态修改成功"],
-  ])("with returnType %s checks then saves a null schedulerNo, goes to %s and shows %s", async (returnType, view, toast) => {
-    await openForm({ returnType });
-    expect(find(".zt-titlebar-title").textContent).toBe("工作动态填报");
-    expect(shown(".zt-wdform-delete")).toBe(false);
-    await fillAndSave("2019-01-30", "2019-02-02", "跑道检查");
-    const record = '{"schedulerNo":null,"startDate":"2019-01-30","endDate":"2019-02-02","title":"跑道检查"}';
-    expect(sent(CHECK)).toEqual([record]);
-    expect(sent(SAVE)).toEqual([record]);
-    expect(frame.services.http.sentTo(LOAD)).toEqual([]);
-    expect(stubOnView()).toBe(view);
-    expect(frame.services.toast.shown).toEqual([toast]);
-  });
+  ])(
+    "with returnType %s checks then saves a null schedulerNo, goes to %s and shows %s",
+    async (returnType, view, toast) => {
+      await openForm({ returnType });
+      expect(find(".zt-titlebar-title").textContent).toBe("工作动态填报");
+      expect(shown(".zt-wdform-delete")).toBe(false);
+      await fillAndSave("2019-01-30", "2019-02-02", "跑道检查");
+      const record = '{"schedulerNo":null,"startDate":"2019-01-30","endDate":"2019-02-02","title":"跑道检查"}';
+      expect(sent(CHECK)).toEqual([record]);
+      expect(sent(SAVE)).toEqual([record]);
+      expect(frame.services.http.sentTo(LOAD)).toEqual([]);
+      expect(stubOnView()).toBe(view);
+      expect(frame.services.toast.shown).toEqual([toast]);
+    },
+  );
 
   it.each([
     ["", null],
@@ -136,7 +139,11 @@ describe("an existing entry", () => {
     await openForm({ returnType: 2, schedulerNo: "7" });
     expect(sent(LOAD)).toEqual(['{"schedulerNo":"7"}']);
     expect(shown(".zt-wdform-delete")).toBe(true);
-    expect([value(".zt-wdform-start"), value(".zt-wdform-end"), value(".zt-wdform-title")]).toEqual(["2019-01-30", "2019-02-02", "安全检查"]);
+    expect([value(".zt-wdform-start"), value(".zt-wdform-end"), value(".zt-wdform-title")]).toEqual([
+      "2019-01-30",
+      "2019-02-02",
+      "安全检查",
+    ]);
     frame.type(".zt-wdform-title", "改后");
     await frame.tap(".zt-wdform-save");
     expect(sent(SAVE)).toEqual(['{"schedulerNo":7,"startDate":"2019-01-30","endDate":"2019-02-02","title":"改后"}']);
@@ -166,19 +173,28 @@ describe("an existing entry", () => {
   it.each([
     ["a refusal", refused("该工作动态不存在"), ["该工作动态不存在"]],
     ["a transport failure", "fail" as const, ["网络连接错误，请检查网络。"]],
-  ])("after %s of the load shows why and still saves onto the opened entry, never a new one", async (_case, reply, toasts) => {
-    frame.services.http.reply(LOAD, reply);
-    await openForm({ returnType: 2, schedulerNo: "7" });
-    expect(frame.services.toast.shown).toEqual(toasts);
-    expect(shown(".zt-wdform-delete")).toBe(true);
-    await fillAndSave("2019-01-30", "2019-01-30", "重填");
-    expect(sent(SAVE)).toEqual(['{"schedulerNo":"7","startDate":"2019-01-30","endDate":"2019-01-30","title":"重填"}']);
-  });
+  ])(
+    "after %s of the load shows why and still saves onto the opened entry, never a new one",
+    async (_case, reply, toasts) => {
+      frame.services.http.reply(LOAD, reply);
+      await openForm({ returnType: 2, schedulerNo: "7" });
+      expect(frame.services.toast.shown).toEqual(toasts);
+      expect(shown(".zt-wdform-delete")).toBe(true);
+      await fillAndSave("2019-01-30", "2019-01-30", "重填");
+      expect(sent(SAVE)).toEqual([
+        '{"schedulerNo":"7","startDate":"2019-01-30","endDate":"2019-01-30","title":"重填"}',
+      ]);
+    },
+  );
 
   it.each([
     ["a list", [], null],
     ["odd fields", { schedulerNo: { no: 1 }, title: ["x"], startDate: "明天", endDate: null }, null],
-    ["dates as text of milliseconds", { schedulerNo: "", title: 12, startDate: String(entry.startDate), endDate: Number.NaN }, "2019-01-30"],
+    [
+      "dates as text of milliseconds",
+      { schedulerNo: "", title: 12, startDate: String(entry.startDate), endDate: Number.NaN },
+      "2019-01-30",
+    ],
   ])("takes an answer with %s without failing, filling what it can", async (_case, data, startDate) => {
     frame.services.http.reply(LOAD, { result: "success", data });
     await openForm({ returnType: 2, schedulerNo: "7" });
@@ -235,7 +251,9 @@ describe("deleting", () => {
     frame.services.dialog.willChoose(2);
     await openForm({ returnType: 2, schedulerNo: "7" });
     await frame.tap(".zt-wdform-delete");
-    expect(frame.services.dialog.asked).toEqual([{ message: "是否确认删除该工作动态？", title: "提示", buttonLabels: ["是", "否"] }]);
+    expect(frame.services.dialog.asked).toEqual([
+      { message: "是否确认删除该工作动态？", title: "提示", buttonLabels: ["是", "否"] },
+    ]);
     expect(frame.services.http.sentTo(DELETE)).toEqual([]);
     expect(stubOnView()).toBeUndefined();
     await frame.tap(".zt-wdform-save");
@@ -245,14 +263,17 @@ describe("deleting", () => {
   it.each([
     [1, "personal"],
     [2, "workdynamics"],
-  ])("on 是 sends the loaded number as the field schedulerNo, returns (returnType %s) to %s and shows the server's message", async (returnType, view) => {
-    frame.services.dialog.willChoose(1);
-    await openForm({ returnType, schedulerNo: "7" });
-    await frame.tap(".zt-wdform-delete");
-    expect(frame.services.http.sentTo(DELETE).map((request) => request.fields)).toEqual([{ schedulerNo: "7" }]);
-    expect(stubOnView()).toBe(view);
-    expect(frame.services.toast.shown).toEqual(["删除成功"]);
-  });
+  ])(
+    "on 是 sends the loaded number as the field schedulerNo, returns (returnType %s) to %s and shows the server's message",
+    async (returnType, view) => {
+      frame.services.dialog.willChoose(1);
+      await openForm({ returnType, schedulerNo: "7" });
+      await frame.tap(".zt-wdform-delete");
+      expect(frame.services.http.sentTo(DELETE).map((request) => request.fields)).toEqual([{ schedulerNo: "7" }]);
+      expect(stubOnView()).toBe(view);
+      expect(frame.services.toast.shown).toEqual(["删除成功"]);
+    },
+  );
 
   it("shows 请求服务器失败 alone for a refused deletion and stays, ready to try again", async () => {
     frame.services.http.reply(DELETE, refused("该工作动态不存在或您无权删除"));

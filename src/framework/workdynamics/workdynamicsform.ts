@@ -63,11 +63,15 @@ function initData(): void {
   const model = workdynamicsformView.viewModel;
   // Whatever the answer, the buttons then work on the entry the form was opened for, never on a new one.
   const fallBack = () => Object.assign(model, { schedulerNo: no, ready: true });
-  request("schedulerform/initdata.act", { args: JSON.stringify({ schedulerNo: no }) }, {
-    success: (data) => Object.assign(model, loadedEntry(data, no), { ready: true }),
-    error: fallBack,
-    failed: fallBack,
-  });
+  request(
+    "schedulerform/initdata.act",
+    { args: JSON.stringify({ schedulerNo: no }) },
+    {
+      success: (data) => Object.assign(model, loadedEntry(data, no), { ready: true }),
+      error: fallBack,
+      failed: fallBack,
+    },
+  );
 }
 
 function initEvents(): void {
@@ -93,20 +97,28 @@ function onSaveClicked(): void {
   if (!model.ready) return;
   model.ready = false;
   const record = entryRecordOf(model, (element(".zt-wdform-title") as HTMLTextAreaElement).value);
-  request("schedulerform/check.act", { args: JSON.stringify(record) }, {
-    success: () => workdynamicsformView.save(record),
-    error: release,
-    failed: release,
-  });
+  request(
+    "schedulerform/check.act",
+    { args: JSON.stringify(record) },
+    {
+      success: () => workdynamicsformView.save(record),
+      error: release,
+      failed: release,
+    },
+  );
 }
 
 function save(record: WorkEntryRecord): void {
   workdynamicsformView.viewModel.ready = false;
-  request("schedulerform/save.act", { args: JSON.stringify(record) }, {
-    success: onSaved,
-    error: release,
-    failed: release,
-  });
+  request(
+    "schedulerform/save.act",
+    { args: JSON.stringify(record) },
+    {
+      success: onSaved,
+      error: release,
+      failed: release,
+    },
+  );
 }
 
 function onDeleteClicked(): void {

@@ -15,6 +15,8 @@ export class FakeCamera implements Camera {
   getPicture(options: PictureOptions): Promise<string> {
     this.requests.push(options);
     const address = this.answers.shift() ?? null;
-    return address === null ? Promise.reject(new PlatformError("cancelled", "picker closed")) : Promise.resolve(address);
+    return address === null
+      ? Promise.reject(new PlatformError("cancelled", "picker closed"))
+      : Promise.resolve(address);
   }
 }

@@ -10,7 +10,11 @@ function pendingInput(): HTMLInputElement {
 
 describe("WebCamera", () => {
   it.each([
-    [{ source: "camera", quality: 100, mediaType: "picture", cameraDirection: "front", encoding: "png" } as const, "image/*", "user"],
+    [
+      { source: "camera", quality: 100, mediaType: "picture", cameraDirection: "front", encoding: "png" } as const,
+      "image/*",
+      "user",
+    ],
     [{ source: "library", quality: 100, mediaType: "all" } as const, "image/*,video/*", null],
   ])("asks the file input for %j", (options, accept, capture) => {
     document.body.innerHTML = "";

@@ -16,7 +16,12 @@ export class WebFileTransfer implements FileTransfer {
     const form = new FormData();
     form.append(options.fileKey, new File([file], options.fileName, { type: options.mimeType }));
     return asPlatformFailure("failed", "upload", async () => {
-      const response = await this.fetchFn(url, { method: "POST", credentials: "include", headers: options.headers, body: form });
+      const response = await this.fetchFn(url, {
+        method: "POST",
+        credentials: "include",
+        headers: options.headers,
+        body: form,
+      });
       return { status: response.status, body: await response.text() };
     });
   }

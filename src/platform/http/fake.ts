@@ -96,7 +96,11 @@ function pathOf(url: string): string {
   return marker >= 0 ? url.slice(marker + "/api/".length) : url;
 }
 
-function settle(reply: object | HttpAnswer | "fail", resolve: (answer: HttpAnswer) => void, reject: (error: Error) => void): void {
+function settle(
+  reply: object | HttpAnswer | "fail",
+  resolve: (answer: HttpAnswer) => void,
+  reject: (error: Error) => void,
+): void {
   if (reply === "fail") reject(new PlatformError("failed", "connection refused"));
   else if (isHttpAnswer(reply)) resolve(reply);
   else resolve({ status: 200, body: JSON.stringify(reply) });

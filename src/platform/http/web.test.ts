@@ -28,12 +28,16 @@ describe("WebFileTransfer", () => {
     const address = picked.add(new File(["png-bytes"], "photo.png", { type: "image/png" }));
     expect(address).toMatch(/\/photo\.png$/);
     const fetchFn = vi.fn(async (_url: string, _init: RequestInit) => new Response("{}", { status: 200 }));
-    await new WebFileTransfer(fetchFn as unknown as typeof fetch, picked).upload(address, "https://s.example/api/upload/upload.act", {
-      fileKey: "file",
-      fileName: "photo.png",
-      mimeType: "png",
-      headers: { headerParam: "headerValue" },
-    });
+    await new WebFileTransfer(fetchFn as unknown as typeof fetch, picked).upload(
+      address,
+      "https://s.example/api/upload/upload.act",
+      {
+        fileKey: "file",
+        fileName: "photo.png",
+        mimeType: "png",
+        headers: { headerParam: "headerValue" },
+      },
+    );
     const init = fetchFn.mock.calls[0]?.[1] as RequestInit;
     expect(init.credentials).toBe("include");
     expect(init.headers).toEqual({ headerParam: "headerValue" });
@@ -43,6 +47,13 @@ describe("WebFileTransfer", () => {
 
   it("rejects for an address it never handed out", async () => {
     const transfer = new WebFileTransfer(vi.fn() as unknown as typeof fetch, new PickedFiles());
-    await expect(transfer.upload("file:///elsewhere/x.png", "u", { fileKey: "file", fileName: "x.png", mimeType: "png", headers: {} })).rejects.toThrow();
+    await expect(
+      transfer.upload("file:///elsewhere/x.png", "u", {
+        fileKey: "file",
+        fileName: "x.png",
+        mimeType: "png",
+        headers: {},
+      }),
+    ).rejects.toThrow();
   });
 });

@@ -9,7 +9,20 @@ export interface AttachmentRecord {
 }
 
 const BYTES_PER_MB = 1_048_576;
-const TYPES_WITH_ICONS = new Set(["doc", "docx", "html", "jpeg", "jpg", "pdf", "png", "pptx", "txt", "xls", "xlsx", "xml"]);
+const TYPES_WITH_ICONS = new Set([
+  "doc",
+  "docx",
+  "html",
+  "jpeg",
+  "jpg",
+  "pdf",
+  "png",
+  "pptx",
+  "txt",
+  "xls",
+  "xlsx",
+  "xml",
+]);
 
 /** The icon name of a file type: the type itself when it has an icon of its own (exact, lower case), else "file". */
 export function fileIconName(fileType: unknown): string {

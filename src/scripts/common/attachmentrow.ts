@@ -6,7 +6,11 @@ export const REMOVE_LABEL = "移除";
 
 /** A remove control: the red cross, 44 × 44 px to the touch, labelled "移除". */
 export function removeButton(className: string): HTMLButtonElement {
-  return h("button", { type: "button", class: `zt-icon-button ${className}`, "aria-label": REMOVE_LABEL }, h("span", { class: "zt-icon zt-icon-remove", "aria-hidden": "true" }));
+  return h(
+    "button",
+    { type: "button", class: `zt-icon-button ${className}`, "aria-label": REMOVE_LABEL },
+    h("span", { class: "zt-icon zt-icon-remove", "aria-hidden": "true" }),
+  );
 }
 
 /**
@@ -18,9 +22,19 @@ export function attachmentRow(record: AttachmentRecord, removable = false): HTML
   const size = megabytes(byteSize(record.fileSize));
   const row = h(
     "li",
-    { class: "zt-attachment-row", "data-check-sum": record.checkSum ?? "", "data-file-name": record.fileName ?? "", "data-size": size },
+    {
+      class: "zt-attachment-row",
+      "data-check-sum": record.checkSum ?? "",
+      "data-file-name": record.fileName ?? "",
+      "data-size": size,
+    },
     h("img", { class: "zt-file-icon", src: fileIconUrl(record.fileType), alt: "" }),
-    h("div", { class: "zt-attachment-text" }, h("div", { class: "zt-attachment-name", text: record.fileName ?? "" }), h("div", { class: "zt-attachment-size", text: `${size}MB` })),
+    h(
+      "div",
+      { class: "zt-attachment-text" },
+      h("div", { class: "zt-attachment-name", text: record.fileName ?? "" }),
+      h("div", { class: "zt-attachment-size", text: `${size}MB` }),
+    ),
   );
   if (removable) row.append(removeButton("zt-attachment-remove"));
   return row;

@@ -2,16 +2,30 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { h } from "../../kit/dom";
 import { startTestFrame, type TestFrame } from "../../testing/frame";
 import type { AttachmentRecord } from "./attachmentitem";
-import { type AttachmentTarget, attachmentOperations, bindSourceChooser, mergeAttachments, uploadOptions } from "./attachmentupload";
+import {
+  type AttachmentTarget,
+  attachmentOperations,
+  bindSourceChooser,
+  mergeAttachments,
+  uploadOptions,
+} from "./attachmentupload";
 import { httpHead } from "./constants";
 
 let frame: TestFrame;
 
-const file = (checkSum: string, fileName = `${checkSum}.png`, fileSize = 100): AttachmentRecord => ({ checkSum, fileName, filePath: `upload/${checkSum}`, fileSize, fileType: "png" });
+const file = (checkSum: string, fileName = `${checkSum}.png`, fileSize = 100): AttachmentRecord => ({
+  checkSum,
+  fileName,
+  filePath: `upload/${checkSum}`,
+  fileSize,
+  fileType: "png",
+});
 const stored = (...records: AttachmentRecord[]) => ({ result: "success", data: records });
 
 /** A screen's list: the applied lists and paths are recorded. */
-function screenList(initial: AttachmentRecord[] = []): AttachmentTarget & { list: AttachmentRecord[]; paths: string[] } {
+function screenList(
+  initial: AttachmentRecord[] = [],
+): AttachmentTarget & { list: AttachmentRecord[]; paths: string[] } {
   const target = {
     list: initial,
     paths: [] as string[],
@@ -31,7 +45,12 @@ beforeEach(() => {
 describe("the merge", () => {
   it.each([
     ["the same file again moves to the end", [file("a"), file("b")], [file("a")], ["b.png", "a.png"]],
-    ["the same name with another checkSum is kept", [file("a", "照片.png")], [file("b", "照片.png")], ["照片.png", "照片.png"]],
+    [
+      "the same name with another checkSum is kept",
+      [file("a", "照片.png")],
+      [file("b", "照片.png")],
+      ["照片.png", "照片.png"],
+    ],
     ["the same checkSum with another name is kept", [file("a", "一.png")], [file("a", "二.png")], ["一.png", "二.png"]],
     ["only the first equal record goes", [file("a"), file("a"), file("c")], [file("a")], ["a.png", "c.png", "a.png"]],
     ["records of one answer are appended in their order", [], [file("x"), file("y")], ["x.png", "y.png"]],
@@ -46,7 +65,12 @@ describe("upload options", () => {
     ["file:///picked/3/报告.v2.PDF", "报告.v2.PDF", "PDF"],
     ["content://media/external/images/1234", "1234", "content://media/external/images/1234"],
   ])("%s goes up as %s with content type %s", (address, fileName, mimeType) => {
-    expect(uploadOptions(address)).toEqual({ fileKey: "file", fileName, mimeType, headers: { headerParam: "headerValue" } });
+    expect(uploadOptions(address)).toEqual({
+      fileKey: "file",
+      fileName,
+      mimeType,
+      headers: { headerParam: "headerValue" },
+    });
   });
 });
 
@@ -56,9 +80,15 @@ describe("capture and upload", () => {
     frame.services.camera.willAnswer("file:///cache/shot.png");
     attachmentOperations(target).takePicture();
     await frame.settled();
-    expect(frame.services.camera.requests).toEqual([{ source: "camera", quality: 100, mediaType: "picture", cameraDirection: "front", encoding: "png" }]);
+    expect(frame.services.camera.requests).toEqual([
+      { source: "camera", quality: 100, mediaType: "picture", cameraDirection: "front", encoding: "png" },
+    ]);
     expect(frame.services.fileTransfer.sent).toEqual([
-      { fileAddress: "file:///cache/shot.png", url: `${httpHead.URLHEAD}upload/upload.act`, options: uploadOptions("file:///cache/shot.png") },
+      {
+        fileAddress: "file:///cache/shot.png",
+        url: `${httpHead.URLHEAD}upload/upload.act`,
+        options: uploadOptions("file:///cache/shot.png"),
+      },
     ]);
     frame.services.fileTransfer.pending[0]?.answer(stored(file("s", "shot.png")));
     await frame.idle();
@@ -79,7 +109,11 @@ describe("capture and upload", () => {
     ["a failed upload", "fail" as const, ["网络连接错误，请检查网络。"]],
     ["an HTTP error", { status: 500, body: JSON.stringify(stored(file("z"))) }, ["网络连接错误，请检查网络。"]],
     ["an answer that is no envelope", { status: 200, body: "<html>网关错误</html>" }, ["网络连接错误，请检查网络。"]],
-    ["a refusal over the size limit", { result: "error", data: null, message: "文件大小不能超过10MB" }, ["文件大小不能超过10MB"]],
+    [
+      "a refusal over the size limit",
+      { result: "error", data: null, message: "文件大小不能超过10MB" },
+      ["文件大小不能超过10MB"],
+    ],
     ["a refusal without a message", { result: "error" }, []],
     ["an answer without a list", { result: "success", data: { checkSum: "z" } }, []],
   ])("%s changes nothing and shows %j", async (_case, reply, shown) => {
@@ -116,7 +150,17 @@ describe("capture and upload", () => {
 
 describe("the source chooser", () => {
   it("toggles on the paperclip and stays open when an option is used", async () => {
-    const root = h("div", {}, h("button", { id: "dv-add-attachments", "aria-expanded": "false" }), h("div", { id: "dv-attachments-list", class: "zt-hidden" }, h("button", { class: "zt-select-file" }), h("button", { class: "zt-snapshot" })));
+    const root = h(
+      "div",
+      {},
+      h("button", { id: "dv-add-attachments", "aria-expanded": "false" }),
+      h(
+        "div",
+        { id: "dv-attachments-list", class: "zt-hidden" },
+        h("button", { class: "zt-select-file" }),
+        h("button", { class: "zt-snapshot" }),
+      ),
+    );
     frame.container.replaceChildren(root);
     const used: string[] = [];
     bindSourceChooser(root, { getPicture: () => used.push("library"), takePicture: () => used.push("camera") });

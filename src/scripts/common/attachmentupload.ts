@@ -17,7 +17,13 @@ import { showMessage } from "./message";
 /** The upload path under the server base address. */
 export const UPLOAD_PATH = "upload/upload.act";
 
-const CAMERA: PictureOptions = { source: "camera", quality: 100, mediaType: "picture", cameraDirection: "front", encoding: "png" };
+const CAMERA: PictureOptions = {
+  source: "camera",
+  quality: 100,
+  mediaType: "picture",
+  cameraDirection: "front",
+  encoding: "png",
+};
 // No encoding: library items go up as they are.
 const LIBRARY: PictureOptions = { source: "library", quality: 100, mediaType: "all" };
 
@@ -45,7 +51,10 @@ export function attachmentsTmpPath(list: readonly AttachmentRecord[]): string {
 }
 
 /** The list after an upload: each answered record first removes the first one with its `checkSum` and `fileName`, then all are appended. */
-export function mergeAttachments(list: readonly AttachmentRecord[], answered: readonly AttachmentRecord[]): AttachmentRecord[] {
+export function mergeAttachments(
+  list: readonly AttachmentRecord[],
+  answered: readonly AttachmentRecord[],
+): AttachmentRecord[] {
   const merged = [...list];
   for (const record of answered) {
     const same = merged.findIndex((item) => item.checkSum === record.checkSum && item.fileName === record.fileName);

@@ -19,9 +19,18 @@ function makeGrid(): HTMLTableElement {
 
 const cells = () => [...grid.tBodies[0].querySelectorAll("td")];
 /** The day number of each cell of a week row (1 to 6), "" for an empty cell. */
-const row = (n: number) => cells().slice((n - 1) * 7, n * 7).map((cell) => cell.textContent);
-const mark = (day: number) => cells().find((cell) => cell.textContent === String(day))!.querySelector(".zt-calendar-day")!;
-const classesOf = (day: number) => [...mark(day).classList].filter((name) => name.startsWith("zt-") && name !== "zt-calendar-day" && name !== "zt-weekend");
+const row = (n: number) =>
+  cells()
+    .slice((n - 1) * 7, n * 7)
+    .map((cell) => cell.textContent);
+const mark = (day: number) =>
+  cells()
+    .find((cell) => cell.textContent === String(day))!
+    .querySelector(".zt-calendar-day")!;
+const classesOf = (day: number) =>
+  [...mark(day).classList].filter(
+    (name) => name.startsWith("zt-") && name !== "zt-calendar-day" && name !== "zt-weekend",
+  );
 const dots = () => [...grid.querySelectorAll(".has-self-event")].map((dot) => dot.parentElement!.textContent);
 
 async function tap(cell: Element): Promise<void> {
@@ -49,8 +58,21 @@ describe("the month calendar", () => {
 
   const blank = ["", "", "", "", "", "", ""];
   it.each([
-    ["February 2015", new Date(2015, 1, 10), [["1", "2", "3", "4", "5", "6", "7"], ["22", "23", "24", "25", "26", "27", "28"], blank, blank]],
-    ["August 2020", new Date(2020, 7, 31), [["", "", "", "", "", "", "1"], ["16", "17", "18", "19", "20", "21", "22"], ["23", "24", "25", "26", "27", "28", "29"], ["30", "31", "", "", "", "", ""]]],
+    [
+      "February 2015",
+      new Date(2015, 1, 10),
+      [["1", "2", "3", "4", "5", "6", "7"], ["22", "23", "24", "25", "26", "27", "28"], blank, blank],
+    ],
+    [
+      "August 2020",
+      new Date(2020, 7, 31),
+      [
+        ["", "", "", "", "", "", "1"],
+        ["16", "17", "18", "19", "20", "21", "22"],
+        ["23", "24", "25", "26", "27", "28", "29"],
+        ["30", "31", "", "", "", "", ""],
+      ],
+    ],
   ])("places %s by weekday: rows one, four, five and six", (_name, month, expected) => {
     calendar.init(grid, [], undefined);
     calendar.render(month);
@@ -89,7 +111,12 @@ describe("the month calendar", () => {
   });
 
   it("marks listed days by their local calendar day: another month's date nothing, 23:30 its own day, a date listed twice one dot", () => {
-    const listed = [new Date(2019, 1, 3, 8), new Date(2019, 0, 9, 23, 30), new Date(2019, 0, 15, 7), new Date(2019, 0, 15, 7)];
+    const listed = [
+      new Date(2019, 1, 3, 8),
+      new Date(2019, 0, 9, 23, 30),
+      new Date(2019, 0, 15, 7),
+      new Date(2019, 0, 15, 7),
+    ];
     calendar.init(grid, listed, undefined);
     expect(dots()).toEqual(["9", "15"]);
     expect(calendar.hasSchedule(new Date(2019, 0, 9, 3))).toBe(true);

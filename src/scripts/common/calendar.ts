@@ -111,7 +111,8 @@ class MonthCalendar {
     mark?.classList.add("zt-selected");
     mark?.setAttribute("aria-pressed", "true");
     const value = cellValues.get(cell);
-    if (value && typeof this.callback === "function") (this.callback as CalendarCallback)(value.date, value.hasSchedule);
+    if (value && typeof this.callback === "function")
+      (this.callback as CalendarCallback)(value.date, value.hasSchedule);
   }
 }
 

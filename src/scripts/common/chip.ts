@@ -8,7 +8,11 @@ import { asText } from "../../kit/text";
  */
 export function addresseeChip(name: unknown, no: unknown = "", removable = false): HTMLSpanElement {
   const text = asText(name);
-  const chip = h("span", { class: "zt-chip", role: "listitem", "data-no": String(no ?? "") }, h("span", { class: "zt-chip-name", title: text, text }));
+  const chip = h(
+    "span",
+    { class: "zt-chip", role: "listitem", "data-no": String(no ?? "") },
+    h("span", { class: "zt-chip-name", title: text, text }),
+  );
   if (removable) chip.append(removeButton("zt-chip-remove"));
   return chip;
 }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestFrame } from "../../testing/frame";
 import { doReturnValue, doReturnValue2 } from "./dispatch";
 
-const marked = () => [...document.querySelectorAll(".zt-error-item")].map((element) => element.getAttribute("data-bind"));
+const marked = () =>
+  [...document.querySelectorAll(".zt-error-item")].map((element) => element.getAttribute("data-bind"));
 
 beforeEach(() => {
   startTestFrame();
@@ -47,17 +48,19 @@ describe("doReturnValue", () => {
     expect(marked()).toEqual(["value: content"]);
   });
 
-  it.each([["blank", "  "], ["missing", undefined], ["unknown", "warning"], ["not a text", 1]])(
-    "calls neither handler for a %s result word",
-    (_case, result) => {
-      const success = vi.fn();
-      const error = vi.fn();
-      doReturnValue({ returnValue: { result: result as string, errorItems: ["subject"] }, success, error });
-      expect(success).not.toHaveBeenCalled();
-      expect(error).not.toHaveBeenCalled();
-      expect(marked()).toEqual([]);
-    },
-  );
+  it.each([
+    ["blank", "  "],
+    ["missing", undefined],
+    ["unknown", "warning"],
+    ["not a text", 1],
+  ])("calls neither handler for a %s result word", (_case, result) => {
+    const success = vi.fn();
+    const error = vi.fn();
+    doReturnValue({ returnValue: { result: result as string, errorItems: ["subject"] }, success, error });
+    expect(success).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+    expect(marked()).toEqual([]);
+  });
 
   it("does nothing without a record or an envelope", () => {
     expect(() => doReturnValue(undefined)).not.toThrow();

@@ -16,7 +16,10 @@ function markFlagged(errorItems: unknown, matches: (declaration: string, name: s
   }
 }
 
-function dispatch<D>(record: DispatchRecord<D> | null | undefined, matches: (declaration: string, name: string) => boolean): void {
+function dispatch<D>(
+  record: DispatchRecord<D> | null | undefined,
+  matches: (declaration: string, name: string) => boolean,
+): void {
   const envelope = record?.returnValue;
   if (!record || !envelope || typeof envelope !== "object") return;
   const { data, result } = envelope;

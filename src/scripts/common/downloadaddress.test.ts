@@ -43,6 +43,8 @@ describe("downloadAddress", () => {
   );
 
   it("takes the module's path and writes a missing name as empty text", () => {
-    expect(downloadAddress("innermaildetail", "c0ffee", undefined)).toBe(`${httpHead.URLHEAD}innermaildetail/download.act?checkSum=c0ffee&fileName=`);
+    expect(downloadAddress("innermaildetail", "c0ffee", undefined)).toBe(
+      `${httpHead.URLHEAD}innermaildetail/download.act?checkSum=c0ffee&fileName=`,
+    );
   });
 });

@@ -9,9 +9,20 @@ const CHECK = "login/logincheck.act";
 const COUNT = "msghints/getcount.act";
 const VERSION = "login/versioncheck.act";
 
-const accepted = { result: "success", data: { bean: { name: "张伟", departmentName: "安全办", isLimit: 1, tags: ["D01", "U0001"] }, isExecutive: 0 } };
+const accepted = {
+  result: "success",
+  data: { bean: { name: "张伟", departmentName: "安全办", isLimit: 1, tags: ["D01", "U0001"] }, isExecutive: 0 },
+};
 const counted = { result: "success", data: { msgCount: 4 } };
-const signedIn = { account: "zhangwei", loginStatus: "1", name: "张伟", departmentName: "安全办", isLimit: "0", isExecutive: "1", msgCount: "9" };
+const signedIn = {
+  account: "zhangwei",
+  loginStatus: "1",
+  name: "张伟",
+  departmentName: "安全办",
+  isLimit: "0",
+  isExecutive: "1",
+  msgCount: "9",
+};
 
 let frame: TestFrame;
 
@@ -36,7 +47,13 @@ describe("the start-up", () => {
     begin();
     await startUp();
     expect(paths()).toEqual([VERSION]);
-    expect([stored("msgCount"), stored("loginStatus"), stored("name"), stored("departmentName"), stored("account")]).toEqual(["0", "null", "null", "null", null]);
+    expect([
+      stored("msgCount"),
+      stored("loginStatus"),
+      stored("name"),
+      stored("departmentName"),
+      stored("account"),
+    ]).toEqual(["0", "null", "null", "null", null]);
     expect(stubOnView()).toBe("home");
     expect(getInitArgs(CONTENT_CONTAINER)).toBeUndefined();
   });
@@ -44,17 +61,28 @@ describe("the start-up", () => {
   it.each([
     ["the server refuses it", { result: "error", message: "会话已过期" }],
     ["the refusal has no message", { result: "error", data: {} }],
-  ])("after a sign-out sends the check with the account \"null\" and, when %s, ends signed out on home", async (_case, answer) => {
-    begin({ account: "null", loginStatus: "null", isLimit: "1", msgCount: "5" });
-    frame.services.http.reply(CHECK, answer);
-    await startUp();
-    expect(frame.services.http.sentTo(CHECK).map((request) => request.fields)).toEqual([{ account: "null", deviceId: "fake-device-1", version: "version" }]);
-    expect(frame.services.http.sentTo(COUNT)).toEqual([]);
-    expect([stored("msgCount"), stored("loginStatus"), stored("name"), stored("departmentName"), stored("isLimit")]).toEqual(["0", "null", "null", "null", "1"]);
-    expect(frame.services.push.operations).toEqual([]);
-    expect(frame.services.toast.shown).toEqual([]);
-    expect(stubOnView()).toBe("home");
-  });
+  ])(
+    'after a sign-out sends the check with the account "null" and, when %s, ends signed out on home',
+    async (_case, answer) => {
+      begin({ account: "null", loginStatus: "null", isLimit: "1", msgCount: "5" });
+      frame.services.http.reply(CHECK, answer);
+      await startUp();
+      expect(frame.services.http.sentTo(CHECK).map((request) => request.fields)).toEqual([
+        { account: "null", deviceId: "fake-device-1", version: "version" },
+      ]);
+      expect(frame.services.http.sentTo(COUNT)).toEqual([]);
+      expect([
+        stored("msgCount"),
+        stored("loginStatus"),
+        stored("name"),
+        stored("departmentName"),
+        stored("isLimit"),
+      ]).toEqual(["0", "null", "null", "null", "1"]);
+      expect(frame.services.push.operations).toEqual([]);
+      expect(frame.services.toast.shown).toEqual([]);
+      expect(stubOnView()).toBe("home");
+    },
+  );
 
   it("on an accepted check stores the flags, cleans then sets the tags, counts, and only then opens home", async () => {
     begin(signedIn);
@@ -66,8 +94,17 @@ describe("the start-up", () => {
     await startUp();
     expect(paths()).toEqual([CHECK, COUNT, VERSION]);
     expect(atCount).toEqual({ loading: true, isLimit: "1", tags: ["D01", "U0001"] });
-    expect(frame.services.push.operations).toEqual([{ op: "clean", sequence: 1 }, { op: "set", sequence: 1, tags: ["D01", "U0001"] }]);
-    expect([stored("isLimit"), stored("isExecutive"), stored("msgCount"), stored("loginStatus"), stored("name")]).toEqual(["1", "0", "4", "1", "张伟"]);
+    expect(frame.services.push.operations).toEqual([
+      { op: "clean", sequence: 1 },
+      { op: "set", sequence: 1, tags: ["D01", "U0001"] },
+    ]);
+    expect([
+      stored("isLimit"),
+      stored("isExecutive"),
+      stored("msgCount"),
+      stored("loginStatus"),
+      stored("name"),
+    ]).toEqual(["1", "0", "4", "1", "张伟"]);
     expect(frame.services.badge.count).toBe(4);
     expect(stubOnView()).toBe("home");
   });
@@ -77,7 +114,12 @@ describe("the start-up", () => {
     frame.services.http.reply(CHECK, { result: "success" }).reply(COUNT, counted);
     await startUp();
     expect(frame.services.push.operations).toEqual([]);
-    expect([stored("isLimit"), stored("isExecutive"), stored("loginStatus"), stored("msgCount")]).toEqual(["0", "1", "null", "4"]);
+    expect([stored("isLimit"), stored("isExecutive"), stored("loginStatus"), stored("msgCount")]).toEqual([
+      "0",
+      "1",
+      "null",
+      "4",
+    ]);
     expect(stubOnView()).toBe("home");
   });
 
@@ -101,7 +143,7 @@ describe("the start-up", () => {
   });
 
   it.each([
-    ["reports \"error\"", { result: "error", message: "x" }, []],
+    ['reports "error"', { result: "error", message: "x" }, []],
     ["fails in transport", "fail" as const, [CONNECT_FAILED]],
   ])("when the count %s keeps the count and the badge and still opens home", async (_case, answer, toasts) => {
     begin(signedIn);
@@ -127,14 +169,17 @@ describe("the start-up", () => {
   it.each([
     ["success", { result: "success" }, "0"],
     ["error", { result: "error", message: "检查到新版本" }, "1"],
-  ])("sends the version check with the platform's number and stores versionUpdate on %s", async (_word, answer, flag) => {
-    begin();
-    frame.services.device.version = "1.2.4";
-    frame.services.http.reply(VERSION, answer);
-    await startUp();
-    expect(frame.services.http.sentTo(VERSION).map((request) => request.fields)).toEqual([{ version: "1.2.4" }]);
-    expect(stored("versionUpdate")).toBe(flag);
-  });
+  ])(
+    "sends the version check with the platform's number and stores versionUpdate on %s",
+    async (_word, answer, flag) => {
+      begin();
+      frame.services.device.version = "1.2.4";
+      frame.services.http.reply(VERSION, answer);
+      await startUp();
+      expect(frame.services.http.sentTo(VERSION).map((request) => request.fields)).toEqual([{ version: "1.2.4" }]);
+      expect(stored("versionUpdate")).toBe(flag);
+    },
+  );
 
   it("when the version check fails in transport closes the app 5000 ms later, whatever is on view", async () => {
     begin();
@@ -164,10 +209,13 @@ describe("the back button", () => {
 
   it("in back mode taps every back arrow of the page on view, and switchExit restores the exit mode", async () => {
     begin();
-    frame.container.innerHTML = '<div id="dv_content_panel"><a class="zt-back-symbol"></a><a class="zt-back-symbol"></a></div>';
+    frame.container.innerHTML =
+      '<div id="dv_content_panel"><a class="zt-back-symbol"></a><a class="zt-back-symbol"></a></div>';
     document.body.insertAdjacentHTML("beforeend", '<a class="zt-back-symbol"></a>');
     const taps: Element[] = [];
-    document.querySelectorAll(".zt-back-symbol").forEach((arrow) => arrow.addEventListener("click", () => taps.push(arrow)));
+    document
+      .querySelectorAll(".zt-back-symbol")
+      .forEach((arrow) => arrow.addEventListener("click", () => taps.push(arrow)));
     frame.services.device.addBackButtonListener(eventlistener.clickExit);
     eventlistener.switchBack();
     frame.services.device.pressBack();

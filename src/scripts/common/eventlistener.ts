@@ -92,17 +92,21 @@ async function restoreSignIn(): Promise<void> {
 async function checkStoredSignIn(account: string): Promise<CheckOutcome> {
   let outcome: CheckOutcome = "unanswered";
   const fields = { account, deviceId: platform().device.deviceId, version: "version" };
-  await util.postSyncServerEvent(`${httpHead.URLHEAD}login/logincheck.act`, fields, (envelope: Envelope<SignInData | null>) => {
-    // Any answer but "success" leaves the stored sign-in unaccepted, so the app never hangs on the loading screen.
-    outcome = "refused";
-    util.doReturnValue<SignInData | null>({
-      returnValue: envelope,
-      success: (data) => {
-        outcome = "accepted";
-        applyAcceptedCheck(data);
-      },
-    });
-  });
+  await util.postSyncServerEvent(
+    `${httpHead.URLHEAD}login/logincheck.act`,
+    fields,
+    (envelope: Envelope<SignInData | null>) => {
+      // Any answer but "success" leaves the stored sign-in unaccepted, so the app never hangs on the loading screen.
+      outcome = "refused";
+      util.doReturnValue<SignInData | null>({
+        returnValue: envelope,
+        success: (data) => {
+          outcome = "accepted";
+          applyAcceptedCheck(data);
+        },
+      });
+    },
+  );
   return outcome;
 }
 

@@ -41,24 +41,37 @@ describe("postServerEvent", () => {
 
   it("sends every field as text, none as empty text, and an empty body without arguments", async () => {
     frame.services.http.reply("a.act", { result: "success" }).reply("b.act", { result: "success" });
-    postServerEvent(url("a.act"), { account: "zhang ", n: 0, missing: null, gone: undefined, flag: false }, () => undefined);
+    postServerEvent(
+      url("a.act"),
+      { account: "zhang ", n: 0, missing: null, gone: undefined, flag: false },
+      () => undefined,
+    );
     postServerEvent(url("b.act"), undefined, () => undefined);
     await frame.idle();
-    expect(frame.services.http.sentTo("a.act")[0]?.fields).toEqual({ account: "zhang ", n: "0", missing: "", gone: "", flag: "false" });
+    expect(frame.services.http.sentTo("a.act")[0]?.fields).toEqual({
+      account: "zhang ",
+      n: "0",
+      missing: "",
+      gone: "",
+      flag: "false",
+    });
     expect(frame.services.http.sentTo("b.act")[0]?.body).toBe("");
   });
 
-  it.each(failures)("on %s shows the network toast, hides the busy panel and skips the callback", async (_case, reply) => {
-    frame.services.http.reply("x.act", reply);
-    showScreenPanel();
-    const callback = vi.fn();
-    postServerEvent(url("x.act"), {}, callback);
-    await frame.idle();
-    expect(callback).not.toHaveBeenCalled();
-    expect(frame.services.toast.shown).toEqual([NETWORK_ERROR]);
-    expect(isScreenPanelShown()).toBe(false);
-    expect(errorLog().at(-1)?.context).toContain("x.act");
-  });
+  it.each(failures)(
+    "on %s shows the network toast, hides the busy panel and skips the callback",
+    async (_case, reply) => {
+      frame.services.http.reply("x.act", reply);
+      showScreenPanel();
+      const callback = vi.fn();
+      postServerEvent(url("x.act"), {}, callback);
+      await frame.idle();
+      expect(callback).not.toHaveBeenCalled();
+      expect(frame.services.toast.shown).toEqual([NETWORK_ERROR]);
+      expect(isScreenPanelShown()).toBe(false);
+      expect(errorLog().at(-1)?.context).toContain("x.act");
+    },
+  );
 
   it("counts a request unanswered for the time limit as a failure, and drops its late answer", async () => {
     expect(settings.REQUEST_TIMEOUT_SECONDS).toBe(DEFAULT_REQUEST_TIMEOUT_SECONDS);

@@ -17,7 +17,10 @@ export const START_CHECK_FAILED = "连接失败，请检查网络，非网络原
 /** How long the app stays open after a failed start-up check. */
 export const EXIT_DELAY_MS = 5000;
 
-const startChecks = (): string[] => [`${httpHead.URLHEAD}login/logincheck.act`, `${httpHead.URLHEAD}login/versioncheck.act`];
+const startChecks = (): string[] => [
+  `${httpHead.URLHEAD}login/logincheck.act`,
+  `${httpHead.URLHEAD}login/versioncheck.act`,
+];
 
 function describeAnswer(answer: HttpAnswer): string {
   if (answer.status < 200 || answer.status > 299) return `HTTP ${answer.status}`;
@@ -88,7 +91,11 @@ export function postServerEvent(
  * that sends it. On a failure of the two start-up checks the app closes 5000 ms later. The time limit
  * ends the wait as for `postServerEvent`.
  */
-export async function postSyncServerEvent(url: string, args: RequestArgs | null | undefined, callback: ServerCallback | unknown): Promise<void> {
+export async function postSyncServerEvent(
+  url: string,
+  args: RequestArgs | null | undefined,
+  callback: ServerCallback | unknown,
+): Promise<void> {
   let answer: HttpAnswer | undefined;
   let failure: unknown;
   try {

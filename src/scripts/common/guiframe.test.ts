@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestFrame, type TestFrame } from "../../testing/frame";
-import { type ContainerRef, getCallback, getInitArgs, getView as getTypedView, getViewInfo, loadPage } from "./guiframe";
+import {
+  type ContainerRef,
+  getCallback,
+  getInitArgs,
+  getView as getTypedView,
+  getViewInfo,
+  loadPage,
+} from "./guiframe";
 import * as frameModule from "./guiframe";
 import { type ScreenModule, useModuleSource } from "./modules";
 import { morv } from "./morv";
@@ -12,7 +19,12 @@ const CONTAINER = ".zt-content-container";
 
 // The frame's own tests pass names and records that no screen passes, so they go round the types.
 type RecordingView = ViewObject & { runs?: number; remembered?: string };
-const switchView = frameModule.switchView as (name: string, args?: unknown, callback?: unknown, container?: ContainerRef) => void;
+const switchView = frameModule.switchView as (
+  name: string,
+  args?: unknown,
+  callback?: unknown,
+  container?: ContainerRef,
+) => void;
 const getView = getTypedView as (name: string) => RecordingView;
 
 let frame: TestFrame;
@@ -44,10 +56,30 @@ beforeEach(() => {
 describe("the view registry", () => {
   it("holds the eighteen views in order, each with its page and module", () => {
     expect(Object.keys(morv.views)).toEqual([
-      "index", "home", "login", "innermaillist", "innermaildetail", "eventlist", "informationlist", "articledetail", "articlelist",
-      "eventdetail", "eventform", "common", "workdynamics", "personal", "personalform", "updatepassword", "workdynamicsform", "msghintslist",
+      "index",
+      "home",
+      "login",
+      "innermaillist",
+      "innermaildetail",
+      "eventlist",
+      "informationlist",
+      "articledetail",
+      "articlelist",
+      "eventdetail",
+      "eventform",
+      "common",
+      "workdynamics",
+      "personal",
+      "personalform",
+      "updatepassword",
+      "workdynamicsform",
+      "msghintslist",
     ]);
-    expect(getViewInfo("updatepassword")).toEqual({ name: "updatepassword", page: "pages/user/UpdatePassword", script: "framework/user/updatepassword" });
+    expect(getViewInfo("updatepassword")).toEqual({
+      name: "updatepassword",
+      page: "pages/user/UpdatePassword",
+      script: "framework/user/updatepassword",
+    });
   });
 
   it("getView creates an empty entry once and returns the same object after; getViewInfo never creates", () => {
@@ -134,7 +166,14 @@ describe("switchView", () => {
     useModuleSource({ load: () => Promise.reject(new Error("chunk missing")) });
     switchView("home", undefined, undefined, CONTAINER);
     await frame.idle();
-    useModuleSource({ load: () => Promise.resolve({ default: () => { throw new Error("bad module"); } }) });
+    useModuleSource({
+      load: () =>
+        Promise.resolve({
+          default: () => {
+            throw new Error("bad module");
+          },
+        }),
+    });
     switchView("home", undefined, undefined, CONTAINER);
     await frame.idle();
     expect(document.querySelector(".zt-home-container")).not.toBeNull();
@@ -154,7 +193,8 @@ describe("switchView", () => {
   it("does not open a module that arrives after a later switch replaced its page", async () => {
     const arrivals: Array<() => void> = [];
     useModuleSource({
-      load: (script) => new Promise((resolve) => arrivals.push(() => resolve(recordingModule(script.split("/").pop() ?? "")))),
+      load: (script) =>
+        new Promise((resolve) => arrivals.push(() => resolve(recordingModule(script.split("/").pop() ?? "")))),
     });
     switchView("home", undefined, undefined, CONTAINER);
     switchView("login", undefined, undefined, CONTAINER);

@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { startTestFrame, type TestFrame } from "../../testing/frame";
-import { isExecutiveSet, isMessageCountZero, isSignedIn, readStore, readStoredList, writeStore, writeStoredList } from "./localstore";
+import {
+  isExecutiveSet,
+  isMessageCountZero,
+  isSignedIn,
+  readStore,
+  readStoredList,
+  writeStore,
+  writeStoredList,
+} from "./localstore";
 import { applyMessageCount, lowerMessageCount } from "./messagecount";
 
 let frame: TestFrame;

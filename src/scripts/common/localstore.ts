@@ -48,7 +48,9 @@ export function writeStoredList(key: StoreKey, list: readonly unknown[]): void {
 }
 
 /** A flag that is on only when its text is exactly "1" (`loginStatus`, `isLimit`, `versionUpdate`). */
-export function isFlagOn(key: typeof storeKeys.loginStatus | typeof storeKeys.isLimit | typeof storeKeys.versionUpdate): boolean {
+export function isFlagOn(
+  key: typeof storeKeys.loginStatus | typeof storeKeys.isLimit | typeof storeKeys.versionUpdate,
+): boolean {
   return readStore(key) === "1";
 }
 

@@ -9,7 +9,11 @@ export interface ModuleSource {
 }
 
 // The start module is part of the main bundle; the main page runs it, never a switch.
-const split = import.meta.glob<ScreenModule>(["../../framework/**/*.ts", "!../../framework/**/*.test.ts", "!../../framework/index/**"]);
+const split = import.meta.glob<ScreenModule>([
+  "../../framework/**/*.ts",
+  "!../../framework/**/*.test.ts",
+  "!../../framework/index/**",
+]);
 
 /** The screen modules, split out of the main bundle and imported lazily. */
 export const splitModules: ModuleSource = {

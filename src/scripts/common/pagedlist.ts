@@ -53,8 +53,15 @@ export class PagedList<R> {
       this.showEmpty();
       return 0;
     }
-    this.rows = h("ul", { class: "zt-list", role: "list" }, ...records.slice(0, PAGE_SIZE).map((record) => this.renderRow(record)));
-    this.showMore = records.length === PAGE_SIZE ? h("button", { type: "button", class: SHOW_MORE_CLASS, text: SHOW_MORE_TEXT }) : undefined;
+    this.rows = h(
+      "ul",
+      { class: "zt-list", role: "list" },
+      ...records.slice(0, PAGE_SIZE).map((record) => this.renderRow(record)),
+    );
+    this.showMore =
+      records.length === PAGE_SIZE
+        ? h("button", { type: "button", class: SHOW_MORE_CLASS, text: SHOW_MORE_TEXT })
+        : undefined;
     this.box.replaceChildren(...(this.showMore ? [this.rows, this.showMore] : [this.rows]));
     return records.length;
   }

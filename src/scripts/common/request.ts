@@ -58,7 +58,11 @@ export function requestBehindPanel<D>(path: string, args: RequestArgs | undefine
 }
 
 /** As `request`, but blocking: await it inside the task that sends it; the thread is held until the answer is handled. */
-export function requestSync<D>(path: string, args: RequestArgs | undefined, handlers: RequestHandlers<D>): Promise<void> {
+export function requestSync<D>(
+  path: string,
+  args: RequestArgs | undefined,
+  handlers: RequestHandlers<D>,
+): Promise<void> {
   return postSyncServerEvent(address(path), args, answer(handlers));
 }
 
@@ -76,7 +80,12 @@ export function requestLatch(): RequestLatch {
  * As `request`, unless one sent through the same latch is still on its way: then nothing is sent, so
  * repeated taps make one request. The latch opens again when any answer or a transport failure comes.
  */
-export function requestOnce<D>(latch: RequestLatch, path: string, args: RequestArgs | undefined, handlers: RequestHandlers<D>): void {
+export function requestOnce<D>(
+  latch: RequestLatch,
+  path: string,
+  args: RequestArgs | undefined,
+  handlers: RequestHandlers<D>,
+): void {
   if (latch.busy) return;
   latch.busy = true;
   const handle = answer(handlers);
