@@ -18,6 +18,7 @@ export const test = base.extend<{ server: StandInServer }>({
     void server;
     await use(page);
   },
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function asks for from this pattern
   server: async ({}, use) => {
     const dataDir = mkdtempSync(path.join(tmpdir(), "morv-e2e-"));
     const settings = loadSettings({ ...process.env, DATA_DIR: dataDir });

@@ -19,7 +19,7 @@ async function choosePerson(page: Page, plus: string, name: string): Promise<voi
   const dialog = page.getByRole("dialog");
   await dialog.getByPlaceholder("请输入需要搜索的内容...").fill(name);
   await dialog.getByRole("button", { name: "搜索" }).click();
-  await dialog.locator(".zt-common-results").getByRole("button", { name, exact: true }).click();
+  await dialog.locator(".zt-common-results").getByRole("option", { name, exact: true }).click();
   await page.getByRole("button", { name: "选好了" }).click();
   await expect(mailScreen(page)).toBeVisible();
 }

@@ -44,9 +44,9 @@ export function ensureBrowserAndFont() {
   const update = spawnSync("apt-get", ["update"], { stdio: "inherit", env });
   const install =
     update.status === 0 && spawnSync("apt-get", ["install", "-y", ...PACKAGES], { stdio: "inherit", env });
-  if (!install || install.status !== 0) {
+  if (install?.status !== 0) {
     console.error(
-      "Installing the browser packages failed; install them by hand: apt-get install " + PACKAGES.join(" "),
+      `Installing the browser packages failed; install them by hand: apt-get install ${PACKAGES.join(" ")}`,
     );
     process.exit(1);
   }

@@ -61,6 +61,7 @@ function playwright() {
 }
 
 ensureBrowserAndFont();
+step("format and lint", run("npx", ["biome", "check", "."]));
 step("layer check", run("node", ["scripts/check-layers.mjs"]));
 step(
   "type check",

@@ -110,8 +110,12 @@ export function createArticleStore(db: Db) {
       return db.transaction(() => {
         const { subjectNo, title, content, issueDate } = a;
         const no = Number(insertArticle.run({ subjectNo, title, content, issueDate }).lastInsertRowid);
-        a.attachments.forEach((f, i) => insertAttachment.run(no, i, f.checkSum, f.fileName, f.fileType));
-        a.pictures?.forEach((p) => insertPicture.run(p.path, no, p.checkSum));
+        a.attachments.forEach((f, i) => {
+          insertAttachment.run(no, i, f.checkSum, f.fileName, f.fileType);
+        });
+        a.pictures?.forEach((p) => {
+          insertPicture.run(p.path, no, p.checkSum);
+        });
         return no;
       })();
     },

@@ -87,7 +87,9 @@ export function recipientsOf(addresseeNos: string[], senderNo: string, organisat
       organisation
         .membersOf(no)
         .filter((u) => u !== senderNo)
-        .forEach((u) => recipients.add(u));
+        .forEach((u) => {
+          recipients.add(u);
+        });
   }
   return [...recipients];
 }

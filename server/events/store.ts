@@ -114,9 +114,15 @@ export function createEventStore(db: Db, now: () => number) {
     insert(draft: EventDraft, sendTime = now()): number {
       return db.transaction(() => {
         const no = Number(insertEvent.run(draft.senderNo, draft.subject, draft.content, sendTime).lastInsertRowid);
-        draft.addresseeNos.forEach((a, i) => insertAddressee.run(no, i, a));
-        draft.recipientNos.forEach((u) => insertRecipient.run(no, u));
-        draft.attachments.forEach((f, i) => insertAttachment.run(no, i, f.checkSum, f.fileName, f.fileType));
+        draft.addresseeNos.forEach((a, i) => {
+          insertAddressee.run(no, i, a);
+        });
+        draft.recipientNos.forEach((u) => {
+          insertRecipient.run(no, u);
+        });
+        draft.attachments.forEach((f, i) => {
+          insertAttachment.run(no, i, f.checkSum, f.fileName, f.fileType);
+        });
         return no;
       })();
     },

@@ -3,6 +3,7 @@ export type FormFields = Readonly<Record<string, string>>;
 
 // Control characters but tab, line feed and carriage return: no field of this app holds them, and
 // a NUL would cut a pattern short in SQLite's string functions.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: matching control characters is the point
 const CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/gu;
 
 /** The text without control characters (tabs and line breaks are kept). */

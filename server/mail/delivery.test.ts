@@ -37,7 +37,8 @@ const count = async (phone: Phone) => (await phone.post<{ msgCount: number }>("m
 
 describe("scheduled mail", () => {
   it("waits until its time by the server's clock, then reaches the recipient and is sent", async () => {
-    const t = (running = await startTestApp());
+    running = await startTestApp();
+    const t = running;
     const zhang = await new Phone(t.app).signIn("zhangwei");
     const wang = await new Phone(t.app, "device-2").signIn("wangqiang");
     const before = await count(wang);
@@ -62,7 +63,8 @@ describe("scheduled mail", () => {
   });
 
   it("without a time stays in the waiting box and is never delivered", async () => {
-    const t = (running = await startTestApp());
+    running = await startTestApp();
+    const t = running;
     const zhang = await new Phone(t.app).signIn("zhangwei");
     const no = t.app.context.mails.insert({ ...scheduled(0), sendDate: null, subject: "没有时间的定时邮件" });
     t.app.context.jobs.runAll();
@@ -78,7 +80,8 @@ describe("scheduled mail", () => {
     expect(statusOf(first, no)).toBe(2);
     await first.close();
 
-    const second = (running = await startTestApp({}, dir));
+    running = await startTestApp({}, dir);
+    const second = running;
     expect(statusOf(second, no)).toBe(1);
     expect(statusOf(second, later)).toBe(2);
   });

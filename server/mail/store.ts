@@ -94,9 +94,15 @@ export function createMailStore(db: Db, now: () => number) {
   const dropRecipients = db.prepare("DELETE FROM mail_recipients WHERE mail_no = ?");
   const dropAttachments = db.prepare("DELETE FROM mail_attachments WHERE mail_no = ?");
   const addParts = (no: number, draft: MailDraft) => {
-    draft.to.forEach((u, i) => insertRecipient.run(no, "to", i, u));
-    draft.cc.forEach((u, i) => insertRecipient.run(no, "cc", i, u));
-    draft.attachments.forEach((f, i) => insertAttachment.run(no, i, f.checkSum, f.fileName, f.fileType));
+    draft.to.forEach((u, i) => {
+      insertRecipient.run(no, "to", i, u);
+    });
+    draft.cc.forEach((u, i) => {
+      insertRecipient.run(no, "cc", i, u);
+    });
+    draft.attachments.forEach((f, i) => {
+      insertAttachment.run(no, i, f.checkSum, f.fileName, f.fileType);
+    });
   };
 
   return {

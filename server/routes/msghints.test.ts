@@ -48,8 +48,8 @@ describe("msghints/initdata.act", () => {
       eventType: "1",
     });
     const after = await allHints(suite.zhang);
-    expect(after.map((h) => h.target + "/" + h.targetType)).toEqual(
-      before.filter((h) => h !== mail && h !== event).map((h) => h.target + "/" + h.targetType),
+    expect(after.map((h) => `${h.target}/${h.targetType}`)).toEqual(
+      before.filter((h) => h !== mail && h !== event).map((h) => `${h.target}/${h.targetType}`),
     );
     expect(await count(suite.zhang)).toBe(after.length);
   });

@@ -162,7 +162,7 @@ export function seedArticles(ctx: AppContext, at: number): void {
   const day = 24 * 60 * 60 * 1000;
   for (const subject of demoSubjects) {
     ctx.articles.insertSubject(subject);
-    subject.articles.forEach((a, i) =>
+    for (const [i, a] of subject.articles.entries()) {
       ctx.articles.insertArticle({
         subjectNo: subject.subjectNo,
         title: a.title,
@@ -170,7 +170,7 @@ export function seedArticles(ctx: AppContext, at: number): void {
         issueDate: at - i * day,
         attachments: (a.files ?? []).map((key) => storeAttachment(ctx, key)),
         pictures: storePictures(ctx, a.content),
-      }),
-    );
+      });
+    }
   }
 }

@@ -1,7 +1,7 @@
 /** A small valid one-page PDF showing `lines` (ASCII) in Helvetica, as a stand-in for a document. */
 export function simplePdf(lines: readonly string[]): Buffer {
-  const escape = (text: string) => text.replace(/[\\()]/g, (c) => `\\${c}`);
-  const stream = `BT /F1 14 Tf 50 780 Td 20 TL ${lines.map((l) => `(${escape(l)}) '`).join(" ")} ET`;
+  const escaped = (text: string) => text.replace(/[\\()]/g, (c) => `\\${c}`);
+  const stream = `BT /F1 14 Tf 50 780 Td 20 TL ${lines.map((l) => `(${escaped(l)}) '`).join(" ")} ET`;
   const objects = [
     "<< /Type /Catalog /Pages 2 0 R >>",
     "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",

@@ -26,9 +26,15 @@ function fileAttacher(ctx: AppContext): Attach {
 }
 
 function seedPeople(ctx: AppContext, passwords: PasswordHash[]): void {
-  demoUnits.forEach((unit) => ctx.organisation.insertUnit(unit));
-  demoDepartments.forEach((department) => ctx.organisation.insertDepartment(department));
-  demoUsers.forEach((user, i) => ctx.users.insert({ ...user, password: passwords[i] }));
+  demoUnits.forEach((unit) => {
+    ctx.organisation.insertUnit(unit);
+  });
+  demoDepartments.forEach((department) => {
+    ctx.organisation.insertDepartment(department);
+  });
+  demoUsers.forEach((user, i) => {
+    ctx.users.insert({ ...user, password: passwords[i] });
+  });
 }
 
 function seedEvents(ctx: AppContext, attach: Attach, at: number): void {
@@ -44,7 +50,9 @@ function seedEvents(ctx: AppContext, attach: Attach, at: number): void {
       },
       at - e.hoursAgo * HOUR,
     );
-    e.readBy?.forEach((userNo) => ctx.events.markRead(no, userNo));
+    e.readBy?.forEach((userNo) => {
+      ctx.events.markRead(no, userNo);
+    });
   }
 }
 
@@ -61,20 +69,22 @@ function seedMails(ctx: AppContext, attach: Attach, at: number): void {
       cc: m.cc ?? [],
       attachments: attach(m.from, m.files),
     });
-    m.readBy?.forEach((userNo) => ctx.mails.markRead(no, userNo));
+    m.readBy?.forEach((userNo) => {
+      ctx.mails.markRead(no, userNo);
+    });
   }
 }
 
 function seedWork(ctx: AppContext, at: number): void {
   const day = (offset: number) => zonedDay(at + offset * DAY, ctx.settings.orgTimeZone);
-  demoWorkEntries.forEach((w) =>
+  for (const w of demoWorkEntries) {
     ctx.workEntries.insert({
       ownerNo: w.owner,
       title: w.title,
       startDate: day(w.fromDay),
       endDate: day(w.toDay),
-    }),
-  );
+    });
+  }
 }
 
 /**

@@ -62,6 +62,7 @@ export class Phone {
   ) {}
 
   /** Sends form fields to an API path such as "login/login.act" and returns the parsed envelope. */
+  // biome-ignore lint/suspicious/noExplicitAny: each test reads the fields of the answer it checks
   async post<T = any>(apiPath: string, fields: Record<string, string> = {}): Promise<Envelope<T>> {
     const response = await this.send("POST", apiPath, {
       payload: new URLSearchParams(fields).toString(),
@@ -102,7 +103,7 @@ export class Phone {
 
 /** A multipart body with one file part, as the phone's file transfer sends it. */
 export function multipart(fieldName: string, fileName: string, content: Buffer, contentType = "png") {
-  const boundary = "----morvtest" + Math.random().toString(16).slice(2);
+  const boundary = `----morvtest${Math.random().toString(16).slice(2)}`;
   const head = `--${boundary}\r\nContent-Disposition: form-data; name="${fieldName}"; filename="${fileName}"\r\nContent-Type: ${contentType}\r\n\r\n`;
   return {
     payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),

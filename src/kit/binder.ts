@@ -77,7 +77,9 @@ export function bind<T extends object>(root: Element, model: T): T {
       update(state[field]);
     }
   }
-  elements.forEach((element) => boundOnce.add(element));
+  elements.forEach((element) => {
+    boundOnce.add(element);
+  });
   pageScope().add(() => updaters.clear());
   return observed as T;
 }

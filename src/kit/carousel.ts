@@ -58,7 +58,9 @@ export class Carousel {
       page.setAttribute("aria-hidden", String(i !== this.index));
     });
     const dots = this.parts.indicator?.children ?? [];
-    [...dots].forEach((dot, i) => dot.classList.toggle("zt-selected", i === this.index));
+    [...dots].forEach((dot, i) => {
+      dot.classList.toggle("zt-selected", i === this.index);
+    });
     this.parts.indicator?.setAttribute("aria-label", `第 ${this.index + 1} 页，共 ${count} 页`);
   }
 

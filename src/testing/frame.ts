@@ -36,7 +36,9 @@ const SETTLE_TURNS = 20;
 
 function mainPageBody(): string {
   const body = new DOMParser().parseFromString(mainPage, "text/html").body;
-  body.querySelectorAll("script").forEach((script) => script.remove());
+  body.querySelectorAll("script").forEach((script) => {
+    script.remove();
+  });
   return body.innerHTML;
 }
 

@@ -28,7 +28,7 @@ const resolve = (address: string): URL | undefined => {
 export function allowedPicture(address: string): string | undefined {
   if (/^data:image\//i.test(address.trim())) return address.trim();
   const url = resolve(address);
-  return url && url.href.startsWith(httpHead.URLHEAD) ? url.href : undefined;
+  return url?.href.startsWith(httpHead.URLHEAD) ? url.href : undefined;
 }
 
 /** The absolute address a link may open in the system browser (web, mail or phone), if any. */
@@ -83,8 +83,12 @@ export function articleBody(content: unknown): DocumentFragment {
   const template = document.createElement("template");
   template.innerHTML = sanitizeHtml(rewritePictureAddresses(typeof content === "string" ? content : ""));
   const body = template.content;
-  body.querySelectorAll(REMOVED).forEach((element) => element.remove());
-  body.querySelectorAll(UNWRAPPED).forEach((element) => element.replaceWith(...element.childNodes));
+  body.querySelectorAll(REMOVED).forEach((element) => {
+    element.remove();
+  });
+  body.querySelectorAll(UNWRAPPED).forEach((element) => {
+    element.replaceWith(...element.childNodes);
+  });
   body.querySelectorAll("*").forEach(cleanElement);
   return body;
 }

@@ -88,7 +88,7 @@ describe("the article reader", () => {
     await frame.tap(".zt-articledetail-file");
     const name = encodeURIComponent(encodeURIComponent("跑道检查表.docx"));
     expect(frame.services.browser.opened).toEqual([
-      encodeURI(encodeURI(`${httpHead.URLHEAD}articledetail/download.act?checkSum=`)) + `ab12&fileName=${name}`,
+      `${encodeURI(encodeURI(`${httpHead.URLHEAD}articledetail/download.act?checkSum=`))}ab12&fileName=${name}`,
     ]);
     await frame.tap("[aria-label='附件列表']");
     expect(list.classList.contains("zt-hidden")).toBe(true);

@@ -47,7 +47,11 @@ export class FakeDevice implements Device {
 
   /** Presses the back button once. */
   pressBack(): void {
-    const event = { preventDefault: () => void (this.defaultsPrevented += 1) };
+    const event = {
+      preventDefault: () => {
+        this.defaultsPrevented += 1;
+      },
+    };
     for (const listener of [...this.backListeners]) listener(event);
   }
 }

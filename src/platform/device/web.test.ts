@@ -21,7 +21,9 @@ describe("WebDevice", () => {
   it("reports the Escape key and the browser's back step as back-button presses", () => {
     const device = new WebDevice(window, "1.2.5");
     let presses = 0;
-    const listener = () => void (presses += 1);
+    const listener = () => {
+      presses += 1;
+    };
     device.addBackButtonListener(listener);
     window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
     window.dispatchEvent(new PopStateEvent("popstate"));

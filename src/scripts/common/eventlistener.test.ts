@@ -213,9 +213,9 @@ describe("the back button", () => {
       '<div id="dv_content_panel"><a class="zt-back-symbol"></a><a class="zt-back-symbol"></a></div>';
     document.body.insertAdjacentHTML("beforeend", '<a class="zt-back-symbol"></a>');
     const taps: Element[] = [];
-    document
-      .querySelectorAll(".zt-back-symbol")
-      .forEach((arrow) => arrow.addEventListener("click", () => taps.push(arrow)));
+    document.querySelectorAll(".zt-back-symbol").forEach((arrow) => {
+      arrow.addEventListener("click", () => taps.push(arrow));
+    });
     frame.services.device.addBackButtonListener(eventlistener.clickExit);
     eventlistener.switchBack();
     frame.services.device.pressBack();
