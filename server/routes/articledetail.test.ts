@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { ArticleDetail } from "./articledetail.js";
 import type { ArticleSummary } from "./articlelist.js";
 import { messages } from "../http/envelope.js";
@@ -9,7 +9,7 @@ const suite = seededApp();
 let lijing: Phone;
 let zhouxin: Phone;
 
-beforeAll(async () => {
+beforeEach(async () => {
   lijing = await new Phone(suite.t.app).signIn("lijing");
   zhouxin = await new Phone(suite.t.app).signIn("zhouxin");
 });

@@ -1,11 +1,11 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { ArticleSummary } from "./articlelist.js";
 import { Phone, seededApp } from "../test/helpers.js";
 
 const suite = seededApp();
 const phones: Record<string, Phone> = {};
 
-beforeAll(async () => {
+beforeEach(async () => {
   phones.zhangwei = suite.zhang;
   phones.lijing = await new Phone(suite.t.app).signIn("lijing");
   phones.zhouxin = await new Phone(suite.t.app).signIn("zhouxin");

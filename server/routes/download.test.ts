@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { EventDetail } from "./emergencydetail.js";
 import type { EventSummary } from "./emergencylist.js";
 import { demoFiles } from "../seed/files.js";
@@ -7,7 +7,7 @@ import { Phone, seededApp } from "../test/helpers.js";
 const suite = seededApp();
 
 let files: EventDetail["fileList"];
-beforeAll(async () => {
+beforeEach(async () => {
   const first = (
     await suite.zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum: "1" })
   ).data!.list[0];

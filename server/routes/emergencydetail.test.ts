@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { EventDetail } from "./emergencydetail.js";
 import type { EventSummary } from "./emergencylist.js";
 import { Phone, seededApp } from "../test/helpers.js";
@@ -6,7 +6,7 @@ import { Phone, seededApp } from "../test/helpers.js";
 const suite = seededApp();
 
 let inbox: EventSummary[];
-beforeAll(async () => {
+beforeEach(async () => {
   const pages = await Promise.all(
     ["1", "2"].map((pageNum) =>
       suite.zhang.post<{ list: EventSummary[] }>("emergencylist/initdata.act", { eventType: "1", pageNum }),

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { AttachmentRecord } from "../files/store.js";
 import type { EventDetail } from "./emergencydetail.js";
 import type { EventSummary } from "./emergencylist.js";
@@ -7,7 +7,7 @@ import { multipart, Phone, seededApp } from "../test/helpers.js";
 const suite = seededApp();
 
 let li: Phone;
-beforeAll(async () => {
+beforeEach(async () => {
   li = await new Phone(suite.t.app).signIn("lijing");
 });
 

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { multipart, Phone, seededApp } from "../test/helpers.js";
 
 const suite = seededApp();
@@ -32,7 +32,7 @@ const count = async (phone: Phone) => (await phone.post<{ msgCount: number }>("m
 const download = (phone: Phone, checkSum: string) =>
   phone.send("GET", `innermaildetail/download.act?checkSum=${checkSum}&fileName=${encodeURIComponent("巡查.png")}`);
 
-beforeAll(async () => {
+beforeEach(async () => {
   [wang, zhao, liu] = await Promise.all(
     ["wangqiang", "zhaomin", "liuyang"].map((account) => new Phone(suite.t.app, account).signIn(account)),
   );
@@ -215,7 +215,7 @@ describe("innermaildetail/save.act", () => {
 
 describe("reply, reply to all and forward", () => {
   let mailNo: string;
-  beforeAll(async () => {
+  beforeEach(async () => {
     mailNo = (
       await save(suite.zhang, {
         mailTo: "U0003,U0004",

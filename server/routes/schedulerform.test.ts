@@ -1,11 +1,11 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Phone, seededApp } from "../test/helpers.js";
 import type { EntryAnswer } from "./schedulerform.js";
 
 const suite = seededApp();
 
 let li: Phone;
-beforeAll(async () => {
+beforeEach(async () => {
   li = await new Phone(suite.t.app).signIn("lijing");
 });
 
@@ -96,7 +96,7 @@ describe("the user's own entry", () => {
 
 describe("another user's entry", () => {
   let theirs: string;
-  beforeAll(async () => {
+  beforeEach(async () => {
     theirs = await create(li, { title: "李静的安排" });
   });
 

@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { createApp } from "../app.js";
 import type { Envelope } from "../http/envelope.js";
 import { loadSettings, type Settings } from "../settings.js";
@@ -35,20 +35,41 @@ export async function startTestApp(settings: Partial<Settings> = {}, dataDir?: s
   };
 }
 
-/** What a test file shares: one seeded app, started before its tests, and zhangwei's phone signed in on it. */
+/** What each test of a file gets: a seeded app of its own, so no test sees another's writes, and zhangwei's
+ * phone signed in on it. */
 export interface SeededSuite {
   readonly t: TestApp;
   readonly zhang: Phone;
 }
 
-/** Starts a seeded app (with these settings) before the file's tests with zhangwei signed in, and closes it after them. */
+/** Before each test, a seeded app (with these settings) with zhangwei signed in, closed after it. The demo data
+ * and zhangwei's sign-in are made once per file and copied for each test, much quicker than hashing again. */
 export function seededApp(settings: Partial<Settings> = {}): SeededSuite {
   const suite = {} as { t: TestApp; zhang: Phone };
+  const seeded = fs.mkdtempSync(path.join(os.tmpdir(), "morv-server-seeded-"));
+  let zhangCookie: string | undefined;
   beforeAll(async () => {
-    suite.t = await startTestApp(settings);
-    suite.zhang = await new Phone(suite.t.app).signIn("zhangwei");
+    const t = await startTestApp(settings, seeded);
+    zhangCookie = (await new Phone(t.app).signIn("zhangwei")).cookie;
+    await t.close();
   });
-  afterAll(() => suite.t.close());
+  afterAll(() => fs.rmSync(seeded, { recursive: true, force: true }));
+  beforeEach(async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "morv-server-test-"));
+    fs.cpSync(seeded, dir, { recursive: true });
+    const t = await startTestApp(settings, dir);
+    suite.t = {
+      ...t,
+      close: async () => {
+        await t.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      },
+    };
+    // zhangwei's session is part of the copied data.
+    suite.zhang = new Phone(suite.t.app);
+    suite.zhang.cookie = zhangCookie;
+  });
+  afterEach(() => suite.t.close());
   return suite;
 }
 
