@@ -61,6 +61,11 @@ export interface ArticleFileRow {
 type Located = SubjectAccess & { name: string };
 const ACCESS = "s.news_type, s.executive_only";
 
+/** A page of a subject's articles, newest first; served by the index on (subject_no, issue_date), whose rows end
+ * with article_no. */
+export const ARTICLE_PAGE_SQL = `SELECT article_no, title, issue_date FROM articles WHERE subject_no = @subjectNo
+  ORDER BY issue_date DESC, article_no DESC LIMIT @limit OFFSET @offset`;
+
 /** Article categories, articles, their attachments and pictures. */
 export function createArticleStore(db: Db) {
   const insertSubject = db.prepare(`
@@ -78,10 +83,7 @@ export function createArticleStore(db: Db) {
   const subject = db.prepare<[string], SubjectRow>(
     `SELECT s.subject_no, s.title, ${ACCESS} FROM article_subjects s WHERE s.subject_no = ?`,
   );
-  // Served by the index on (subject_no, issue_date), whose rows end with article_no.
-  const page = db.prepare<{ subjectNo: string; limit: number; offset: number }, ArticleSummaryRow>(`
-    SELECT article_no, title, issue_date FROM articles WHERE subject_no = @subjectNo
-    ORDER BY issue_date DESC, article_no DESC LIMIT @limit OFFSET @offset`);
+  const page = db.prepare<{ subjectNo: string; limit: number; offset: number }, ArticleSummaryRow>(ARTICLE_PAGE_SQL);
   const article = db.prepare<[number], ArticleRow>(`
     SELECT a.article_no, a.subject_no, a.title, a.content, a.issue_date, ${ACCESS}
     FROM articles a JOIN article_subjects s ON s.subject_no = a.subject_no WHERE a.article_no = ?`);

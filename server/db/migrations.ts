@@ -287,4 +287,9 @@ export const migrations: readonly string[] = [
       (SELECT user_no FROM mail_recipients WHERE mail_no = NEW.mail_no AND in_inbox = 1 AND read_at IS NULL);
   END;
   `,
+  `
+  -- The unread rows of a user in time order, for the message hints.
+  CREATE INDEX mail_recipients_unread ON mail_recipients (user_no, box_date, mail_no) WHERE in_inbox = 1 AND read_at IS NULL;
+  CREATE INDEX event_recipients_unread ON event_recipients (user_no, send_time, emergency_no) WHERE read_at IS NULL;
+  `,
 ];

@@ -3,13 +3,24 @@ import { describe, expect, it } from "vitest";
 import { EVENT_LIST_SQL } from "../events/store.js";
 import { MAIL_BOX_SQL, MAIL_TO_NAMES_SQL } from "../mail/boxes.js";
 import { MAIL_UNREAD_SQL } from "../mail/store.js";
+import { HINTS_SQL } from "../msghints/store.js";
+import { ARTICLE_PAGE_SQL } from "../articles/store.js";
+import { WORK_SQL } from "../scheduler/queries.js";
 import { prepareDatabase } from "./database.js";
 
 type Params = Record<string, string | number>;
 
 const db = prepareDatabase(new Database(":memory:"));
 // Page 5 of a user's list at a fixed time, as a phone asks for it.
-const page: Params = { userNo: "U0001", now: Date.UTC(2024, 4, 20, 2, 0), limit: 10, offset: 40 };
+const page: Params = {
+  userNo: "U0001",
+  now: Date.UTC(2024, 4, 20, 2, 0),
+  limit: 10,
+  offset: 40,
+  subjectNo: "S01",
+  owner: "U0001",
+  day: "2024-05-20",
+};
 
 // Every query that reads a list or counts over a user's rows: one line each.
 const listQueries: [name: string, sql: string, params: Params][] = [
@@ -26,19 +37,32 @@ const listQueries: [name: string, sql: string, params: Params][] = [
     { mailNos: JSON.stringify([31, 30, 29, 28, 27, 26, 25, 24, 23, 22]) },
   ],
   ["unread mails", MAIL_UNREAD_SQL, page],
+  ["message hints", HINTS_SQL, page],
+  ["articles of a subject", ARTICLE_PAGE_SQL, page],
+  ["work entries of a user", WORK_SQL.own, page],
+  ["work entries of a user on a day", WORK_SQL.ownOnDay, page],
+  ["work entries ended before a day", WORK_SQL.endedBefore, page],
+];
+
+// Queries that answer every row they match, in an order their filter's index cannot give: the sort is of the
+// answer only, so what must not grow with the data is the rest of the plan.
+const wholeAnswers: [name: string, sql: string, params: Params][] = [
+  ["work entries ending from a day", WORK_SQL.endingFrom, page],
 ];
 
 // Tables small by nature (lists of choices), which a query may read whole.
 const SMALL_TABLES = new Set(["mail_options", "article_subjects", "units", "departments"]);
 
-/** The table each name of a FROM or JOIN stands for, aliases included. */
+/** The table each name of a FROM or JOIN stands for, aliases included; a name defined by WITH stands for none. */
 function tablesByName(sql: string): Map<string, string> {
   const names = new Map<string, string>();
+  const defined = new Set([...sql.matchAll(/\b(\w+)\s+AS\s*\(/gi)].map(([, name]) => name));
   for (const [, table, alias] of sql.matchAll(
     /\b(?:FROM|JOIN)\s+(\w+)(?:\s+(?:AS\s+)?(?!ON\b|WHERE\b|JOIN\b)(\w+))?/gi,
   )) {
-    names.set(table, table);
-    if (alias) names.set(alias, table);
+    const stands = defined.has(table) ? "" : table;
+    names.set(table, stands);
+    if (alias) names.set(alias, stands);
   }
   return names;
 }
@@ -53,9 +77,8 @@ function planFaults(sql: string, params: Params): string[] {
     .filter((detail) => {
       if (detail.includes("USE TEMP B-TREE FOR ORDER BY") || detail.includes("CORRELATED")) return true;
       const scanned = detail === "SCAN CONSTANT ROW" ? undefined : /^SCAN (\w+)/.exec(detail)?.[1];
-      return (
-        scanned !== undefined && !detail.includes("VIRTUAL TABLE") && !SMALL_TABLES.has(tables.get(scanned) ?? scanned)
-      );
+      const table = scanned === undefined ? undefined : (tables.get(scanned) ?? scanned);
+      return table !== undefined && table !== "" && !detail.includes("VIRTUAL TABLE") && !SMALL_TABLES.has(table);
     });
 }
 
@@ -66,6 +89,10 @@ describe("the query plans of the list paths", () => {
       expect(planFaults(sql, params)).toEqual([]);
     },
   );
+
+  it.each(wholeAnswers)("%s reads through an index, without a full scan or subquery per row", (_name, sql, params) => {
+    expect(planFaults(sql, params).filter((fault) => fault !== "USE TEMP B-TREE FOR ORDER BY")).toEqual([]);
+  });
 
   it.each([
     [

@@ -14,24 +14,29 @@ export interface HintRow {
 }
 
 // The same conditions as the unread counts of the mail and event stores, so the list agrees with the count.
-const HINTS = `
-  SELECT m.mail_no AS target, 3 AS target_type, s.name AS sender_name, COALESCE(m.send_date, m.created_at) AS sent_at,
-         m.subject, substr(m.content, 1, 600) AS content_start,
-         (SELECT count(*) FROM mail_attachments a WHERE a.mail_no = m.mail_no) AS attachment_count
-  FROM mails m JOIN users s ON s.user_no = m.sender_no
-  WHERE (m.status = 1 OR (m.status = 2 AND m.send_date <= @now))
-    AND EXISTS (SELECT 1 FROM mail_recipients r WHERE r.mail_no = m.mail_no AND r.user_no = @userNo AND r.read_at IS NULL)
-  UNION ALL
-  SELECT e.emergency_no, 5, s.name, e.send_time, e.subject, substr(e.content, 1, 600),
-         (SELECT count(*) FROM event_attachments a WHERE a.emergency_no = e.emergency_no)
-  FROM event_recipients r JOIN events e ON e.emergency_no = r.emergency_no JOIN users s ON s.user_no = e.sender_no
-  WHERE r.user_no = @userNo AND r.read_at IS NULL
-  ORDER BY sent_at DESC, target_type DESC, target DESC
-  LIMIT @limit OFFSET @offset`;
+// The page is picked from the two indexes of unread rows, merged in time order; only its rows are read in full.
+export const HINTS_SQL = `
+  WITH page AS (
+    SELECT r.mail_no AS target, 3 AS target_type, r.box_date AS sent_at
+    FROM mail_recipients r JOIN mails m ON m.mail_no = r.mail_no
+    WHERE r.user_no = @userNo AND r.in_inbox = 1 AND r.read_at IS NULL
+      AND (m.status = 1 OR (m.status = 2 AND m.send_date <= @now))
+    UNION ALL
+    SELECT r.emergency_no, 5, r.send_time FROM event_recipients r WHERE r.user_no = @userNo AND r.read_at IS NULL
+    ORDER BY sent_at DESC, target_type DESC, target DESC
+    LIMIT @limit OFFSET @offset)
+  SELECT p.target, p.target_type, s.name AS sender_name, p.sent_at,
+    coalesce(m.subject, e.subject) AS subject, substr(coalesce(m.content, e.content), 1, 600) AS content_start,
+    coalesce(m.attachment_count, e.attachment_count) AS attachment_count
+  FROM page p
+  LEFT JOIN mails m ON p.target_type = 3 AND m.mail_no = p.target
+  LEFT JOIN events e ON p.target_type = 5 AND e.emergency_no = p.target
+  JOIN users s ON s.user_no = coalesce(m.sender_no, e.sender_no)
+  ORDER BY p.sent_at DESC, p.target_type DESC, p.target DESC`;
 
 /** The unread mails and events of a user, newest first, in pages of ten. */
 export function createHintStore(db: Db, now: () => number) {
-  const hints = db.prepare<{ userNo: string; now: number; limit: number; offset: number }, HintRow>(HINTS);
+  const hints = db.prepare<{ userNo: string; now: number; limit: number; offset: number }, HintRow>(HINTS_SQL);
   return {
     /** Page `pageNum` (from 1) of the user's unread items. */
     page: (userNo: string, pageNum: number): HintRow[] =>

@@ -24,21 +24,27 @@ export interface ColleagueRow {
   department_no: string;
 }
 
-const SELECT_ENTRY = `
-  SELECT w.scheduler_no, w.owner_no, u.name AS owner_name, u.department_no, w.title, w.start_date, w.end_date
-  FROM work_entries w JOIN users u ON u.user_no = w.owner_no`;
+const COLUMNS = "w.scheduler_no, w.owner_no, u.name AS owner_name, u.department_no, w.title, w.start_date, w.end_date";
+const SELECT_ENTRY = `SELECT ${COLUMNS} FROM work_entries w JOIN users u ON u.user_no = w.owner_no`;
+
+/** The reads of work entries, by user and day and for the week browsing. */
+export const WORK_SQL = {
+  own: `${SELECT_ENTRY} WHERE w.owner_no = @owner ORDER BY w.start_date, w.scheduler_no`,
+  ownOnDay: `${SELECT_ENTRY}
+    WHERE w.owner_no = @owner AND w.start_date <= @day AND w.end_date >= @day ORDER BY w.start_date, w.scheduler_no`,
+  endedBefore: `${SELECT_ENTRY}
+    WHERE w.end_date < @day ORDER BY w.end_date DESC, w.start_date DESC, w.scheduler_no DESC`,
+  // Found by the end, then sorted: the sort is of the answer only, where the start index would read every entry.
+  endingFrom: `SELECT ${COLUMNS} FROM work_entries w INDEXED BY work_entries_end JOIN users u ON u.user_no = w.owner_no
+    WHERE w.end_date >= @day ORDER BY w.start_date, w.end_date, w.scheduler_no`,
+} as const;
 
 /** Reads of the work entries for the work dynamics screen; statements are prepared once per database. */
 export function createWorkQueries(db: Db) {
-  const own = db.prepare<[string], WorkEntryRow>(
-    `${SELECT_ENTRY} WHERE w.owner_no = ? ORDER BY w.start_date, w.scheduler_no`,
-  );
-  const ownOnDay = db.prepare<{ owner: string; day: string }, WorkEntryRow>(`${SELECT_ENTRY}
-    WHERE w.owner_no = @owner AND w.start_date <= @day AND w.end_date >= @day ORDER BY w.start_date, w.scheduler_no`);
-  const history = db.prepare<[string], WorkEntryRow>(`${SELECT_ENTRY}
-    WHERE w.end_date < ? ORDER BY w.end_date DESC, w.start_date DESC, w.scheduler_no DESC`);
-  const future = db.prepare<[string], WorkEntryRow>(`${SELECT_ENTRY}
-    WHERE w.end_date >= ? ORDER BY w.start_date, w.end_date, w.scheduler_no`);
+  const own = db.prepare<{ owner: string }, WorkEntryRow>(WORK_SQL.own);
+  const ownOnDay = db.prepare<{ owner: string; day: string }, WorkEntryRow>(WORK_SQL.ownOnDay);
+  const history = db.prepare<{ day: string }, WorkEntryRow>(WORK_SQL.endedBefore);
+  const future = db.prepare<{ day: string }, WorkEntryRow>(WORK_SQL.endingFrom);
   const departments = db.prepare<[], DepartmentRow>(
     "SELECT department_no, short_name FROM departments ORDER BY position",
   );
@@ -47,13 +53,13 @@ export function createWorkQueries(db: Db) {
     ORDER BY d.position, u.user_no`);
   return {
     /** Every entry of the user, earliest first. */
-    own: (ownerNo: string): WorkEntryRow[] => own.all(ownerNo),
+    own: (ownerNo: string): WorkEntryRow[] => own.all({ owner: ownerNo }),
     /** The user's entries that cover the day. */
     ownOnDay: (ownerNo: string, day: string): WorkEntryRow[] => ownOnDay.all({ owner: ownerNo, day }),
     /** Entries of everyone that ended before the day, latest end first. */
-    endedBefore: (day: string): WorkEntryRow[] => history.all(day),
+    endedBefore: (day: string): WorkEntryRow[] => history.all({ day }),
     /** Entries of everyone that end on the day or later, earliest start first. */
-    endingFrom: (day: string): WorkEntryRow[] => future.all(day),
+    endingFrom: (day: string): WorkEntryRow[] => future.all({ day }),
     /** Every department in the organisation's order. */
     departments: (): DepartmentRow[] => departments.all(),
     /** Every user, by department. */
