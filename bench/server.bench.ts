@@ -40,6 +40,7 @@ const PATHS: BenchPath[] = [
   { path: "innermaillist/initdata.act", form: (_s, n) => ({ mailType: "3", pageNum: pages(n) }) },
   { path: "innermaillist/initdata.act", form: (_s, n) => ({ mailType: "4", pageNum: pages(n) }) },
   { path: "msghints/getcount.act", form: () => ({}) },
+  { path: "msghints/initdata.act", form: (_s, n) => ({ pageNum: pages(n) }) },
 ];
 
 /** What one run measured. */
