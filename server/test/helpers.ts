@@ -100,9 +100,14 @@ export class Phone {
   }
 }
 
+/** A file name as the client puts it in a download address: it percent-encodes the whole address twice. */
+export function encodedTwice(text: string): string {
+  return encodeURIComponent(encodeURIComponent(text));
+}
+
 /** A multipart body with one file part, as the phone's file transfer sends it. */
 export function multipart(fieldName: string, fileName: string, content: Buffer, contentType = "png") {
-  const boundary = "----morvtest" + Math.random().toString(16).slice(2);
+  const boundary = `----morvtest${Math.random().toString(16).slice(2)}`;
   const head = `--${boundary}\r\nContent-Disposition: form-data; name="${fieldName}"; filename="${fileName}"\r\nContent-Type: ${contentType}\r\n\r\n`;
   return {
     payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),

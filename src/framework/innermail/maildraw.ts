@@ -1,3 +1,4 @@
+import { recordsOf } from "../../kit/records";
 import { h } from "../../kit/dom";
 import type { RichEditor } from "../../kit/editor";
 import { asText } from "../../kit/text";
@@ -5,9 +6,6 @@ import type { AttachmentRecord } from "../../scripts/common/attachmentitem";
 import { attachmentRow } from "../../scripts/common/attachmentrow";
 import { addresseeChip } from "../../scripts/common/chip";
 import type { SelectionEntry } from "../../scripts/common/selectionentry";
-
-/** The mode of the screen: 1 inbox, 2 sent, 3 waiting, 4 draft (reading), 5 composing. */
-export type MailMode = 1 | 2 | 3 | 4 | 5;
 
 /** The value of the send option that schedules a mail. */
 export const SCHEDULED_OPTION = "2";
@@ -59,16 +57,9 @@ export function drawAttachments(root: HTMLElement, list: readonly AttachmentReco
   element(root, ".zt-mail-attachments").replaceChildren(...chips);
 }
 
-/** The send option records of a list: records only. */
-export function optionRecords(list: unknown): Array<Record<string, unknown>> {
-  return Array.isArray(list)
-    ? list.filter((item): item is Record<string, unknown> => typeof item === "object" && item !== null)
-    : [];
-}
-
 /** Replaces the option boxes by one unticked box per option record, in list order; none for no list. */
 export function drawOptions(root: HTMLElement, list: unknown): void {
-  const boxes = optionRecords(list).map((option) =>
+  const boxes = recordsOf<Record<string, unknown>>(list).map((option) =>
     h(
       "label",
       { class: "zt-maildetail-option" },

@@ -1,8 +1,10 @@
 import { bind } from "../../kit/binder";
 import { makeDraggable } from "../../kit/drag";
 import { onTap } from "../../kit/events";
+import { isRecord, recordsOf } from "../../kit/records";
 import { beyondQuarterOf, onSwipe, type SwipeDirection } from "../../kit/swipe";
-import { currentDate, dayCaption, monthCaption } from "../../scripts/common/dates";
+import { dayInWords, monthInWords } from "../../kit/daytext";
+import { currentDate } from "../../scripts/common/dates";
 import { getView } from "../../scripts/common/guiframe";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
 import { request, requestBehindPanel } from "../../scripts/common/request";
@@ -116,7 +118,7 @@ function initEvents(): void {
 }
 
 function showOpening(answer: WorkDynamicsData | undefined): void {
-  const data: WorkDynamicsData = records.isRecord(answer) ? answer : {};
+  const data: WorkDynamicsData = isRecord(answer) ? answer : {};
   const model = workdynamicsView.viewModel;
   const root = workdynamicsView.root;
   widgets.calendar.init(root.querySelector<HTMLTableElement>(GRID), records.entryDays(data.list), onDaySelected);
@@ -124,14 +126,14 @@ function showOpening(answer: WorkDynamicsData | undefined): void {
   const now = currentDate();
   Object.assign(model, {
     showMonth: now,
-    showMonthStr: monthCaption(now),
+    showMonthStr: monthInWords(now),
     clickDate: now,
-    clickDateStr: dayCaption(now),
+    clickDateStr: dayInWords(now),
   });
-  model.loginUser = records.isRecord(data.loginUser) ? data.loginUser : undefined;
+  model.loginUser = isRecord(data.loginUser) ? data.loginUser : undefined;
   model.selectedDp = model.loginUser?.departmentNo;
-  const departments = records.recordsOf<Department>(data.departmentList);
-  const users = records.recordsOf<Colleague>(data.userList);
+  const departments = recordsOf<Department>(data.departmentList);
+  const users = recordsOf<Colleague>(data.userList);
   if (departments.length > 0) {
     model.departmentArr = departments;
     drawDepartments(root, departments, model.selectedDp);
@@ -154,7 +156,7 @@ function tapMark(selector: string): void {
 function onDaySelected(date: Date, hasSchedule: boolean): void {
   const model = workdynamicsView.viewModel;
   model.clickDate = date;
-  model.clickDateStr = dayCaption(date);
+  model.clickDateStr = dayInWords(date);
   const selection = ++workdynamicsView.daySelection;
   if (!hasSchedule) {
     drawDayList(workdynamicsView.root, []);
@@ -166,7 +168,7 @@ function onDaySelected(date: Date, hasSchedule: boolean): void {
     {
       success: (entries) => {
         if (selection === workdynamicsView.daySelection)
-          drawDayList(workdynamicsView.root, records.recordsOf<DayEntry>(entries));
+          drawDayList(workdynamicsView.root, recordsOf<DayEntry>(entries));
       },
     },
   );
@@ -178,7 +180,7 @@ function changeMonth(step: number): void {
   const month = new Date(model.showMonth.getFullYear(), model.showMonth.getMonth() + step, 1);
   widgets.calendar.render(month);
   model.showMonth = month;
-  model.showMonthStr = monthCaption(month);
+  model.showMonthStr = monthInWords(month);
   const now = currentDate();
   const current = month.getFullYear() === now.getFullYear() && month.getMonth() === now.getMonth();
   tapMark(current ? ".zt-today" : ".zt-first-date");
