@@ -6,6 +6,7 @@ import type { AttachmentRecord } from "../../scripts/common/attachmentitem";
 import { attachmentRow } from "../../scripts/common/attachmentrow";
 import { addresseeChip } from "../../scripts/common/chip";
 import type { SelectionEntry } from "../../scripts/common/selectionentry";
+import type { MailForm } from "./mailrecord";
 
 /** The value of the send option that schedules a mail. */
 export const SCHEDULED_OPTION = "2";
@@ -22,7 +23,8 @@ const BUTTONS_OF_MODE: Readonly<Record<number, readonly string[]>> = {
 };
 const ALL_BUTTONS = ["reply", "replyall", "relay", "edit", "send", "save"];
 
-function element(root: HTMLElement, selector: string): HTMLElement {
+/** The element of the mail screen the selector finds; fails loudly when the page lacks it. */
+export function element(root: HTMLElement, selector: string): HTMLElement {
   const found = root.querySelector<HTMLElement>(selector);
   if (!found) throw new Error(`the mail screen has no ${selector}`);
   return found;
@@ -109,4 +111,17 @@ export function applyModeControls(root: HTMLElement, mode: unknown, editor: Rich
   for (const mark of root.querySelectorAll(".zt-chip-remove, .zt-attachment-remove")) show(mark, composing);
   editor.setEditable(composing);
   showSendTime(root, mode);
+}
+
+/** Redraws every chip and attachment of the form in the screen's mode. */
+export function drawMailForm(root: HTMLElement, model: MailForm, mode: unknown): void {
+  const editing = isComposing(mode);
+  drawRecipients(root, "to", model.mailToArr, editing);
+  drawRecipients(root, "cc", model.mailCcArr, editing);
+  drawAttachments(root, model.attachmentsArr, editing);
+}
+
+/** True for a link of a mail being read that may open in the browser: web and mail addresses only. */
+export function opensInBrowser(href: string | null, editable: boolean): href is string {
+  return href !== null && href !== "" && !editable && /^(https?:|mailto:)/i.test(href);
 }
