@@ -1,18 +1,11 @@
 import { chromium, type Browser } from "playwright-core";
-import { chromiumPath } from "../e2e/chromium.ts";
+import { CHROMIUM_ARGS, chromiumPath } from "../e2e/chromium.ts";
 
 /** Starts headless Chromium the way the tests do. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      "--headless",
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

@@ -2,6 +2,7 @@
 // in the built app against the stand-in server.
 import type { CDPSession, Page } from "playwright-core";
 import { launchChromium, median } from "./chromium.ts";
+import { signInAsZhang } from "./signin.ts";
 import { addEventsForZhang, startStandIn } from "./appserver.ts";
 import { traceMainThread } from "./tracing.ts";
 
@@ -41,12 +42,7 @@ async function appendOnce(cdp: CDPSession, rowsBefore: number): Promise<AppendFi
 }
 
 async function openInbox(page: Page, url: string, password: string): Promise<void> {
-  await page.goto(url);
-  await page.getByRole("button", { name: "紧急事件", exact: true }).click();
-  await page.getByPlaceholder("请输入用户名...").fill("zhangwei");
-  await page.getByPlaceholder("请输入密码...").fill(password);
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await page.locator(".zt-home-container").waitFor();
+  await signInAsZhang(page, url, password);
   await page.getByRole("button", { name: "紧急事件", exact: true }).click();
   await page.locator(".zt-show-more").waitFor();
 }

@@ -1,12 +1,9 @@
 // Start-up with a stored sign-in: navigation to the home screen shown, against the two blocking requests
 // ("login/logincheck.act", "msghints/getcount.act") of the same run, CPU throttled 4x, stand-in server on loopback.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { type CDPSession, chromium, type Page } from "playwright-core";
-import { chromiumPath } from "../e2e/chromium.ts";
-import { createApp } from "../server/app.ts";
-import { loadSettings } from "../server/settings.ts";
+import type { CDPSession, Page } from "playwright-core";
+import { startStandIn } from "./appserver.ts";
+import { launchChromium, median } from "./chromium.ts";
+import { signInAsZhang } from "./signin.ts";
 
 const RUNS = 9;
 const WARM_UP = 1;
@@ -60,15 +57,6 @@ function readFigures(paths: string[]): StartFigures {
   };
 }
 
-async function signIn(page: Page, url: string, password: string): Promise<void> {
-  await page.goto(url);
-  await page.getByRole("button", { name: "紧急事件", exact: true }).click();
-  await page.getByPlaceholder("请输入用户名...").fill("zhangwei");
-  await page.getByPlaceholder("请输入密码...").fill(password);
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await page.locator(".zt-home-container").waitFor();
-}
-
 // Waits through the DevTools protocol: the test runner's own page helpers would add work to the page being measured.
 async function startOnce(page: Page, cdp: CDPSession, url: string): Promise<StartFigures> {
   await page.goto(url, { waitUntil: "domcontentloaded" });
@@ -76,28 +64,10 @@ async function startOnce(page: Page, cdp: CDPSession, url: string): Promise<Star
   return page.evaluate(readFigures, BLOCKING);
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), "morv-bench-"));
-  const settings = loadSettings({ ...process.env, DATA_DIR: dataDir });
-  const app = await createApp({ settings });
-  const url = `${await app.listen({ host: "127.0.0.1", port: 0 })}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--headless",
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  const server = await startStandIn();
+  const url = server.url;
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       viewport: { width: 360, height: 640 },
@@ -106,7 +76,7 @@ async function main(): Promise<void> {
       locale: "zh-CN",
     });
     const page = await context.newPage();
-    await signIn(page, url, settings.demoPassword);
+    await signInAsZhang(page, url, server.demoPassword);
     await page.addInitScript(WATCH_FOR_HOME);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
@@ -120,8 +90,7 @@ async function main(): Promise<void> {
     report(runs);
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.close();
   }
 }
 

@@ -32,6 +32,15 @@ export async function signInAnew(page: Page, server: StandInServer, account: str
   await signIn(page, server, account);
 }
 
+/** A phone's calendar day: the month counts from 0, as in a `Date`. */
+export type Day = { year: number; month: number; date: number };
+
+/** The month of the day as the app writes it, such as "2019年1月". */
+export const monthCaption = (day: Day) => `${day.year}年${day.month + 1}月`;
+
+/** The day as the app writes it, such as "2019年1月5日". */
+export const inWords = (day: Day) => `${monthCaption(day)}${day.date}日`;
+
 /** A 1 × 1 PNG under the name, to pick from the photo library. */
 export function onePixelPicture(name: string) {
   const png = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";

@@ -1,9 +1,5 @@
 import { expect, test } from "./fixtures";
-import { signIn } from "./steps";
-
-type Day = { year: number; month: number; date: number };
-const caption = (day: Day) => `${day.year}年${day.month + 1}月`;
-const full = (day: Day) => `${caption(day)}${day.date}日`;
+import { inWords as full, monthCaption as caption, signIn } from "./steps";
 
 test("browses the own months and days, then the weeks of a department and of one colleague", async ({
   page,

@@ -1,14 +1,10 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, type StandInServer } from "./fixtures";
-import { signIn } from "./steps";
+import { type Day, inWords, monthCaption, signIn } from "./steps";
 
 const TITLE = "浦东机场跑道道面专项检查";
 const CHANGED = `${TITLE}（复查）`;
 
-/** A phone's calendar day: the month counts from 0, as in a `Date`. */
-type Day = { year: number; month: number; date: number };
-const monthCaption = (day: Day) => `${day.year}年${day.month + 1}月`;
-const inWords = (day: Day) => `${monthCaption(day)}${day.date}日`;
 const typed = (day: Day) =>
   `${day.year}-${String(day.month + 1).padStart(2, "0")}-${String(day.date).padStart(2, "0")}`;
 const shanghaiMidnight = (day: Day) => Date.UTC(day.year, day.month, day.date) - 8 * 3600_000;

@@ -69,6 +69,3 @@ export function createMailBoxes(db: Db, now: () => number) {
     },
   };
 }
-
-/** The mail box queries. */
-export type MailBoxes = ReturnType<typeof createMailBoxes>;

@@ -1,6 +1,7 @@
 import { checkSumOfPath, type AttachmentRecord, type FileStore } from "../files/store.js";
 import { nameHints } from "../events/draft.js";
 import { messages } from "../http/envelope.js";
+import { jsonRecord } from "../http/fields.js";
 import type { UserStore } from "../people/users.js";
 import { charLength, isBlank, splitList } from "../util/text.js";
 import type { MailDraft, MailStatus, MailStore } from "./store.js";
@@ -120,18 +121,9 @@ function resolveAttachments(data: InnerMailData, senderNo: string, lookups: Look
   return records;
 }
 
-function parse(innermail: string): InnerMailData | undefined {
-  try {
-    const value: unknown = JSON.parse(innermail);
-    return value !== null && typeof value === "object" && !Array.isArray(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Reads and checks the `innermail` text of a sender; a draft (status 3) may have no recipients. */
 export function readMailDraft(innermail: string, senderNo: string, lookups: Lookups): MailResult {
-  const data = parse(innermail);
+  const data = jsonRecord<InnerMailData>(innermail);
   if (!data) return { ok: false, message: messages.badRequest, errorItems: [] };
   const status = statusOf(data.status);
   if (status === undefined) return { ok: false, message: "发送状态不正确", errorItems: ["status"] };

@@ -3,7 +3,7 @@ import type { ArticleDetail } from "./articledetail.js";
 import type { ArticleSummary } from "./articlelist.js";
 import { messages } from "../http/envelope.js";
 import { demoAttachments } from "../seed/articles.js";
-import { Phone, seededApp } from "../test/helpers.js";
+import { encodedTwice, Phone, seededApp } from "../test/helpers.js";
 
 const suite = seededApp();
 let lijing: Phone;
@@ -24,10 +24,8 @@ async function firstArticleNo(phone: Phone, subjectNo: string, newsType: string)
 }
 const read = (phone: Phone, articleNo: string) =>
   phone.post<ArticleDetail>("articledetail/initdata.act", { articleNo, newsType: "1" });
-// The client percent-encodes the whole address twice.
-const twice = (text: string) => encodeURIComponent(encodeURIComponent(text));
 const download = (phone: Phone, checkSum: string, fileName: string) =>
-  phone.send("GET", `articledetail/download.act?checkSum=${checkSum}&fileName=${twice(fileName)}`);
+  phone.send("GET", `articledetail/download.act?checkSum=${checkSum}&fileName=${encodedTwice(fileName)}`);
 
 describe("articledetail/initdata.act", () => {
   it("answers the article in the client's member order, with its attachments", async () => {

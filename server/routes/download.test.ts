@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { EventDetail } from "./emergencydetail.js";
 import type { EventSummary } from "./emergencylist.js";
 import { demoFiles } from "../seed/files.js";
-import { Phone, seededApp } from "../test/helpers.js";
+import { encodedTwice, Phone, seededApp } from "../test/helpers.js";
 
 const suite = seededApp();
 
@@ -15,15 +15,13 @@ beforeEach(async () => {
     .data!.fileList;
 });
 
-// The client percent-encodes the whole address twice.
-const twice = (text: string) => encodeURIComponent(encodeURIComponent(text));
 const download = (phone: Phone, checkSum: string, fileName: string) =>
   phone.send("GET", `emergencydetail/download.act?checkSum=${checkSum}&fileName=${fileName}`);
 
 describe("emergencydetail/download.act", () => {
   it("serves an attachment to an addressee, under its name, with its type and no sniffing", async () => {
     const png = files.find((f) => f.fileType === "png")!;
-    const response = await download(suite.zhang, png.checkSum, twice(png.fileName));
+    const response = await download(suite.zhang, png.checkSum, encodedTwice(png.fileName));
     expect(response.statusCode).toBe(200);
     expect(response.rawPayload).toEqual(demoFiles.runwayPhoto.content);
     expect(response.headers["content-type"]).toBe("image/png");
@@ -46,7 +44,7 @@ describe("emergencydetail/download.act", () => {
     ["a path instead of a checksum", "zhangwei", () => "..%2F..%2Fmorv.db"],
   ])("refuses %s with an error envelope", async (_case, account, checkSum) => {
     const phone = account === "zhangwei" ? suite.zhang : await new Phone(suite.t.app).signIn(account);
-    const response = await download(phone, checkSum(), twice("a.png"));
+    const response = await download(phone, checkSum(), encodedTwice("a.png"));
     expect(response.headers["content-type"]).toMatch(/^application\/json/);
     expect(response.json()).toEqual({ result: "error", data: null, message: "附件不存在或您无权下载" });
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context.js";
 import { failure, success, type Envelope } from "../http/envelope.js";
-import { field, toFormFields } from "../http/fields.js";
+import { field, jsonRecord, toFormFields } from "../http/fields.js";
 import { currentUser } from "../http/session.js";
 import { createWorkQueries, type WorkEntryRow } from "../scheduler/queries.js";
 import { zonedDay, zonedMidnight } from "../util/zone.js";
@@ -41,14 +41,7 @@ const BAD_DAY = "请选择正确的日期";
 
 /** The day of `startDate` in `args`: a JSON date text or epoch milliseconds, as an instant; undefined when unusable. */
 function requestedInstant(args: string): number | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(args);
-  } catch {
-    return undefined;
-  }
-  const value =
-    typeof parsed === "object" && parsed !== null ? (parsed as Record<string, unknown>).startDate : undefined;
+  const value = jsonRecord<{ startDate?: unknown }>(args)?.startDate;
   const ms =
     typeof value === "string" && /^\d{4}-\d\d-\d\dT/.test(value)
       ? Date.parse(value)

@@ -66,6 +66,3 @@ export function createWorkQueries(db: Db) {
     colleagues: (): ColleagueRow[] => colleagues.all(),
   };
 }
-
-/** The work queries' operations. */
-export type WorkQueries = ReturnType<typeof createWorkQueries>;

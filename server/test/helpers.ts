@@ -122,6 +122,11 @@ export class Phone {
   }
 }
 
+/** A file name as the client puts it in a download address: it percent-encodes the whole address twice. */
+export function encodedTwice(text: string): string {
+  return encodeURIComponent(encodeURIComponent(text));
+}
+
 /** A multipart body with one file part, as the phone's file transfer sends it. */
 export function multipart(fieldName: string, fileName: string, content: Buffer, contentType = "png") {
   const boundary = `----morvtest${Math.random().toString(16).slice(2)}`;

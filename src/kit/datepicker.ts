@@ -1,4 +1,4 @@
-import { dayInWords, formatDay, parseDay } from "./daytext";
+import { dayInWords, formatDay, monthInWords, parseDay } from "./daytext";
 import { h } from "./dom";
 import { onTap } from "./events";
 import { pageScope } from "./scope";
@@ -48,7 +48,7 @@ export function openDayPicker(field: HTMLInputElement, title: string): void {
 
 function draw(state: PickerState): void {
   const { month } = state;
-  const caption = `${month.getFullYear()}年${month.getMonth() + 1}月`;
+  const caption = monthInWords(month);
   const step = (which: string, text: string) =>
     h("button", { type: "button", class: `zt-daypicker-step ${which}`, text });
   state.backdrop

@@ -1,15 +1,9 @@
 import { culture } from "./culture";
+import { formatDay } from "./daytext";
 import { h } from "./dom";
 
 /** Minutes between two choices of the time list. */
 export const TIME_STEP_MINUTES = 30;
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** The local day of a point in time as "yyyy-MM-dd", the form a date field takes. */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /** The minutes after local midnight of each choice of the time list: 0, 30, … 1410. */
 export function timeSteps(): number[] {
@@ -64,7 +58,7 @@ export function createDateTimePicker(host: HTMLElement, changed: (value: Date | 
       const date = pointInTime(value);
       const minutes = date ? date.getHours() * 60 + date.getMinutes() : undefined;
       fill(minutes !== undefined && minutes % TIME_STEP_MINUTES !== 0 ? minutes : undefined);
-      day.value = date ? dayText(date) : "";
+      day.value = date ? formatDay(date) : "";
       time.value = minutes === undefined ? "" : String(minutes);
     },
   };

@@ -26,7 +26,12 @@ export function dayOrNull(text: string): string | null {
   return date ? formatDay(date) : null;
 }
 
+/** The date's local month in words, such as "2019年1月". */
+export function monthInWords(date: Date): string {
+  return `${date.getFullYear()}年${date.getMonth() + 1}月`;
+}
+
 /** The date's local day in words, such as "2019年1月5日". */
 export function dayInWords(date: Date): string {
-  return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`;
+  return `${monthInWords(date)}${date.getDate()}日`;
 }

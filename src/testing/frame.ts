@@ -36,9 +36,7 @@ const SETTLE_TURNS = 20;
 
 function mainPageBody(): string {
   const body = new DOMParser().parseFromString(mainPage, "text/html").body;
-  body.querySelectorAll("script").forEach((script) => {
-    script.remove();
-  });
+  for (const script of body.querySelectorAll("script")) script.remove();
   return body.innerHTML;
 }
 
@@ -47,6 +45,21 @@ export function find<T extends HTMLElement = HTMLElement>(selector: string): T {
   const element = document.querySelector<T>(selector);
   if (!element) throw new Error(`nothing on the page matches ${selector}`);
   return element;
+}
+
+/** The texts of every element the selector finds on the page, in page order. */
+export function texts(selector: string): Array<string | null> {
+  return [...document.querySelectorAll(selector)].map((element) => element.textContent);
+}
+
+/** True when the element the selector finds is hidden by the `zt-hidden` class. */
+export function hidden(selector: string): boolean {
+  return find(selector).classList.contains("zt-hidden");
+}
+
+/** True when the element the selector finds is not hidden by the `zt-hidden` class. */
+export function shown(selector: string): boolean {
+  return !hidden(selector);
 }
 
 /** Builds the main page afresh with fake services, a fake clock, the bundled pages and the real screen modules. */

@@ -1,6 +1,7 @@
 import { bind } from "../../kit/binder";
 import { h } from "../../kit/dom";
 import { onTap } from "../../kit/events";
+import { isRecord } from "../../kit/records";
 import { asText } from "../../kit/text";
 import { toggleShown } from "../../kit/toggle";
 import { platform } from "../../platform";
@@ -112,9 +113,6 @@ function onBodyLinkClicked(link: HTMLElement): void {
   const address = allowedLink(link.getAttribute("href"));
   if (address) platform().browser.open(address);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 function showArticle(data: ArticleDetailData | undefined): void {
   const root = articledetailView.root;

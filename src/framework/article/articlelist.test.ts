@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { isScreenPanelShown } from "../../scripts/common/busypanel";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
+import { answerPages, showMoreShown } from "../../testing/pagedlist";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import type { ArticleSummary } from "./articlelist";
 
@@ -16,15 +17,8 @@ const summaries = (count: number, from = 1): ArticleSummary[] =>
     title: `文章${from + i}`,
     issueDateName: "2019-05-20",
   }));
-const success = (list: unknown) => ({ result: "success", data: { list } });
 const rows = () => [...frame.container.querySelectorAll<HTMLElement>(".zt-article-row")];
 const titles = () => rows().map((row) => row.querySelector(".zt-row-title")?.textContent);
-const showMore = () => frame.container.querySelector<HTMLElement>(".zt-show-more");
-const showMoreShown = () => showMore() !== null && !showMore()!.classList.contains("zt-hidden");
-
-function answerPages(...pages: unknown[]): void {
-  frame.services.http.reply(LIST, (request) => success(pages[Number(request.fields.pageNum) - 1] ?? []));
-}
 
 async function open(args: object = ARGS): Promise<void> {
   openView("articlelist", args);
@@ -38,7 +32,7 @@ beforeEach(() => {
 
 describe("the article list", () => {
   it("titles itself by the category and sends every field of the record with pageNum 1", async () => {
-    answerPages(summaries(2));
+    answerPages(frame, LIST, summaries(2));
     await open({ ...ARGS, pageNum: 5 });
     expect(frame.container.querySelector(".zt-titlebar-title")?.textContent).toBe("安全动态");
     expect(frame.services.http.sentTo(LIST).map((r) => r.fields)).toEqual([
@@ -53,7 +47,7 @@ describe("the article list", () => {
     [11, 10, false],
     [0, 0, false],
   ])("a first page of %i shows %i rows, 显示更多: %s", async (count, shown, more) => {
-    answerPages(summaries(count));
+    answerPages(frame, LIST, summaries(count));
     await open();
     expect(rows()).toHaveLength(shown);
     expect(showMoreShown()).toBe(more);
@@ -64,7 +58,7 @@ describe("the article list", () => {
     ["not a list", { 0: "x" }],
     ["missing", undefined],
   ])("an %s list leaves the list area empty, with no message", async (_case, list) => {
-    answerPages(list);
+    answerPages(frame, LIST, list);
     await open();
     expect(frame.container.querySelector(".zt-articlelist-box")?.textContent).toBe("");
     expect(frame.services.toast.last).toBeUndefined();
@@ -75,7 +69,7 @@ describe("the article list", () => {
     [10, 20, true],
     [0, 10, true],
   ])("a later page of %i leaves %i rows before the control, shown: %s", async (count, total, more) => {
-    answerPages(summaries(10), summaries(count, 11));
+    answerPages(frame, LIST, summaries(10), summaries(count, 11));
     await open();
     await frame.tap(".zt-show-more");
     expect(titles()).toEqual(summaries(total).map((s) => s.title));
@@ -84,20 +78,20 @@ describe("the article list", () => {
   });
 
   it("warns with the server's message, keeps its rows and asks for the page after a failed one", async () => {
-    answerPages(summaries(10));
+    answerPages(frame, LIST, summaries(10));
     await open();
     frame.services.http.reply(LIST, { result: "error", message: "栏目已关闭" });
     await frame.tap(".zt-show-more");
     expect(frame.services.toast.last).toBe("栏目已关闭");
     expect(isScreenPanelShown()).toBe(false);
     expect(rows()).toHaveLength(10);
-    answerPages();
+    answerPages(frame, LIST);
     await frame.tap(".zt-show-more");
     expect(frame.services.http.sentTo(LIST).map((r) => r.fields.pageNum)).toEqual(["1", "2", "3"]);
   });
 
   it("shows server titles as text and opens a row in the reader with the category", async () => {
-    answerPages([{ articleNo: 7, title: "<i>通报</i>" }, null]);
+    answerPages(frame, LIST, [{ articleNo: 7, title: "<i>通报</i>" }, null]);
     await open();
     expect(titles()).toEqual(["<i>通报</i>", ""]);
     expect(frame.container.querySelector("i")).toBeNull();
@@ -107,7 +101,7 @@ describe("the article list", () => {
   });
 
   it("goes back to the hub of the same newsType", async () => {
-    answerPages([]);
+    answerPages(frame, LIST, []);
     await open({ ...ARGS, newsType: 2 });
     await frame.tap(".zt-back-symbol");
     expect(stubOnView()).toBe("informationlist");

@@ -1,3 +1,4 @@
+import { asRecord } from "../../kit/records";
 import { bind } from "../../kit/binder";
 import { h } from "../../kit/dom";
 import { onTap } from "../../kit/events";
@@ -97,7 +98,7 @@ function requestPage(show: (data: ArticleListData | undefined) => void): void {
 }
 
 function articleRow(summary: ArticleSummary): HTMLElement {
-  const record: ArticleSummary = typeof summary === "object" && summary !== null ? summary : {};
+  const record = asRecord<ArticleSummary>(summary);
   return h(
     "li",
     {},

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
 type ArgRecord = { selectType?: number; bean?: unknown; [field: string]: unknown };
-import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
+import { find, openView, startTestFrame, type TestFrame, texts } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 
 let frame: TestFrame;
@@ -13,7 +13,6 @@ function startFrame(stored: Record<string, string> = {}): TestFrame {
 }
 
 const person = (no: string, name: string) => ({ no, name });
-const texts = (selector: string) => [...document.querySelectorAll(selector)].map((element) => element.textContent);
 const results = () => find(".zt-common-results");
 
 async function openDialog(args: ArgRecord): Promise<void> {

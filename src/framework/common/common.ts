@@ -2,10 +2,10 @@ import { bind } from "../../kit/binder";
 import { delegate, onTap } from "../../kit/events";
 import { asRecord } from "../../kit/records";
 import { messageTypes } from "../../scripts/common/constants";
-import { CONTENT_CONTAINER, getView, switchView } from "../../scripts/common/guiframe";
+import { getView } from "../../scripts/common/guiframe";
 import { storeKeys } from "../../scripts/common/localstore";
 import { showMessage } from "../../scripts/common/message";
-import { openSteps, pageRoot } from "../../scripts/common/navigation";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
 import { pageRecords } from "../../scripts/common/pagedlist";
 import { recentNewestFirst, recordRecent } from "../../scripts/common/recentlist";
 import { request } from "../../scripts/common/request";
@@ -28,10 +28,10 @@ interface CommonBean {
 }
 
 /** The caller's argument record, worked on in place and handed back. */
-interface WorkingArgs extends CommonArgs {
+type WorkingArgs = CommonArgs & {
   bean: CommonBean;
   selectType: SelectType;
-}
+};
 
 interface CommonModel {
   searchContent: string;
@@ -155,11 +155,11 @@ function onCountClicked(button: HTMLElement): void {
 }
 
 function onDoneClicked(): void {
-  const args = commonView.initParams;
-  args.isCommon = 1;
+  const done: { isCommon: 1 } = { isCommon: 1 };
   // The caller's own record goes back to it, changed in place.
-  const caller = args.viewName === "innermaildetail" ? "innermaildetail" : "eventform";
-  switchView(caller, args as never, undefined, CONTENT_CONTAINER);
+  const args = Object.assign(commonView.initParams, done);
+  if (args.viewName === "innermaildetail") goTo("innermaildetail", args);
+  else goTo("eventform", args);
 }
 
 function onSearch(): void {

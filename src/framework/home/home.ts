@@ -81,7 +81,7 @@ function onCheck<N extends ViewName>(viewName: N, ...args: GoToArgs<N>): void {
 }
 
 function isSharedInformation(viewName: ViewName, args: object | undefined): boolean {
-  return viewName === "informationlist" && (args as ViewArgs<"informationlist"> | undefined)?.newsType === 2;
+  return viewName === "informationlist" && args !== undefined && "newsType" in args && args.newsType === 2;
 }
 
 // News are open to everyone, signed in or not.

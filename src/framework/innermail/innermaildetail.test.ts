@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
-import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
+import { find, openView, shown, startTestFrame, type TestFrame, texts } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 
 type Fields = Record<string, unknown>;
@@ -50,9 +50,6 @@ const newMail = {
   data: { sender: "U0001", senderName: "张伟", content: "<p><br></p>", mailOptionList: OPTIONS },
 };
 
-const texts = (selector: string) =>
-  [...document.querySelectorAll(selector)].map((element) => element.textContent?.trim());
-const shown = (selector: string) => !find(selector).classList.contains("zt-hidden");
 const buttons = () => texts(".zt-maildetail-bar button:not(.zt-hidden)");
 const chips = (row: "to" | "cc") => texts(`.zt-maildetail-chips-${row} .zt-chip-name`);
 const sent = (path: string) =>

@@ -6,7 +6,6 @@ import { platform } from "../../platform";
 import {
   attachmentOperations,
   type AttachmentOperations,
-  attachmentsTmpPath,
   bindSourceChooser,
 } from "../../scripts/common/attachmentupload";
 import { messageTypes } from "../../scripts/common/constants";
@@ -14,20 +13,14 @@ import { downloadAddress } from "../../scripts/common/downloadaddress";
 import { getView } from "../../scripts/common/guiframe";
 import { showMessage } from "../../scripts/common/message";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import { request } from "../../scripts/common/request";
-import { removeSelection } from "../../scripts/common/selectionentry";
-import type { InnerMailDetailArgs, InnerMailListArgs } from "../../scripts/common/viewargs";
+import type { CommonArgs, InnerMailDetailArgs, InnerMailListArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/viewobject";
-import {
-  applyModeControls,
-  drawAttachments,
-  drawRecipients,
-  isComposing,
-  isScheduledTicked,
-  showSendTime,
-} from "./maildraw";
-import { type CallbackData, freshForm, type MailForm, mailRecordOf, snapshotOf } from "./mailrecord";
+import { removeAttachment, removeRecipient, tappedAttachment } from "./formedits";
+import { applyModeControls, drawMailForm, element, opensInBrowser } from "./maildraw";
+import { type CallbackData, freshForm, type MailForm, snapshotOf } from "./mailrecord";
 import { loadMail, prepareMail, restoreFromDialog } from "./mailloading";
+import { checkAndSave } from "./mailsaving";
+import { applySendOptions } from "./sendoptions";
 
 /** The view object of the mail screen. */
 export interface InnermaildetailView extends ScreenView<"innermaildetail">, AttachmentOperations {
@@ -52,8 +45,6 @@ export interface InnermaildetailView extends ScreenView<"innermaildetail">, Atta
   drawForm(): void;
 }
 
-const CHECK_PATH = "innermaildetail/check.act";
-const SAVE_PATH = "innermaildetail/save.act";
 const mailView = getView<InnermaildetailView>("innermaildetail");
 
 /** Defines the mail screen: reading in four modes, composing, the dialog trip, attachments, check and save. */
@@ -92,8 +83,8 @@ function onViewOpened(
 function initWidgets(): void {
   const root = mailView.root;
   mailView.viewModel = bind(root, freshForm());
-  mailView.editor = new RichEditor(element(".zt-maildetail-content"));
-  makeDraggable(element(".zt-maildetail-bar"));
+  mailView.editor = new RichEditor(element(root, ".zt-maildetail-content"));
+  makeDraggable(element(root, ".zt-maildetail-bar"));
   Object.assign(
     mailView,
     attachmentOperations({ current: () => mailView.viewModel.attachmentsArr, apply: onUploaded }),
@@ -126,7 +117,7 @@ function initEvents(): void {
   );
   onTap(root, ".zt-maildetail-content a", onLinkClicked, { prevent: true });
   delegate(root, "change", ".zt-maildetail-option-box", (box) =>
-    mailView.onChangedMailOption_handler(box as HTMLInputElement),
+    mailView.onChangedMailOption_handler(box instanceof HTMLInputElement ? box : undefined),
   );
   bindSourceChooser(root, mailView);
   onTap(root, ".zt-maildetail-send", onSendClicked);
@@ -138,15 +129,8 @@ function initSpecialWidgets(): void {
   mailView.drawForm();
 }
 
-/** The option rule; with a box, first records its tick in `mailOptionArr` (appended, or removed). */
 function onChangedMailOption_handler(box?: HTMLInputElement): void {
-  const model = mailView.viewModel;
-  if (box) {
-    const others = model.mailOptionArr.filter((value) => value !== box.value);
-    model.mailOptionArr = box.checked ? [...others, box.value] : others;
-  }
-  model.status = isScheduledTicked(mailView.root) ? 2 : 1;
-  showSendTime(mailView.root, mailView.initParams.mailType);
+  applySendOptions(mailView.root, mailView.viewModel, mailView.initParams.mailType, box);
 }
 
 function onViewAttachmentClicked(checkSum: string, fileName: string): void {
@@ -160,57 +144,35 @@ function returnListPage(): void {
 
 function selectPersonnel(callbackData: CallbackData): void {
   const bean = snapshotOf(mailView.viewModel, mailView.editor.html, callbackData);
-  goTo(
-    "common",
-    Object.assign(mailView.initParams, {
-      commonType: 1 as const,
-      viewName: "innermaildetail" as const,
-      callbackData,
-      bean,
-    }),
-  );
+  const selection: Pick<CommonArgs, "commonType" | "viewName" | "callbackData" | "bean"> = {
+    commonType: 1,
+    viewName: "innermaildetail",
+    callbackData,
+    bean,
+  };
+  goTo("common", Object.assign(mailView.initParams, selection));
 }
 
 function onRemoveMailToClicked(no: string): void {
-  const { list, addressee } = removeSelection(mailView.viewModel.mailToArr, no);
-  Object.assign(mailView.viewModel, { mailToArr: list, mailTo: addressee });
+  removeRecipient(mailView.viewModel, "to", no);
   mailView.drawForm();
 }
 
 function onRemoveMailCcClicked(no: string): void {
-  const { list, addressee } = removeSelection(mailView.viewModel.mailCcArr, no);
-  Object.assign(mailView.viewModel, { mailCcArr: list, mailCc: addressee });
+  removeRecipient(mailView.viewModel, "cc", no);
   mailView.drawForm();
 }
 
-/** Removes the tapped attachment alone, so the chips shown and the records sent stay the same list. */
 function onRemoveAttachmentsClicked(checkSum: string, index: number): void {
-  const model = mailView.viewModel;
-  if (model.attachmentsArr[index]?.checkSum !== checkSum) return;
-  const list = model.attachmentsArr.filter((_record, at) => at !== index);
-  Object.assign(model, { attachmentsArr: list, attachmentsTmpPath: attachmentsTmpPath(list) });
-  mailView.drawForm();
+  if (removeAttachment(mailView.viewModel, checkSum, index)) mailView.drawForm();
 }
 
 function toSave(): void {
-  if (mailView.saving) return;
-  const subject = (element(".zt-maildetail-subject-input") as HTMLInputElement).value;
-  const innermail = JSON.stringify(mailRecordOf(mailView.viewModel, subject, mailView.editor.html));
-  const failed = () => (mailView.saving = false);
-  mailView.saving = true;
-  request(
-    CHECK_PATH,
-    { innermail },
-    { success: () => request(SAVE_PATH, { innermail }, { success: onSaved, failed }), failed },
-  );
+  checkAndSave(mailView, onSaved);
 }
 
 function drawForm(): void {
-  const { root, viewModel: model } = mailView;
-  const editing = isComposing(mailView.initParams.mailType);
-  drawRecipients(root, "to", model.mailToArr, editing);
-  drawRecipients(root, "cc", model.mailCcArr, editing);
-  drawAttachments(root, model.attachmentsArr, editing);
+  drawMailForm(mailView.root, mailView.viewModel, mailView.initParams.mailType);
 }
 
 function onEditClicked(): void {
@@ -243,20 +205,13 @@ function onUploaded(list: MailForm["attachmentsArr"], tmpPath: string): void {
 }
 
 function onRemoveAttachmentClicked(mark: HTMLElement): void {
-  const chip = mark.closest<HTMLElement>(".zt-mail-attachment");
-  const index = chip?.parentElement ? [...chip.parentElement.children].indexOf(chip) : -1;
-  mailView.onRemoveAttachmentsClicked(chip?.dataset.checkSum ?? "", index);
+  const { checkSum, index } = tappedAttachment(mark);
+  mailView.onRemoveAttachmentsClicked(checkSum, index);
 }
 
 function onLinkClicked(link: HTMLElement): void {
   const href = link.getAttribute("href");
-  if (href && !mailView.editor.editable && /^(https?:|mailto:)/i.test(href)) platform().browser.open(href);
+  if (opensInBrowser(href, mailView.editor.editable)) platform().browser.open(href);
 }
 
 const chipNo = (mark: HTMLElement): string => mark.closest<HTMLElement>(".zt-chip")?.dataset.no ?? "";
-
-function element(selector: string): HTMLElement {
-  const found = mailView.root.querySelector<HTMLElement>(selector);
-  if (!found) throw new Error(`the mail screen has no ${selector}`);
-  return found;
-}

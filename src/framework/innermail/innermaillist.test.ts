@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { openView, startTestFrame, type TestFrame } from "../../testing/frame";
+import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { isScreenPanelShown } from "../../scripts/common/busypanel";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
+import { answerPages, showMoreShown } from "../../testing/pagedlist";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import type { MailSummary } from "./innermaillist";
 
@@ -22,25 +23,18 @@ const summaries = (count: number, from = 1, extra: MailSummary = {}): MailSummar
     summary: "正文摘要",
     ...extra,
   }));
-const success = (list: unknown) => ({ result: "success", data: { list } });
 
 const q = <T extends HTMLElement = HTMLElement>(selector: string) => frame.container.querySelector<T>(selector);
 const rows = () => [...frame.container.querySelectorAll<HTMLElement>(".zt-list-row")];
 const subjects = () => rows().map((row) => row.querySelector(".zt-row-title")?.textContent);
 const names = () => rows().map((row) => row.querySelector(".zt-innermaillist-name")?.textContent);
 const title = () => q(".zt-titlebar-title")?.textContent;
-const showMoreShown = () => q(".zt-show-more") !== null && !q(".zt-show-more")!.classList.contains("zt-hidden");
-const menuOpen = () => q(".zt-innermaillist-menu")!.classList.contains("zt-innermaillist-menu-open");
+const menuOpen = () => find(".zt-innermaillist-menu").classList.contains("zt-innermaillist-menu-open");
 const entry = (mailType: number) => `.zt-innermaillist-menu-entry[data-mail-type='${mailType}']`;
 
 async function open(args: Record<string, unknown> | undefined = { mailType: 1 }): Promise<void> {
   openView("innermaillist", args);
   await frame.idle();
-}
-
-/** Answers the list request by page number from `pages` (page 1 first); a missing page answers an empty list. */
-function answerPages(...pages: unknown[]): void {
-  frame.services.http.reply(LIST, (request) => success(pages[Number(request.fields.pageNum) - 1] ?? []));
 }
 
 beforeEach(() => {
@@ -57,7 +51,7 @@ describe("the boxes of the mail list", () => {
     [4, "草稿箱", ["李静、赵敏", "暂未设置收件人"]],
   ])("box %i is titled %s and names its rows %j", async (mailType, boxTitle, rowNames) => {
     const page = [...summaries(1), ...summaries(1, 2, { mailToName: "  " })];
-    answerPages([...summaries(8, 10), ...page], page);
+    answerPages(frame, LIST, [...summaries(8, 10), ...page], page);
     await open({ mailType });
     await frame.tap(".zt-show-more");
     expect(title()).toBe(boxTitle);
@@ -69,7 +63,7 @@ describe("the boxes of the mail list", () => {
   });
 
   it.each([[5], [0], [undefined], ["abc"]])("opens the inbox for mailType %j", async (mailType) => {
-    answerPages(summaries(1));
+    answerPages(frame, LIST, summaries(1));
     await open(mailType === undefined ? undefined : { mailType });
     expect(title()).toBe("收件箱");
     expect(frame.services.http.sentTo(LIST)[0].fields).toEqual({ mailType: "1", pageNum: "1" });
@@ -89,7 +83,7 @@ describe("the boxes of the mail list", () => {
   });
 
   it("draws each row's date, subject and grey summary as text, and a paper clip only for attachments", async () => {
-    answerPages([
+    answerPages(frame, LIST, [
       {
         mailNo: "1",
         attachments: "2",
@@ -114,7 +108,7 @@ describe("the boxes of the mail list", () => {
     ["missing", undefined],
     ["a text", "邮件"],
   ])("a list that is %s shows 暂无消息 and asks for no count", async (_case, list) => {
-    answerPages(list);
+    answerPages(frame, LIST, list);
     await open();
     expect(rows()).toHaveLength(0);
     expect(q(".zt-list-empty")?.textContent).toBe("暂无消息");
@@ -123,7 +117,7 @@ describe("the boxes of the mail list", () => {
 
   it("draws rows that are not records or carry fields of the wrong type without failing", async () => {
     const odd = { mailNo: 12, subject: 42, senderName: { a: 1 }, summary: ["x"], attachments: 0, isConfirmed: "1" };
-    answerPages([null, 7, "邮件", odd]);
+    answerPages(frame, LIST, [null, 7, "邮件", odd]);
     await open();
     expect(subjects()).toEqual(["", "", "", "42"]);
     expect(rows()[3].dataset.mailNo).toBe("12");
@@ -138,7 +132,7 @@ describe("paging through a box", () => {
     [10, 10, true],
     [11, 10, false],
   ])("a first page of %i mails shows %i rows, 显示更多: %s", async (count, shown, more) => {
-    answerPages(summaries(count));
+    answerPages(frame, LIST, summaries(count));
     await open();
     expect(rows()).toHaveLength(shown);
     expect(showMoreShown()).toBe(more);
@@ -149,7 +143,7 @@ describe("paging through a box", () => {
     [10, 20, true],
     [0, 10, true],
   ])("a later page of %i mails leaves %i rows before the control, shown: %s", async (count, total, more) => {
-    answerPages(summaries(10), summaries(count, 11));
+    answerPages(frame, LIST, summaries(10), summaries(count, 11));
     await open({ mailType: 3 });
     await frame.tap(".zt-show-more");
     expect(subjects()).toEqual(summaries(total).map((s) => s.subject));
@@ -158,11 +152,11 @@ describe("paging through a box", () => {
   });
 
   it("asks for the page after an empty or refused one on the next tap", async () => {
-    answerPages(summaries(10));
+    answerPages(frame, LIST, summaries(10));
     await open();
     frame.services.http.reply(LIST, { result: "error", message: "查询失败" });
     await frame.tap(".zt-show-more");
-    answerPages(summaries(10), [], [], summaries(3, 11));
+    answerPages(frame, LIST, summaries(10), [], [], summaries(3, 11));
     await frame.tap(".zt-show-more");
     await frame.tap(".zt-show-more");
     expect(frame.services.http.sentTo(LIST).map((r) => r.fields.pageNum)).toEqual(["1", "2", "3", "4"]);
@@ -179,13 +173,13 @@ describe("greying and the unread count", () => {
     [4, [false, false, false]],
   ])("in box %i the rows read 1, 0 and missing are greyed %j", async (mailType, greyed) => {
     const marked: MailSummary[] = [{ mailNo: "1", isConfirmed: 1 }, { mailNo: "2", isConfirmed: 0 }, { mailNo: "3" }];
-    answerPages(marked);
+    answerPages(frame, LIST, marked);
     await open({ mailType });
     expect(rows().map((row) => row.classList.contains("zt-row-read"))).toEqual(greyed);
   });
 
   it("refreshes the count and the badge after a first inbox page with mail, and not after a later page", async () => {
-    answerPages(summaries(10), summaries(2, 11));
+    answerPages(frame, LIST, summaries(10), summaries(2, 11));
     frame.services.http.hold(COUNT);
     openView("innermaillist", { mailType: 1 });
     await frame.settled();
@@ -205,14 +199,14 @@ describe("greying and the unread count", () => {
     ["the waiting box", 3, summaries(2)],
     ["the drafts", 4, summaries(2)],
   ])("asks for no count for %s", async (_case, mailType, list) => {
-    answerPages(list);
+    answerPages(frame, LIST, list);
     await open({ mailType });
     expect(frame.services.http.sentTo(COUNT)).toHaveLength(0);
     expect(frame.services.store.getItem("msgCount")).toBe("7");
   });
 
   it("keeps the count and says nothing when the count request is refused", async () => {
-    answerPages(summaries(1));
+    answerPages(frame, LIST, summaries(1));
     frame.services.http.reply(COUNT, { result: "error", message: "x" });
     await open();
     expect(frame.services.store.getItem("msgCount")).toBe("7");
@@ -221,7 +215,7 @@ describe("greying and the unread count", () => {
 });
 
 describe("the box menu", () => {
-  beforeEach(() => answerPages(summaries(10), summaries(1, 11)));
+  beforeEach(() => answerPages(frame, LIST, summaries(10), summaries(1, 11)));
 
   it("opens and closes on the envelope, and closes on any other tap", async () => {
     await open();
@@ -265,7 +259,7 @@ describe("leaving the mail list", () => {
     [4, ".zt-list-row[data-mail-no='42']", { mailNo: "42", mailType: 4, isCommon: 0 }],
     [2, ".zt-innermaillist-new", { mailType: 5, isCommon: 0 }],
   ])("in box %i a tap on %s opens the mail screen with %j", async (mailType, selector, args) => {
-    answerPages([{ mailNo: "42", isConfirmed: 0 }, { mailNo: "43" }]);
+    answerPages(frame, LIST, [{ mailNo: "42", isConfirmed: 0 }, { mailNo: "43" }]);
     await open({ mailType });
     await frame.tap(selector);
     expect(stubOnView()).toBe("innermaildetail");
@@ -273,7 +267,7 @@ describe("leaving the mail list", () => {
   });
 
   it("goes home on the back arrow, and labels its icon-only controls", async () => {
-    answerPages([]);
+    answerPages(frame, LIST, []);
     await open();
     expect(q(".zt-back-symbol")?.getAttribute("aria-label")).toBe("返回");
     expect(q(".zt-innermaillist-boxes")?.getAttribute("aria-label")).toBe("邮箱");

@@ -1,3 +1,4 @@
+import { asRecord } from "../../kit/records";
 import { bind } from "../../kit/binder";
 import { h } from "../../kit/dom";
 import { onTap } from "../../kit/events";
@@ -191,7 +192,7 @@ function rowName(record: MailSummary, box: Box): string {
 }
 
 function mailRow(summary: MailSummary, box: Box): HTMLElement {
-  const record: MailSummary = typeof summary === "object" && summary !== null ? summary : {};
+  const record = asRecord<MailSummary>(summary);
   const mark = h("div", { class: "zt-row-mark" });
   if (util.isNotBlank(record.attachments)) {
     mark.append(h("span", { class: "zt-icon zt-icon-clip", role: "img", "aria-label": "有附件" }));

@@ -1,3 +1,4 @@
+import { recordsOf } from "../../kit/records";
 import { h } from "../../kit/dom";
 import type { RichEditor } from "../../kit/editor";
 import { asText } from "../../kit/text";
@@ -5,9 +6,7 @@ import type { AttachmentRecord } from "../../scripts/common/attachmentitem";
 import { attachmentRow } from "../../scripts/common/attachmentrow";
 import { addresseeChip } from "../../scripts/common/chip";
 import type { SelectionEntry } from "../../scripts/common/selectionentry";
-
-/** The mode of the screen: 1 inbox, 2 sent, 3 waiting, 4 draft (reading), 5 composing. */
-export type MailMode = 1 | 2 | 3 | 4 | 5;
+import type { MailForm } from "./mailrecord";
 
 /** The value of the send option that schedules a mail. */
 export const SCHEDULED_OPTION = "2";
@@ -24,7 +23,8 @@ const BUTTONS_OF_MODE: Readonly<Record<number, readonly string[]>> = {
 };
 const ALL_BUTTONS = ["reply", "replyall", "relay", "edit", "send", "save"];
 
-function element(root: HTMLElement, selector: string): HTMLElement {
+/** The element of the mail screen the selector finds; fails loudly when the page lacks it. */
+export function element(root: HTMLElement, selector: string): HTMLElement {
   const found = root.querySelector<HTMLElement>(selector);
   if (!found) throw new Error(`the mail screen has no ${selector}`);
   return found;
@@ -59,16 +59,9 @@ export function drawAttachments(root: HTMLElement, list: readonly AttachmentReco
   element(root, ".zt-mail-attachments").replaceChildren(...chips);
 }
 
-/** The send option records of a list: records only. */
-export function optionRecords(list: unknown): Array<Record<string, unknown>> {
-  return Array.isArray(list)
-    ? list.filter((item): item is Record<string, unknown> => typeof item === "object" && item !== null)
-    : [];
-}
-
 /** Replaces the option boxes by one unticked box per option record, in list order; none for no list. */
 export function drawOptions(root: HTMLElement, list: unknown): void {
-  const boxes = optionRecords(list).map((option) =>
+  const boxes = recordsOf<Record<string, unknown>>(list).map((option) =>
     h(
       "label",
       { class: "zt-maildetail-option" },
@@ -118,4 +111,17 @@ export function applyModeControls(root: HTMLElement, mode: unknown, editor: Rich
   for (const mark of root.querySelectorAll(".zt-chip-remove, .zt-attachment-remove")) show(mark, composing);
   editor.setEditable(composing);
   showSendTime(root, mode);
+}
+
+/** Redraws every chip and attachment of the form in the screen's mode. */
+export function drawMailForm(root: HTMLElement, model: MailForm, mode: unknown): void {
+  const editing = isComposing(mode);
+  drawRecipients(root, "to", model.mailToArr, editing);
+  drawRecipients(root, "cc", model.mailCcArr, editing);
+  drawAttachments(root, model.attachmentsArr, editing);
+}
+
+/** True for a link of a mail being read that may open in the browser: web and mail addresses only. */
+export function opensInBrowser(href: string | null, editable: boolean): href is string {
+  return href !== null && href !== "" && !editable && /^(https?:|mailto:)/i.test(href);
 }

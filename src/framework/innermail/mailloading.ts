@@ -4,6 +4,7 @@ import { lowerMessageCount } from "../../scripts/common/messagecount";
 import { requestBehindPanel } from "../../scripts/common/request";
 import { attachmentsTmpPath } from "../../scripts/common/attachmentupload";
 import { pointInTime } from "../../kit/datetimepicker";
+import { isRecord } from "../../kit/records";
 import type { InnerMailDetailArgs } from "../../scripts/common/viewargs";
 import type { InnermaildetailView } from "./innermaildetail";
 import { drawOptions, tickOptions } from "./maildraw";
@@ -23,8 +24,6 @@ import { recipientList } from "./recipients";
 export type PreparingKind = "reply" | "replyall" | "relay";
 
 const DETAIL_PATH = "innermaildetail/initdata.act";
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The fields of the record the server is asked with: those present of the five it knows. */
 export function requestFields(args: InnerMailDetailArgs): Partial<InnerMailDetailArgs> {

@@ -3,6 +3,7 @@ import { attachmentsTmpPath } from "../../scripts/common/attachmentupload";
 import { isBlank } from "../../scripts/common/emptiness";
 import type { SelectionEntry } from "../../scripts/common/selectionentry";
 import { pointInTime } from "../../kit/datetimepicker";
+import { asRecord, recordsOf } from "../../kit/records";
 import { asText } from "../../kit/text";
 import { entriesOf } from "./recipients";
 
@@ -93,9 +94,6 @@ export interface MailRecord {
 /** Which list the selection dialog edits: 1 the recipients, 2 the copy recipients. */
 export type CallbackData = 1 | 2;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 /** A server value as text, none (missing, null, a record or a list) as null. */
 export function textOrNull(value: unknown): string | null {
   return value === null || value === undefined || typeof value === "object" ? null : asText(value);
@@ -103,12 +101,12 @@ export function textOrNull(value: unknown): string | null {
 
 /** The record of a payload field that should hold one; an empty record for anything else. */
 export function beanOf(value: unknown): MailBean {
-  return isRecord(value) ? value : {};
+  return asRecord<MailBean>(value);
 }
 
 /** The attachment records of a list; anything that is not a record is left out. */
 export function attachmentsOf(list: unknown): AttachmentRecord[] {
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+  return recordsOf<AttachmentRecord>(list);
 }
 
 /** The ticked option values of a `mailOption` text; none when it is blank. */

@@ -1,3 +1,4 @@
+import { recordsOf } from "../../kit/records";
 import { isBlank } from "../../scripts/common/emptiness";
 import type { SelectionEntry } from "../../scripts/common/selectionentry";
 import { asText } from "../../kit/text";
@@ -22,8 +23,5 @@ export function recipientList(numbers: unknown, names: unknown): SelectionEntry[
 
 /** The entries of a list that came back from elsewhere (the selection dialog): records only, as text. */
 export function entriesOf(list: unknown): SelectionEntry[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((item): item is Record<string, unknown> => typeof item === "object" && item !== null)
-    .map((item) => ({ no: asText(item.no), name: asText(item.name) }));
+  return recordsOf<Record<string, unknown>>(list).map((item) => ({ no: asText(item.no), name: asText(item.name) }));
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { isScreenPanelShown } from "../../scripts/common/busypanel";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
 import { openView, startTestFrame, type TestFrame } from "../../testing/frame";
+import { answerPages, listAnswer, showMoreShown } from "../../testing/pagedlist";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import type { MsgHint } from "./msghintslist";
 
@@ -20,16 +21,9 @@ const hints = (count: number, from = 1): MsgHint[] =>
     subject: `提醒${from + i}`,
     summary: "摘要",
   }));
-const success = (list: unknown) => ({ result: "success", data: { list } });
 
 const rows = () => [...frame.container.querySelectorAll<HTMLElement>(".zt-list-row")];
 const subjects = () => rows().map((row) => row.querySelector(".zt-row-title")?.textContent);
-const showMore = () => frame.container.querySelector<HTMLElement>(".zt-show-more");
-const showMoreShown = () => showMore() !== null && !showMore()!.classList.contains("zt-hidden");
-
-function answerPages(...pages: unknown[]): void {
-  frame.services.http.reply(LIST, (request) => success(pages[Number(request.fields.pageNum) - 1] ?? []));
-}
 
 async function open(): Promise<void> {
   openView("msghintslist");
@@ -56,7 +50,7 @@ describe("the unread messages list", () => {
     expect([frame.services.store.getItem("msgCount"), frame.services.badge.count]).toEqual(["4", 4]);
     expect(frame.services.http.sentTo(LIST).map((r) => r.fields)).toEqual([{ pageNum: "1" }]);
     expect(isScreenPanelShown()).toBe(true);
-    frame.services.http.held[1].answer(success(hints(2)));
+    frame.services.http.held[1].answer(listAnswer(hints(2)));
     await frame.idle();
     expect(subjects()).toEqual(["提醒1", "提醒2"]);
     expect(isScreenPanelShown()).toBe(false);
@@ -71,7 +65,7 @@ describe("the unread messages list", () => {
   ])("leaves count and badge after %s and still lists", async (_case, reply) => {
     frame.services.badge.set(7);
     frame.services.http.reply(COUNT, reply);
-    answerPages(hints(1));
+    answerPages(frame, LIST, hints(1));
     await open();
     expect([frame.services.store.getItem("msgCount"), frame.services.badge.count]).toEqual(["7", 7]);
     expect(rows()).toHaveLength(1);
@@ -84,7 +78,7 @@ describe("the unread messages list", () => {
     [11, 10, false],
     [0, 0, false],
   ])("a first page of %i hints shows %i rows, 显示更多: %s", async (count, shown, more) => {
-    answerPages(hints(count));
+    answerPages(frame, LIST, hints(count));
     await open();
     expect(rows()).toHaveLength(shown);
     expect(showMoreShown()).toBe(more);
@@ -92,7 +86,7 @@ describe("the unread messages list", () => {
   });
 
   it("adds a later page of 4 and hides 显示更多; an empty second page adds nothing and the next tap asks for page 3", async () => {
-    answerPages(hints(10), [], hints(4, 11));
+    answerPages(frame, LIST, hints(10), [], hints(4, 11));
     await open();
     await frame.tap(".zt-show-more");
     expect(rows()).toHaveLength(10);
@@ -105,7 +99,7 @@ describe("the unread messages list", () => {
   });
 
   it("keeps its rows and warns with the server's message when a later page is refused", async () => {
-    answerPages(hints(10));
+    answerPages(frame, LIST, hints(10));
     await open();
     frame.services.http.reply(LIST, { result: "error", message: "查询失败" });
     await frame.tap(".zt-show-more");
@@ -118,17 +112,17 @@ describe("the unread messages list", () => {
     ["3", "innermaildetail", { mailNo: "42", isConfirmed: 0, mailType: 1, isCommon: 0, returnName: "msghintslist" }],
     ["5", "eventdetail", { emergencyNo: "42", isConfirmed: 0, eventType: 1, returnName: "msghintslist" }],
   ])("a row of targetType %s opens %s with its record", async (targetType, view, record) => {
-    answerPages([{ ...hints(1)[0], target: "42", targetType: Number(targetType) }]);
+    answerPages(frame, LIST, [{ ...hints(1)[0], target: "42", targetType: Number(targetType) }]);
     await open();
     await frame.tap(".zt-list-row");
     await frame.idle();
     expect(stubOnView()).toBe(view);
     expect(getInitArgs(CONTENT_CONTAINER)).toEqual(record);
-    expect(Object.keys(getInitArgs(CONTENT_CONTAINER)!)).toEqual(Object.keys(record));
+    expect(Object.keys(getInitArgs(CONTENT_CONTAINER) ?? {})).toEqual(Object.keys(record));
   });
 
   it.each([[4], ["x"], [null], [""]])("a row of targetType %j does nothing when tapped", async (targetType) => {
-    answerPages([{ ...hints(1)[0], targetType }]);
+    answerPages(frame, LIST, [{ ...hints(1)[0], targetType }]);
     await open();
     await frame.tap(".zt-list-row");
     expect(stubOnView()).toBeUndefined();
@@ -136,7 +130,7 @@ describe("the unread messages list", () => {
   });
 
   it("shows the paperclip only for attachments that are not blank, and every text as text", async () => {
-    answerPages([
+    answerPages(frame, LIST, [
       {
         target: "1",
         targetType: 3,
@@ -160,13 +154,13 @@ describe("the unread messages list", () => {
     ["not a list", { length: 2 }],
     ["missing", undefined],
   ])("a list that is %s shows 暂无消息", async (_case, list) => {
-    answerPages(list);
+    answerPages(frame, LIST, list);
     await open();
     expect(frame.container.querySelector(".zt-list-empty")?.textContent).toBe("暂无消息");
   });
 
   it("goes back to the personal centre, and starts again at page 1 when opened again", async () => {
-    answerPages(hints(10), hints(10, 11));
+    answerPages(frame, LIST, hints(10), hints(10, 11));
     await open();
     await frame.tap(".zt-show-more");
     await frame.tap("#dv_home");

@@ -1,3 +1,4 @@
+import { asRecord } from "../../kit/records";
 import { h } from "../../kit/dom";
 import { onTap } from "../../kit/events";
 import { asText } from "../../kit/text";
@@ -6,7 +7,7 @@ import { getView } from "../../scripts/common/guiframe";
 import { refreshMessageCountSync } from "../../scripts/common/messagecount";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
 import { nextPageNum, PagedList, SHOW_MORE_CLASS } from "../../scripts/common/pagedlist";
-import { request } from "../../scripts/common/request";
+import { request, requestBehindPanel } from "../../scripts/common/request";
 import { attachmentMark } from "../../scripts/common/rowmark";
 import type { EventDetailArgs, InnerMailDetailArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/viewobject";
@@ -72,7 +73,14 @@ async function initData(): Promise<void> {
   showScreenPanel();
   await refreshMessageCountSync();
   msghintsListView.initParams.pageNum = 1;
-  requestPage((data) => msghintsListView.rows?.showFirstPage(data?.list));
+  // Without the busy panel when the count request failed and hid it: the opening goes on as it is.
+  request<MsgHintsData>(LIST_PATH, msghintsListView.initParams, {
+    success(data) {
+      msghintsListView.rows?.showFirstPage(data?.list);
+      hideScreenPanel();
+    },
+    error: hideScreenPanel,
+  });
 }
 
 function initEvents(): void {
@@ -89,9 +97,10 @@ function onBackClicked(): void {
 }
 
 function onShowMoreClicked(): void {
-  showScreenPanel();
   msghintsListView.initParams.pageNum = nextPageNum(msghintsListView.initParams.pageNum);
-  requestPage((data) => msghintsListView.rows?.appendPage(data?.list));
+  requestBehindPanel<MsgHintsData>(LIST_PATH, msghintsListView.initParams, {
+    success: (data) => msghintsListView.rows?.appendPage(data?.list),
+  });
 }
 
 function onRowClicked(target: string, targetType: string): void {
@@ -113,19 +122,8 @@ function onRowClicked(target: string, targetType: string): void {
   }
 }
 
-// Without the busy panel when the count request failed and hid it: the opening goes on as it is.
-function requestPage(show: (data: MsgHintsData | undefined) => void): void {
-  request<MsgHintsData>(LIST_PATH, msghintsListView.initParams, {
-    success(data) {
-      show(data);
-      hideScreenPanel();
-    },
-    error: hideScreenPanel,
-  });
-}
-
 function hintRow(hint: MsgHint): HTMLElement {
-  const record: MsgHint = typeof hint === "object" && hint !== null ? hint : {};
+  const record = asRecord<MsgHint>(hint);
   return h(
     "li",
     {

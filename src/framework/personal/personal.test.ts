@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
 import { settings } from "../../settings";
-import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
+import { find, openView, shown, startTestFrame, type TestFrame } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 
 const VERSION = "login/versioncheck.act";
@@ -21,7 +21,6 @@ async function open(stored: Record<string, string | undefined> = {}): Promise<vo
   await frame.idle();
 }
 
-const shown = (selector: string) => !frame.container.querySelector(selector)!.classList.contains("zt-hidden");
 const store = (key: string) => frame.services.store.getItem(key);
 
 afterEach(() => Object.assign(settings, kept));

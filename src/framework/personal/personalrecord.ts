@@ -1,3 +1,4 @@
+import { asRecord } from "../../kit/records";
 import { asText } from "../../kit/text";
 
 /** The details of "personnelform/initdata.act"; any field may be missing or of another type. */
@@ -38,7 +39,7 @@ function fieldText(value: unknown): string {
 
 /** The form filled from the server's details; a missing or null mail shows, and goes back, as "0@0". */
 export function recordOf(data: unknown): PersonalRecord {
-  const details: PersonnelData = typeof data === "object" && data !== null && !Array.isArray(data) ? data : {};
+  const details = asRecord<PersonnelData>(data);
   return {
     name: fieldText(details.name),
     departmentName: fieldText(details.departmentName),

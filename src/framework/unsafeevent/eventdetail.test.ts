@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { openView, startTestFrame, type TestFrame } from "../../testing/frame";
+import { find, openView, startTestFrame, type TestFrame, texts } from "../../testing/frame";
 import { isScreenPanelShown } from "../../scripts/common/busypanel";
 import { httpHead } from "../../scripts/common/constants";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
@@ -21,10 +21,8 @@ const bean = {
 };
 const answer = (data: EventDetailData) => ({ result: "success", data });
 
-const texts = (selector: string) =>
-  [...frame.container.querySelectorAll(selector)].map((element) => element.textContent);
-const content = () => frame.container.querySelector<HTMLTextAreaElement>(".zt-eventdetail-content")!;
-const section = () => frame.container.querySelector<HTMLElement>(".zt-attachments")!;
+const content = () => find<HTMLTextAreaElement>(".zt-eventdetail-content");
+const section = () => find(".zt-attachments");
 const toasts = () => frame.services.toast.shown;
 
 async function open(
@@ -102,9 +100,9 @@ describe("the event detail screen", () => {
   it("folds the attachment list away and back with the chevron", async () => {
     await open(undefined, { bean, fileList: [{ checkSum: "a1", fileName: "a.txt", fileSize: 1, fileType: "txt" }] });
     const state = () => [
-      frame.container.querySelector(".zt-attachment-list")!.classList.contains("zt-hidden"),
-      frame.container.querySelector(".zt-eventdetail-toggle")!.getAttribute("aria-expanded"),
-      frame.container.querySelector(".zt-icon-chevron")!.classList.contains("zt-chevron-up"),
+      find(".zt-attachment-list").classList.contains("zt-hidden"),
+      find(".zt-eventdetail-toggle").getAttribute("aria-expanded"),
+      find(".zt-icon-chevron").classList.contains("zt-chevron-up"),
     ];
     expect(state()).toEqual([false, "true", false]);
     await frame.tap(".zt-eventdetail-toggle");

@@ -3,7 +3,7 @@ import type { AttachmentRecord } from "../../scripts/common/attachmentitem";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
 import { NETWORK_ERROR } from "../../scripts/common/exchange";
 type ArgRecord = Record<string, unknown>;
-import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
+import { find, openView, startTestFrame, type TestFrame, texts } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 
 const CHECK = "emergencydetail/check.act";
@@ -21,7 +21,6 @@ const file = (checkSum: string, fileSize: number, extra: Record<string, unknown>
   ...extra,
 });
 const entry = (no: string, name: string) => ({ no, name });
-const texts = (selector: string) => [...document.querySelectorAll(selector)].map((element) => element.textContent);
 const summary = () => find(".zt-eventform-summary").textContent;
 const sectionShown = () => !find("#dv-attachments").classList.contains("zt-hidden");
 const sentRecords = (path: string) => frame.services.http.sentTo(path).map((request) => request.fields.eventData);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { isScreenPanelShown } from "../../scripts/common/busypanel";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
+import { answerPages, listAnswer, showMore, showMoreShown } from "../../testing/pagedlist";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import type { EventSummary } from "./eventlist";
 
@@ -19,12 +20,9 @@ const summaries = (count: number, from = 1): EventSummary[] =>
     sendDateStr: "2019-02-13 08:30",
     attachments: "",
   }));
-const success = (list: unknown) => ({ result: "success", data: { list } });
 
 const rows = () => [...frame.container.querySelectorAll<HTMLElement>(".zt-list-row")];
 const titles = () => rows().map((row) => row.querySelector(".zt-row-title")?.textContent);
-const showMore = () => frame.container.querySelector<HTMLElement>(".zt-show-more");
-const showMoreShown = () => showMore() !== null && !showMore()!.classList.contains("zt-hidden");
 const tab = (name: string) =>
   [...frame.container.querySelectorAll<HTMLElement>(".zt-tab")].find((t) => t.textContent === name)!;
 const selected = () =>
@@ -35,11 +33,6 @@ async function open(args: Record<string, unknown> = { eventType: 1 }): Promise<v
   await frame.idle();
 }
 
-/** Answers the list request by page number from `pages` (page 1 first); a missing page answers an empty list. */
-function answerPages(...pages: unknown[]): void {
-  frame.services.http.reply(LIST, (request) => success(pages[Number(request.fields.pageNum) - 1] ?? []));
-}
-
 beforeEach(() => {
   frame = startTestFrame({ msgCount: "7" });
   keepScreens("eventlist");
@@ -48,7 +41,7 @@ beforeEach(() => {
 
 describe("the event list screen", () => {
   it("shows its title and the box selected, and redraws a box under the busy panel when its list arrives", async () => {
-    answerPages(summaries(3));
+    answerPages(frame, LIST, summaries(3));
     await open({ eventType: 2 });
     expect(frame.container.querySelector(".zt-titlebar-title")?.textContent).toBe("紧急事件");
     expect(selected()).toEqual(["false", "true"]);
@@ -57,14 +50,14 @@ describe("the event list screen", () => {
     expect(selected()).toEqual(["true", "false"]);
     expect(isScreenPanelShown()).toBe(true);
     expect(rows()).toHaveLength(3);
-    frame.services.http.held[0].answer(success(summaries(2, 7)));
+    frame.services.http.held[0].answer(listAnswer(summaries(2, 7)));
     await frame.idle();
     expect(titles()).toEqual(["事件7", "事件8"]);
     expect(isScreenPanelShown()).toBe(false);
   });
 
   it("sends every field of the argument record, with pageNum 1", async () => {
-    answerPages(summaries(1));
+    answerPages(frame, LIST, summaries(1));
     await open({ eventType: "2", emergencyNo: "5", isConfirmed: "1", pageNum: 4 });
     expect(frame.services.http.sentTo(LIST).map((r) => r.fields)).toEqual([
       { eventType: "2", emergencyNo: "5", isConfirmed: "1", pageNum: "1" },
@@ -78,7 +71,7 @@ describe("the event list screen", () => {
     [11, 10, false],
     [0, 0, false],
   ])("a first page of %i records shows %i rows, 显示更多: %s", async (count, shown, more) => {
-    answerPages(summaries(count));
+    answerPages(frame, LIST, summaries(count));
     await open();
     expect(rows()).toHaveLength(shown);
     expect(showMoreShown()).toBe(more);
@@ -89,7 +82,7 @@ describe("the event list screen", () => {
     ["not a list", { length: 3 }],
     ["missing", undefined],
   ])("a list that is %s shows 暂无消息", async (_case, list) => {
-    answerPages(list);
+    answerPages(frame, LIST, list);
     await open();
     expect(rows()).toHaveLength(0);
     expect(frame.container.querySelector(".zt-list-empty")?.textContent).toBe("暂无消息");
@@ -100,7 +93,7 @@ describe("the event list screen", () => {
     [10, 20, true],
     [0, 10, true],
   ])("a later page of %i records leaves %i rows before the control, shown: %s", async (count, total, more) => {
-    answerPages(summaries(10), summaries(count, 11));
+    answerPages(frame, LIST, summaries(10), summaries(count, 11));
     await open();
     await frame.tap(".zt-show-more");
     expect(titles()).toEqual(summaries(total).map((s) => s.subject));
@@ -109,14 +102,14 @@ describe("the event list screen", () => {
   });
 
   it.each([
-    ["an empty page", success([])],
+    ["an empty page", listAnswer([])],
     ["an error", { result: "error", message: "查询失败" }],
   ])("asks for the page after %s on the next tap", async (_case, reply) => {
-    answerPages(summaries(10));
+    answerPages(frame, LIST, summaries(10));
     await open();
     frame.services.http.reply(LIST, reply);
     await frame.tap(".zt-show-more");
-    answerPages(summaries(10), [], summaries(3, 11));
+    answerPages(frame, LIST, summaries(10), [], summaries(3, 11));
     await frame.tap(".zt-show-more");
     expect(frame.services.http.sentTo(LIST).map((r) => r.fields.pageNum)).toEqual(["1", "2", "3"]);
     expect(rows()).toHaveLength(13);
@@ -137,7 +130,7 @@ describe("the event list screen", () => {
       { emergencyNo: String(from + 1), subject: "无标记", attachments: "  " },
       { emergencyNo: String(from + 2), isConfirmed: 0, senderName: "<i>王</i>", sendDateStr: "昨天" },
     ];
-    answerPages([...summaries(7), ...marked(8)], marked(11));
+    answerPages(frame, LIST, [...summaries(7), ...marked(8)], marked(11));
     await open();
     await frame.tap(".zt-show-more");
     const marks = rows()
@@ -157,7 +150,7 @@ describe("the event list screen", () => {
   });
 
   it("refreshes the count and the badge for the inbox, and not for the outbox or another box", async () => {
-    answerPages(summaries(1));
+    answerPages(frame, LIST, summaries(1));
     await open({ eventType: 2 });
     await open({ eventType: 3 });
     expect(selected()).toEqual(["false", "false"]);
@@ -170,7 +163,7 @@ describe("the event list screen", () => {
   });
 
   it("switches box on the other tab, from page 1, and sends nothing for the tab shown", async () => {
-    answerPages(summaries(10), summaries(10, 11));
+    answerPages(frame, LIST, summaries(10), summaries(10, 11));
     await open();
     await frame.tap(".zt-show-more");
     await frame.tap(".zt-tab[data-event-type='1']");
@@ -184,12 +177,12 @@ describe("the event list screen", () => {
   });
 
   it("keeps the count as it was when the count request fails, and shows the list whichever answer comes first", async () => {
-    answerPages(summaries(3));
+    answerPages(frame, LIST, summaries(3));
     await open({ eventType: 2 });
     frame.services.http.hold(LIST).hold(COUNT);
     tab("收件箱").click();
     const heldFor = (path: string) => frame.services.http.held.find((held) => held.request.url.endsWith(path))!;
-    heldFor(LIST).answer(success(summaries(1)));
+    heldFor(LIST).answer(listAnswer(summaries(1)));
     await frame.settled();
     heldFor(COUNT).answer({ result: "error", message: "x" });
     await frame.idle();
@@ -201,7 +194,7 @@ describe("the event list screen", () => {
 });
 
 describe("leaving the event list", () => {
-  beforeEach(() => answerPages([{ emergencyNo: "42", isConfirmed: 0 }, { emergencyNo: "43" }]));
+  beforeEach(() => answerPages(frame, LIST, [{ emergencyNo: "42", isConfirmed: 0 }, { emergencyNo: "43" }]));
 
   it.each([
     [".zt-list-row[data-emergency-no='42']", "eventdetail", { emergencyNo: "42", isConfirmed: "0", eventType: 2 }],

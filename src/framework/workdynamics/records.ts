@@ -1,3 +1,4 @@
+import { recordsOf } from "../../kit/records";
 import { getAllDate } from "../../scripts/common/dates";
 
 /** A work entry of `list` of "schedulerdetail/initdata.act"; only its two days are read. */
@@ -63,15 +64,6 @@ export const ALL_USERS = "allUserNo";
 
 // Ten years of days at most per entry: a broken span must not hang the phone.
 const LONGEST_SPAN_MS = 3660 * 86_400_000;
-
-/** True for a record (an object that is not a list). */
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-/** The records of a list; anything that is not a list gives none. */
-export function recordsOf<R extends object>(list: unknown): R[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as R[]) : [];
-}
 
 /** Epoch milliseconds from a number or a text of digits; anything else gives none. */
 export function epochMs(value: unknown): number | undefined {

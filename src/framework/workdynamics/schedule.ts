@@ -1,4 +1,5 @@
-import { addDays, dayCaption, startOfDay } from "../../scripts/common/dates";
+import { dayInWords } from "../../kit/daytext";
+import { addDays, startOfDay } from "../../scripts/common/dates";
 import { ALL_USERS, sameNo, type ScheduleEntry } from "./records";
 
 /** Whose entries a week shows: all users of one department, or one user wherever they work. */
@@ -66,4 +67,4 @@ export function buildWeek(lists: ScheduleLists, sunday: Date, today: Date, filte
 export const sundayOf = (date: Date): Date => addDays(date, -date.getDay());
 
 /** The week caption: "2018年12月30日 - 2019年1月5日". */
-export const weekCaption = (sunday: Date): string => `${dayCaption(sunday)} - ${dayCaption(addDays(sunday, 6))}`;
+export const weekCaption = (sunday: Date): string => `${dayInWords(sunday)} - ${dayInWords(addDays(sunday, 6))}`;

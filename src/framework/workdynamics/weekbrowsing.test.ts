@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
+import { find, hidden, openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { swipeOn } from "../../testing/touch";
 import { keepScreens } from "../../testing/screenstubs";
 
@@ -68,7 +68,6 @@ const marked = (kind: "dp" | "user") =>
   items(kind)
     .filter((i) => i.classList.contains("zt-selected"))
     .map((i) => i.textContent);
-const hidden = (selector: string) => find(selector).classList.contains("zt-hidden");
 const pick = (kind: "dp" | "user", name: string) => {
   items(kind)
     .find((i) => i.textContent === name)!

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { isScreenPanelShown } from "../../scripts/common/busypanel";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
-import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
+import { find, hidden, openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { swipeOn } from "../../testing/touch";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import type { FakeReply } from "../../platform/http/fake";
@@ -25,7 +25,6 @@ const dotted = () =>
 const dayList = () => [...root().querySelectorAll(".zt-workdynamics-daylist li")].map((row) => row.textContent);
 const dayRequests = () =>
   frame.services.http.sentTo(DAY).map((r) => new Date(JSON.parse(r.fields.args).startDate).getTime());
-const hidden = (selector: string) => find(selector).classList.contains("zt-hidden");
 
 async function open(
   data: unknown,

@@ -1,20 +1,29 @@
 import { bind } from "../../kit/binder";
 import { makeDraggable } from "../../kit/drag";
 import { onTap } from "../../kit/events";
+import { isRecord, recordsOf } from "../../kit/records";
 import { beyondQuarterOf, onSwipe, type SwipeDirection } from "../../kit/swipe";
-import { currentDate, dayCaption, monthCaption } from "../../scripts/common/dates";
 import { getView } from "../../scripts/common/guiframe";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
 import { request, requestBehindPanel } from "../../scripts/common/request";
 import { util } from "../../scripts/common/util";
-import { widgets } from "../../scripts/common/widgets";
 import type { ScreenView } from "../../scripts/common/viewobject";
-import * as records from "./records";
-import type { Colleague, DayEntry, Department, LoginUser, ScheduleEntry, WorkDynamicsData } from "./records";
+import {
+  type Colleague,
+  type DayEntry,
+  type Department,
+  entryDays,
+  type LoginUser,
+  type ScheduleEntry,
+  type WorkDynamicsData,
+} from "./records";
 import { moveWeek, pickDepartment, pickUser, showWeek } from "./browsing";
 import { drawDayList } from "./daylist";
+import { keepDay, moveMonth, startMonth } from "./monthview";
+import { keepColleagues } from "./opening";
+import { partShown, showPart } from "./parts";
 import { sundayOf } from "./schedule";
-import { drawDepartments, drawUsers, hideLists, toggleList } from "./weekview";
+import { hideLists, toggleList } from "./weekview";
 
 /** The view model of the work dynamics screen. */
 export interface WorkDynamicsModel {
@@ -52,7 +61,6 @@ export interface WorkDynamicsView extends ScreenView<"workdynamics"> {
 
 const OPEN_PATH = "schedulerdetail/initdata.act";
 const DAY_PATH = "schedulerdetail/findeventbyuseranddate.act";
-const GRID = ".zt-calendar";
 const workdynamicsView = getView<WorkDynamicsView>("workdynamics");
 
 /** Defines the work dynamics screen's functions on its view object. */
@@ -116,45 +124,14 @@ function initEvents(): void {
 }
 
 function showOpening(answer: WorkDynamicsData | undefined): void {
-  const data: WorkDynamicsData = records.isRecord(answer) ? answer : {};
-  const model = workdynamicsView.viewModel;
-  const root = workdynamicsView.root;
-  widgets.calendar.init(root.querySelector<HTMLTableElement>(GRID), records.entryDays(data.list), onDaySelected);
-  tapMark(".zt-today");
-  const now = currentDate();
-  Object.assign(model, {
-    showMonth: now,
-    showMonthStr: monthCaption(now),
-    clickDate: now,
-    clickDateStr: dayCaption(now),
-  });
-  model.loginUser = records.isRecord(data.loginUser) ? data.loginUser : undefined;
-  model.selectedDp = model.loginUser?.departmentNo;
-  const departments = records.recordsOf<Department>(data.departmentList);
-  const users = records.recordsOf<Colleague>(data.userList);
-  if (departments.length > 0) {
-    model.departmentArr = departments;
-    drawDepartments(root, departments, model.selectedDp);
-  }
-  if (users.length > 0) {
-    model.userArr = users;
-    drawUsers(root, users, model.selectedDp);
-  }
-  const history = records.scheduleEntries(data.historySchedulerList);
-  const future = records.scheduleEntries(data.futureSchedulerList);
-  if (history.length > 0) model.historyScheduler = history;
-  if (future.length > 0) model.futureScheduler = future;
+  const data: WorkDynamicsData = isRecord(answer) ? answer : {};
+  startMonth(workdynamicsView.root, workdynamicsView.viewModel, entryDays(data.list), onDaySelected);
+  keepColleagues(workdynamicsView.root, workdynamicsView.viewModel, data);
   workdynamicsView.loaded = true;
 }
 
-function tapMark(selector: string): void {
-  workdynamicsView.root.querySelector<HTMLElement>(`${GRID} ${selector}`)?.click();
-}
-
 function onDaySelected(date: Date, hasSchedule: boolean): void {
-  const model = workdynamicsView.viewModel;
-  model.clickDate = date;
-  model.clickDateStr = dayCaption(date);
+  keepDay(workdynamicsView.viewModel, date);
   const selection = ++workdynamicsView.daySelection;
   if (!hasSchedule) {
     drawDayList(workdynamicsView.root, []);
@@ -166,22 +143,14 @@ function onDaySelected(date: Date, hasSchedule: boolean): void {
     {
       success: (entries) => {
         if (selection === workdynamicsView.daySelection)
-          drawDayList(workdynamicsView.root, records.recordsOf<DayEntry>(entries));
+          drawDayList(workdynamicsView.root, recordsOf<DayEntry>(entries));
       },
     },
   );
 }
 
 function changeMonth(step: number): void {
-  const model = workdynamicsView.viewModel;
-  if (!workdynamicsView.loaded || !model.showMonth) return;
-  const month = new Date(model.showMonth.getFullYear(), model.showMonth.getMonth() + step, 1);
-  widgets.calendar.render(month);
-  model.showMonth = month;
-  model.showMonthStr = monthCaption(month);
-  const now = currentDate();
-  const current = month.getFullYear() === now.getFullYear() && month.getMonth() === now.getMonth();
-  tapMark(current ? ".zt-today" : ".zt-first-date");
+  if (workdynamicsView.loaded) moveMonth(workdynamicsView.root, workdynamicsView.viewModel, step);
 }
 
 function onBackClicked(): void {
@@ -196,31 +165,14 @@ function onClickEvent(schedulerNo: string): void {
   goTo("workdynamicsform", util.isBlank(schedulerNo) ? { returnType: 2 } : { returnType: 2, schedulerNo });
 }
 
-function markBar(selected: "personal" | "query"): void {
-  for (const button of workdynamicsView.root.querySelectorAll<HTMLElement>(".zt-workdynamics-bar-button")) {
-    const chosen = button.classList.contains(`zt-workdynamics-${selected}`);
-    button.classList.toggle("zt-selected", chosen);
-    if (button.hasAttribute("aria-pressed")) button.setAttribute("aria-pressed", String(chosen));
-  }
-}
-
-function showPart(part: "month" | "schedule"): void {
-  const root = workdynamicsView.root;
-  root.querySelector(".zt-workdynamics-month")?.classList.toggle("zt-hidden", part !== "month");
-  root.querySelector(".zt-workdynamics-schedule")?.classList.toggle("zt-hidden", part !== "schedule");
-}
-
 function onPersonalClicked(): void {
-  showPart("month");
-  markBar("personal");
+  showPart(workdynamicsView.root, "month");
   hideLists(workdynamicsView.root);
 }
 
 function onQueryClicked(): void {
-  const schedule = workdynamicsView.root.querySelector(".zt-workdynamics-schedule");
-  if (!schedule?.classList.contains("zt-hidden")) return;
-  showPart("schedule");
-  markBar("query");
+  if (partShown(workdynamicsView.root, "schedule")) return;
+  showPart(workdynamicsView.root, "schedule");
   const clicked = workdynamicsView.viewModel.clickDate;
   if (workdynamicsView.loaded && clicked)
     showWeek(workdynamicsView.root, workdynamicsView.viewModel, sundayOf(clicked));

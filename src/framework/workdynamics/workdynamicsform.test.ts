@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
+import { find, openView, shown, startTestFrame, type TestFrame } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 
 const LOAD = "schedulerform/initdata.act";
@@ -15,7 +15,6 @@ let frame: TestFrame;
 
 const sent = (path: string) => frame.services.http.sentTo(path).map((request) => request.fields.args);
 const value = (selector: string) => find<HTMLInputElement | HTMLTextAreaElement>(selector).value;
-const shown = (selector: string) => !find(selector).classList.contains("zt-hidden");
 
 /** Opens the form and waits for it; with a held load, until it can go no further. */
 async function openForm(args: Record<string, unknown>, loadHeld = false): Promise<void> {

@@ -1,3 +1,4 @@
+import { asRecord } from "../../kit/records";
 import { dayOrNull, formatDay } from "../../kit/daytext";
 import { isBlank } from "../../scripts/common/emptiness";
 
@@ -53,7 +54,7 @@ export function entryRecordOf(model: WorkEntryModel, title: string): WorkEntryRe
  * an answer without a usable number still saves onto that entry rather than creating a new one.
  */
 export function loadedEntry(data: unknown, openedNo: string): Omit<WorkEntryModel, "ready"> {
-  const entry: WorkEntryAnswer = typeof data === "object" && data !== null ? data : {};
+  const entry = asRecord<WorkEntryAnswer>(data);
   const sent = entry.schedulerNo;
   return {
     schedulerNo: openedEntryNo(sent) === undefined ? openedNo : (sent as string | number),

@@ -1,6 +1,7 @@
 import { h } from "../../kit/dom";
 import { ui } from "../../kit/uithread";
-import { currentDate, dayCaption, sameDay } from "./dates";
+import { dayInWords } from "../../kit/daytext";
+import { currentDate, sameDay } from "./dates";
 
 /** Called with a tapped day (local midnight) and whether it holds entries. */
 export type CalendarCallback = (date: Date, hasSchedule: boolean) => void;
@@ -38,7 +39,7 @@ function dayMark(date: Date, now: Date, holds: boolean): HTMLButtonElement {
     {
       type: "button",
       class: markClass(date, now) + (weekday === 0 || weekday === 6 ? " zt-weekend" : ""),
-      "aria-label": holds ? `${dayCaption(date)}，有工作内容` : dayCaption(date),
+      "aria-label": holds ? `${dayInWords(date)}，有工作内容` : dayInWords(date),
       "aria-pressed": String(sameDay(date, now)),
       "aria-current": sameDay(date, now) ? "date" : null,
     },

@@ -28,13 +28,3 @@ export function addDays(date: Date, days: number): Date {
 export function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
-
-/** The month caption, such as "2019年1月". */
-export function monthCaption(date: Date): string {
-  return `${date.getFullYear()}年${date.getMonth() + 1}月`;
-}
-
-/** The full local date, such as "2019年1月5日". */
-export function dayCaption(date: Date): string {
-  return `${monthCaption(date)}${date.getDate()}日`;
-}

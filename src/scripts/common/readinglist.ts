@@ -1,3 +1,4 @@
+import { recordsOf } from "../../kit/records";
 import { type StoreKey, storeKeys } from "./localstore";
 import { recentNewestFirst, recordRecent } from "./recentlist";
 
@@ -22,7 +23,5 @@ export function recordReading(newsType: unknown, entry: ReadingEntry): void {
 
 /** The module's reading list, newest first; entries that are not records are skipped. */
 export function readingNewestFirst(newsType: unknown): ReadingEntry[] {
-  return recentNewestFirst<unknown>(readingListKey(newsType)).filter(
-    (entry): entry is ReadingEntry => typeof entry === "object" && entry !== null && !Array.isArray(entry),
-  );
+  return recordsOf<ReadingEntry>(recentNewestFirst<unknown>(readingListKey(newsType)));
 }

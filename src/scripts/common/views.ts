@@ -29,11 +29,6 @@ export const viewTable = {
 /** The name of a registered view. */
 export type ViewName = keyof typeof viewTable;
 
-/** True when the text names a registered view. */
-export function isViewName(name: string): name is ViewName {
-  return Object.hasOwn(viewTable, name);
-}
-
 /**
  * Fills the registry with its eighteen entries, in order. Called again (by tests), it empties each
  * view object in place, since screen modules keep the object they took when they first loaded.

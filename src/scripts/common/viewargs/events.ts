@@ -15,7 +15,7 @@ export interface EventListArgs {
   pageNum?: number;
   emergencyNo?: string;
   isConfirmed?: string | number;
-  returnName?: string;
+  returnName?: "msghintslist";
 }
 
 /** The event detail's record: the event, its read flag as the opener knew it, its box, and where back goes. */
@@ -31,7 +31,7 @@ export interface EventFormArgs {
   backPage: "home" | "eventlist";
   isCommon: 0 | 1;
   bean?: unknown;
-  commonType?: number;
-  viewName?: string;
+  commonType?: 1 | 2;
+  viewName?: "eventform";
   selectType?: number;
 }

@@ -16,7 +16,7 @@ export interface InnerMailDetailArgs {
   returnName?: "msghintslist";
   bean?: unknown;
   callbackData?: 1 | 2;
-  commonType?: number;
-  viewName?: string;
+  commonType?: 1 | 2;
+  viewName?: "innermaildetail";
   selectType?: number;
 }
