@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from "./accessibility";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { badgeShown, onePixelPicture, recordBadge, signIn, signInAnew, storedCount } from "./steps";
@@ -19,7 +20,7 @@ async function choosePerson(page: Page, plus: string, name: string): Promise<voi
   const dialog = page.getByRole("dialog");
   await dialog.getByPlaceholder("请输入需要搜索的内容...").fill(name);
   await dialog.getByRole("button", { name: "搜索" }).click();
-  await dialog.locator(".zt-common-results").getByRole("button", { name, exact: true }).click();
+  await dialog.locator(".zt-common-results").getByRole("option", { name, exact: true }).click();
   await page.getByRole("button", { name: "选好了" }).click();
   await expect(mailScreen(page)).toBeVisible();
 }
@@ -55,6 +56,7 @@ test("a mail with a copy recipient and a picture is sent, read unread, answered;
   await form.getByRole("button", { name: "从相册选择" }).click();
   await (await chooser).setFiles(PICTURE);
   await expect(form.locator(".zt-mail-attachment .zt-attachment-name")).toHaveText([PICTURE.name]);
+  await expectNoSeriousViolations(page, "the mail screen, a new mail with chips and an attachment");
   await form.getByRole("button", { name: "发送", exact: true }).click();
   await expect(page.locator(".zt-toast")).toHaveText("站内信发送成功");
   await expect(page.getByRole("heading", { name: "发件箱" })).toBeVisible();
@@ -72,9 +74,11 @@ test("a mail with a copy recipient and a picture is sent, read unread, answered;
   await expect(mailScreen(page).locator(".zt-mail-attachment .zt-attachment-name")).toHaveText([PICTURE.name]);
   await expect.poll(() => storedCount(page)).toBe(before);
   expect(await badgeShown(page)).toBe(before);
+  await expectNoSeriousViolations(page, "the mail screen, reading a mail with an attachment");
   await mailScreen(page).getByRole("button", { name: "回复", exact: true }).click();
   await expect(mailScreen(page).getByPlaceholder("请填写标题...")).toHaveValue(`回复：${SUBJECT}`);
   await expect(mailScreen(page).locator(".zt-maildetail-chips-to .zt-chip-name")).toHaveText(["张伟"]);
+  await expectNoSeriousViolations(page, "the mail screen, replying");
   await mailScreen(page).getByRole("button", { name: "发送", exact: true }).click();
   await expect(page.locator(".zt-toast")).toHaveText("站内信发送成功");
 
@@ -92,7 +96,11 @@ test("a mail with a copy recipient and a picture is sent, read unread, answered;
   await expect(page.getByRole("heading", { name: "草稿箱" })).toBeVisible();
   await expect(rows(page).filter({ hasText: DRAFT })).toContainText("暂未设置收件人");
   await rows(page).filter({ hasText: DRAFT }).click();
+  await expect(mailScreen(page).getByRole("button", { name: "编辑", exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, "the mail screen, a draft read");
   await mailScreen(page).getByRole("button", { name: "编辑", exact: true }).click();
+  await expect(mailScreen(page).getByPlaceholder("请填写标题...")).toBeEditable();
+  await expectNoSeriousViolations(page, "the mail screen, editing a draft");
   await mailScreen(page).getByPlaceholder("请填写标题...").fill(`${DRAFT}（定稿）`);
   await choosePerson(page, "添加收件人", "王强");
   await expect(mailScreen(page).getByPlaceholder("请填写标题...")).toHaveValue(`${DRAFT}（定稿）`);
