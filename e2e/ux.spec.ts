@@ -1,9 +1,11 @@
 import { expectNoSeriousViolations } from "./accessibility";
-import { contrastOf } from "./contrast";
+import { type Contrast, contrastOf } from "./contrast";
 import { expect, test } from "./fixtures";
 import { MAIN_ACCOUNT, openHome, signIn } from "./steps";
 
 const TEXT = 4.5;
+/** Marks and icons that carry meaning. */
+const MARK = 3;
 
 test.describe("what a phone user sees", () => {
   test("the greys are readable: unread and read rows, their secondary text and the tabs", async ({ page, server }) => {
@@ -24,6 +26,90 @@ test.describe("what a phone user sees", () => {
     // A read row still looks read: its title is lighter than an unread one's.
     expect(measured["read title"].color).not.toBe(measured["unread title"].color);
     expect(measured["read title"].ratio).toBeLessThan(measured["unread title"].ratio);
+  });
+
+  test("the greys of mail, work dynamics, reading and hints are readable, and their marks are seen", async ({
+    page,
+    server,
+  }) => {
+    const measured: Record<string, Contrast> = {};
+    const marks: Record<string, Contrast> = {};
+    await signIn(page, server);
+    await page.getByRole("button", { name: "站内信息", exact: true }).click();
+    const mail = page.locator(".zt-innermaillist-container");
+    await expect(mail.locator(".zt-list-row")).toHaveCount(10);
+    const unreadMail = mail.locator(".zt-list-row:not(.zt-row-read)").first();
+    const readMail = mail.locator(".zt-list-row.zt-row-read").first();
+    for (const [row, what] of [
+      [unreadMail, "unread mail"],
+      [readMail, "read mail"],
+    ] as const) {
+      measured[`${what} sender`] = await contrastOf(row.locator(".zt-innermaillist-name"));
+      measured[`${what} date`] = await contrastOf(row.locator(".zt-innermaillist-date"));
+      measured[`${what} summary`] = await contrastOf(row.locator(".zt-innermaillist-summary"));
+    }
+    await unreadMail.click();
+    const reader = page.locator(".zt-maildetail-container");
+    await expect(reader.locator(".zt-maildetail-date")).not.toBeEmpty();
+    measured["mail date line"] = await contrastOf(reader.locator(".zt-maildetail-date"));
+    measured["mail field label"] = await contrastOf(reader.locator(".zt-field-label").first());
+    await reader.getByRole("button", { name: "返回" }).click();
+    await mail.getByRole("button", { name: "返回" }).click();
+
+    await page.getByRole("button", { name: "工作动态", exact: true }).click();
+    const work = page.locator(".zt-workdynamics-container");
+    await expect(work.locator(".zt-calendar .has-self-event").first()).toBeVisible();
+    measured["weekday header"] = await contrastOf(work.locator(".zt-calendar th").nth(1));
+    measured["weekend header"] = await contrastOf(work.locator(".zt-calendar th").first());
+    measured["weekend day"] = await contrastOf(work.locator(".zt-calendar-day.zt-weekend .zt-calendar-number").first());
+    marks["day with entries"] = await contrastOf(
+      work.locator(".zt-calendar-day:not(.zt-selected) .has-self-event").first(),
+      "fill",
+    );
+    await work.getByRole("button", { name: "查询" }).click();
+    await expect(work.locator(".zt-workdynamics-week .zt-workdynamics-empty").first()).toBeVisible();
+    measured["week without work"] = await contrastOf(
+      work.locator(".zt-workdynamics-week .zt-workdynamics-empty").first(),
+    );
+    await work.getByRole("button", { name: "返回" }).click();
+
+    await page.getByRole("button", { name: "新闻公告", exact: true }).click();
+    await page.getByRole("button", { name: "安全动态", exact: true }).click();
+    const articles = page.locator(".zt-articlelist-container .zt-article-row");
+    await expect(articles).toHaveCount(10);
+    measured["article list date"] = await contrastOf(articles.first().locator(".zt-row-meta"));
+    await articles.first().click();
+    const date = page.locator(".zt-articledetail-date");
+    await expect(date).toHaveText(/^日期：/);
+    measured["article date line"] = await contrastOf(date);
+
+    await openHome(page, server);
+    await page.getByRole("button", { name: "共享信息", exact: true }).click();
+    const dots = page.locator(".zt-carousel-dot");
+    await expect(dots).toHaveCount(2);
+    marks["carousel page not shown"] = await contrastOf(dots.nth(1), "fill");
+    marks["carousel page shown"] = await contrastOf(dots.first(), "fill");
+
+    await openHome(page, server);
+    await page.locator(".zt-home-container").getByRole("button", { name: "个人中心" }).click();
+    await page.getByRole("button", { name: "未读信息" }).click();
+    const hint = page.locator(".zt-mail-panel .zt-list-row").first();
+    await expect(hint).toBeVisible();
+    measured["hint sender and date"] = await contrastOf(hint.locator(".zt-row-meta span").first());
+    measured["hint summary"] = await contrastOf(hint.locator(".zt-msghints-summary"));
+
+    for (const [what, { ratio }] of Object.entries(measured)) expect(ratio, what).toBeGreaterThanOrEqual(TEXT);
+    for (const [what, { ratio }] of Object.entries(marks)) expect(ratio, what).toBeGreaterThanOrEqual(MARK);
+    // Read mail still looks read, and weekends still stand apart from the weekdays.
+    expect(measured["read mail sender"].ratio).toBeLessThan(measured["unread mail sender"].ratio);
+    expect(measured["read mail summary"].color).not.toBe(measured["unread mail summary"].color);
+    expect(measured["weekend header"].color).not.toBe(measured["weekday header"].color);
+    test.info().annotations.push({
+      type: "contrast",
+      description: Object.entries({ ...measured, ...marks })
+        .map(([what, { ratio }]) => `${what} ${ratio.toFixed(2)}`)
+        .join("; "),
+    });
   });
 
   test("the toast is opaque and readable, above everything, and a touch takes it away", async ({ page, server }) => {
