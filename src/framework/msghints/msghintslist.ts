@@ -10,6 +10,7 @@ import { request } from "../../scripts/common/request";
 import { attachmentMark } from "../../scripts/common/rowmark";
 import type { EventDetailArgs, InnerMailDetailArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/viewobject";
+import { listRow } from "../../scripts/common/listrow";
 
 /** One hint of "msghints/initdata.act"; any field may be missing. */
 export interface MsgHint {
@@ -126,8 +127,7 @@ function requestPage(show: (data: MsgHintsData | undefined) => void): void {
 
 function hintRow(hint: MsgHint): HTMLElement {
   const record: MsgHint = typeof hint === "object" && hint !== null ? hint : {};
-  return h(
-    "li",
+  return listRow(
     {
       class: "zt-list-row zt-msghints-row",
       "data-target": asText(record.target),
