@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from "./accessibility";
 import { expect, test } from "./fixtures";
 import { signIn } from "./steps";
 
@@ -13,6 +14,7 @@ test("zhangwei opens his mail, pages the inbox and switches boxes through the me
   await expect(menu).toBeHidden();
 
   const unread = rows.filter({ hasText: "本周安全例会材料" });
+  await expectNoSeriousViolations(page, "the inbox");
   await expect(unread).not.toHaveClass(/zt-row-read/);
   await expect(unread.getByRole("img", { name: "有附件" })).toBeVisible();
   await expect(unread).toContainText("李静");
@@ -25,6 +27,7 @@ test("zhangwei opens his mail, pages the inbox and switches boxes through the me
 
   await list.getByRole("button", { name: "邮箱" }).click();
   await expect(menu).toBeVisible();
+  await expectNoSeriousViolations(page, "the mail list with its box menu open");
   await list.getByRole("heading").click();
   await expect(menu).toBeHidden();
 
@@ -35,12 +38,20 @@ test("zhangwei opens his mail, pages the inbox and switches boxes through the me
   await expect(rows).toHaveCount(2);
   await expect(rows.first()).toContainText("暂未设置收件人");
   await expect(rows.first()).toContainText("节前安全检查总结（草稿）");
+  await expectNoSeriousViolations(page, "the drafts box");
 
   await list.getByRole("button", { name: "邮箱" }).click();
   await menu.getByRole("menuitem", { name: "发件箱" }).click();
   await expect(list.getByRole("heading", { name: "发件箱" })).toBeVisible();
   await expect(rows.first()).toContainText("王强、刘洋");
   await expect(rows).toHaveCount(3);
+  await expectNoSeriousViolations(page, "the sent box");
+
+  await list.getByRole("button", { name: "邮箱" }).click();
+  await menu.getByRole("menuitem", { name: "待发送" }).click();
+  await expect(list.getByRole("heading", { name: "待发送" })).toBeVisible();
+  await expect(page.locator(".zt-screen-container")).toBeHidden();
+  await expectNoSeriousViolations(page, "the waiting box");
 
   await list.getByRole("button", { name: "新建" }).click();
   const mail = page.locator(".zt-maildetail-container");
@@ -50,7 +61,17 @@ test("zhangwei opens his mail, pages the inbox and switches boxes through the me
   await expect(mail.getByRole("button", { name: "添加收件人" })).toBeVisible();
   await expect(mail.getByRole("button", { name: "发送", exact: true })).toBeVisible();
   await expect(mail.getByRole("button", { name: "保存", exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, "the mail screen, a new mail");
   await expect(list).toBeHidden();
   await mail.getByRole("button", { name: "返回" }).click();
   await expect(list.getByRole("heading", { name: "收件箱" })).toBeVisible();
+
+  await rows.filter({ hasText: "本周安全例会材料" }).click();
+  await expect(mail.locator(".zt-maildetail-subject")).toHaveText("本周安全例会材料");
+  await expect(mail.getByRole("button", { name: "转发", exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, "the mail screen, reading an inbox mail");
+  await mail.getByRole("button", { name: "转发", exact: true }).click();
+  await expect(mail.getByPlaceholder("请填写标题...")).toBeEditable();
+  await expect(mail.getByRole("button", { name: "发送", exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, "the mail screen, forwarding");
 });

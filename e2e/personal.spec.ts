@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from "./accessibility";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { MAIN_ACCOUNT, signIn, storedCount } from "./steps";
@@ -18,6 +19,7 @@ test("the bell's hints lead to an unread event and an unread mail, and back each
   const centre = page.locator(".zt-personal-container");
   await expect(centre.locator(".zt-personal-name")).toHaveText("张伟");
   await expect(centre.getByRole("img", { name: "有未读信息" })).toBeVisible();
+  await expectNoSeriousViolations(page, "the personal centre");
   await centre.getByRole("button", { name: "未读信息" }).click();
 
   const hints = page.locator(".zt-mail-panel");
@@ -26,6 +28,7 @@ test("the bell's hints lead to an unread event and an unread mail, and back each
   expect(count).toBeGreaterThan(1);
   const event = hints.locator(".zt-list-row", { hasText: "关于浦东机场跑道外来物的紧急通报" });
   await expect(event.getByRole("img", { name: "有附件" })).toBeVisible();
+  await expectNoSeriousViolations(page, "the message hints list");
   await event.click();
   await expect(page.locator(".zt-eventdetail-container").getByRole("heading", { level: 2 })).toHaveText(
     "关于浦东机场跑道外来物的紧急通报",
@@ -63,6 +66,7 @@ test("changes the phone number, then the password, signs out and signs in only w
   await page.getByRole("button", { name: "修改个人信息", exact: true }).click();
   const phone = page.getByLabel("电话：");
   await expect(phone).toHaveValue("021-22320001");
+  await expectNoSeriousViolations(page, "the personal information form");
   await phone.fill("021-88886666");
   await page.getByRole("button", { name: "保存", exact: true }).click();
   await expect(toast(page, "个人信息修改成功")).toBeVisible();
@@ -73,6 +77,7 @@ test("changes the phone number, then the password, signs out and signs in only w
   const newPassword = "new-secret-2024";
   await page.getByRole("button", { name: "修改密码", exact: true }).click();
   await expect(page.getByLabel("帐号：")).toHaveValue(MAIN_ACCOUNT);
+  await expectNoSeriousViolations(page, "the password change");
   await page.getByLabel("旧密码：").fill(server.demoPassword);
   await page.getByLabel("新密码：", { exact: true }).fill(newPassword);
   await page.getByLabel("确认新密码：").fill(newPassword);
@@ -83,6 +88,7 @@ test("changes the phone number, then the password, signs out and signs in only w
   await page.getByRole("button", { name: "注销", exact: true }).click();
   const dialog = page.getByRole("alertdialog", { name: "问题" });
   await expect(dialog).toContainText("您确认要注销吗？");
+  await expectNoSeriousViolations(page, "the sign-out question");
   await dialog.getByRole("button", { name: "是" }).click();
   await expect(page.locator(".zt-home-container")).toBeVisible();
   const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));

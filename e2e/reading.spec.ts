@@ -1,10 +1,12 @@
+import { expectNoSeriousViolations } from "./accessibility";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { signIn } from "./steps";
 
 /** A finger moving sideways across the element, as the touch screen reports it. */
 async function swipeLeft(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on the page`);
   const y = box.y + box.height / 2;
   const client = await page.context().newCDPSession(page);
   const touch = (type: "touchStart" | "touchMove" | "touchEnd", x?: number) =>
@@ -24,12 +26,14 @@ test("zhangwei reads a news article with its picture and attachment, and finds i
   const hub = page.locator(".zt-informationlist-container");
   await expect(hub.getByRole("heading", { name: "新闻公告" })).toBeVisible();
   await expect(hub.locator(".zt-information-tile")).toHaveCount(9);
+  await expectNoSeriousViolations(page, "the news hub");
   await hub.getByRole("button", { name: "安全动态", exact: true }).click();
 
   const list = page.locator(".zt-articlelist-container");
   const rows = list.locator(".zt-article-row");
   await expect(list.getByRole("heading", { name: "安全动态" })).toBeVisible();
   await expect(rows).toHaveCount(10);
+  await expectNoSeriousViolations(page, "the article list");
   await list.getByRole("button", { name: "显示更多" }).click();
   await expect(rows).toHaveCount(12);
   await expect(list.getByRole("button", { name: "显示更多" })).toBeHidden();
@@ -46,11 +50,13 @@ test("zhangwei reads a news article with its picture and attachment, and finds i
     .toBeGreaterThan(0);
   const width = await picture.evaluate((img) => img.getBoundingClientRect().width);
   expect(width).toBeLessThanOrEqual(360);
+  await expectNoSeriousViolations(page, "the article reader");
 
   const files = detail.locator(".zt-articledetail-files");
   await expect(files).toBeHidden();
   await detail.getByRole("button", { name: "附件列表" }).click();
   await expect(files).toBeVisible();
+  await expectNoSeriousViolations(page, "the article reader with its attachment list open");
   const downloaded = page
     .context()
     .waitForEvent("response", (response) => response.url().includes("articledetail/download.act"));
@@ -64,6 +70,7 @@ test("zhangwei reads a news article with its picture and attachment, and finds i
   await list.getByRole("button", { name: "返回" }).click();
   await expect(hub.getByRole("heading", { name: "新闻公告" })).toBeVisible();
   await expect(hub.locator(".zt-information-recent-row").first()).toHaveText("跑道外来物防范专项检查情况通报");
+  await expectNoSeriousViolations(page, "the news hub with a recently read article");
 });
 
 test("lijing sees the thirteen shared-information tiles and swipes to the second page", async ({ page, server }) => {
@@ -75,11 +82,13 @@ test("lijing sees the thirteen shared-information tiles and swipes to the second
   await expect(hub.locator(".zt-information-tile")).toHaveCount(13);
   await expect(hub.getByRole("button", { name: "事件汇总" })).toBeInViewport();
   await expect(hub.locator(".zt-carousel-indicator")).toHaveAttribute("aria-label", "第 1 页，共 2 页");
+  await expectNoSeriousViolations(page, "the shared information hub");
 
   await swipeLeft(page, ".zt-carousel-viewport");
   await expect(hub.locator(".zt-carousel-indicator")).toHaveAttribute("aria-label", "第 2 页，共 2 页");
   await expect(hub.getByRole("button", { name: "重要文件" })).toBeInViewport();
   await expect(hub.getByRole("button", { name: "事件汇总" })).toBeHidden();
+  await expectNoSeriousViolations(page, "the shared information hub, second page");
 
   await hub.getByRole("button", { name: "交流合作" }).click();
   await expect(page.locator(".zt-articlelist-container .zt-article-row")).toHaveCount(1);

@@ -1,9 +1,13 @@
 import { expectNoSeriousViolations } from "./accessibility";
-import { contrastOf } from "./contrast";
+import type { Locator } from "@playwright/test";
+import { type Contrast, contrastOf } from "./contrast";
+import { type FocusMark, focusMarkOf } from "./focus";
 import { expect, test } from "./fixtures";
 import { MAIN_ACCOUNT, openHome, signIn } from "./steps";
 
 const TEXT = 4.5;
+/** Marks and icons that carry meaning. */
+const MARK = 3;
 
 test.describe("what a phone user sees", () => {
   test("the greys are readable: unread and read rows, their secondary text and the tabs", async ({ page, server }) => {
@@ -24,6 +28,90 @@ test.describe("what a phone user sees", () => {
     // A read row still looks read: its title is lighter than an unread one's.
     expect(measured["read title"].color).not.toBe(measured["unread title"].color);
     expect(measured["read title"].ratio).toBeLessThan(measured["unread title"].ratio);
+  });
+
+  test("the greys of mail, work dynamics, reading and hints are readable, and their marks are seen", async ({
+    page,
+    server,
+  }) => {
+    const measured: Record<string, Contrast> = {};
+    const marks: Record<string, Contrast> = {};
+    await signIn(page, server);
+    await page.getByRole("button", { name: "站内信息", exact: true }).click();
+    const mail = page.locator(".zt-innermaillist-container");
+    await expect(mail.locator(".zt-list-row")).toHaveCount(10);
+    const unreadMail = mail.locator(".zt-list-row:not(.zt-row-read)").first();
+    const readMail = mail.locator(".zt-list-row.zt-row-read").first();
+    for (const [row, what] of [
+      [unreadMail, "unread mail"],
+      [readMail, "read mail"],
+    ] as const) {
+      measured[`${what} sender`] = await contrastOf(row.locator(".zt-innermaillist-name"));
+      measured[`${what} date`] = await contrastOf(row.locator(".zt-innermaillist-date"));
+      measured[`${what} summary`] = await contrastOf(row.locator(".zt-innermaillist-summary"));
+    }
+    await unreadMail.click();
+    const reader = page.locator(".zt-maildetail-container");
+    await expect(reader.locator(".zt-maildetail-date")).not.toBeEmpty();
+    measured["mail date line"] = await contrastOf(reader.locator(".zt-maildetail-date"));
+    measured["mail field label"] = await contrastOf(reader.locator(".zt-field-label").first());
+    await reader.getByRole("button", { name: "返回" }).click();
+    await mail.getByRole("button", { name: "返回" }).click();
+
+    await page.getByRole("button", { name: "工作动态", exact: true }).click();
+    const work = page.locator(".zt-workdynamics-container");
+    await expect(work.locator(".zt-calendar .has-self-event").first()).toBeVisible();
+    measured["weekday header"] = await contrastOf(work.locator(".zt-calendar th").nth(1));
+    measured["weekend header"] = await contrastOf(work.locator(".zt-calendar th").first());
+    measured["weekend day"] = await contrastOf(work.locator(".zt-calendar-day.zt-weekend .zt-calendar-number").first());
+    marks["day with entries"] = await contrastOf(
+      work.locator(".zt-calendar-day:not(.zt-selected) .has-self-event").first(),
+      "fill",
+    );
+    await work.getByRole("button", { name: "查询" }).click();
+    await expect(work.locator(".zt-workdynamics-week .zt-workdynamics-empty").first()).toBeVisible();
+    measured["week without work"] = await contrastOf(
+      work.locator(".zt-workdynamics-week .zt-workdynamics-empty").first(),
+    );
+    await work.getByRole("button", { name: "返回" }).click();
+
+    await page.getByRole("button", { name: "新闻公告", exact: true }).click();
+    await page.getByRole("button", { name: "安全动态", exact: true }).click();
+    const articles = page.locator(".zt-articlelist-container .zt-article-row");
+    await expect(articles).toHaveCount(10);
+    measured["article list date"] = await contrastOf(articles.first().locator(".zt-row-meta"));
+    await articles.first().click();
+    const date = page.locator(".zt-articledetail-date");
+    await expect(date).toHaveText(/^日期：/);
+    measured["article date line"] = await contrastOf(date);
+
+    await openHome(page, server);
+    await page.getByRole("button", { name: "共享信息", exact: true }).click();
+    const dots = page.locator(".zt-carousel-dot");
+    await expect(dots).toHaveCount(2);
+    marks["carousel page not shown"] = await contrastOf(dots.nth(1), "fill");
+    marks["carousel page shown"] = await contrastOf(dots.first(), "fill");
+
+    await openHome(page, server);
+    await page.locator(".zt-home-container").getByRole("button", { name: "个人中心" }).click();
+    await page.getByRole("button", { name: "未读信息" }).click();
+    const hint = page.locator(".zt-mail-panel .zt-list-row").first();
+    await expect(hint).toBeVisible();
+    measured["hint sender and date"] = await contrastOf(hint.locator(".zt-row-meta span").first());
+    measured["hint summary"] = await contrastOf(hint.locator(".zt-msghints-summary"));
+
+    for (const [what, { ratio }] of Object.entries(measured)) expect(ratio, what).toBeGreaterThanOrEqual(TEXT);
+    for (const [what, { ratio }] of Object.entries(marks)) expect(ratio, what).toBeGreaterThanOrEqual(MARK);
+    // Read mail still looks read, and weekends still stand apart from the weekdays.
+    expect(measured["read mail sender"].ratio).toBeLessThan(measured["unread mail sender"].ratio);
+    expect(measured["read mail summary"].color).not.toBe(measured["unread mail summary"].color);
+    expect(measured["weekend header"].color).not.toBe(measured["weekday header"].color);
+    test.info().annotations.push({
+      type: "contrast",
+      description: Object.entries({ ...measured, ...marks })
+        .map(([what, { ratio }]) => `${what} ${ratio.toFixed(2)}`)
+        .join("; "),
+    });
   });
 
   test("the toast is opaque and readable, above everything, and a touch takes it away", async ({ page, server }) => {
@@ -78,6 +166,108 @@ test.describe("what a phone user sees", () => {
     await page.getByRole("button", { name: "紧急事件", exact: true }).click();
     await page.getByPlaceholder("请输入用户名...").focus();
     expect(await ring()).toBe(first);
+  });
+
+  test("the newer screens' controls show the one focus ring, uncut: calendar days, bars, lists, carousel and chips", async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    const controls: Record<string, Locator> = {};
+    const marks: Record<string, FocusMark> = {};
+    const measure = async (found: Record<string, Locator>) => {
+      for (const [what, control] of Object.entries(found)) {
+        await expect(control, what).toBeVisible();
+        marks[what] = await focusMarkOf(control);
+      }
+    };
+    await page.getByRole("button", { name: "工作动态", exact: true }).click();
+    const work = page.locator(".zt-workdynamics-container");
+    await expect(work.locator(".zt-calendar .has-self-event").first()).toBeVisible();
+    await measure({
+      "calendar day": work.locator(".zt-calendar-day").first(),
+      "chosen calendar day": work.locator(".zt-calendar-day.zt-selected"),
+      "month step": work.getByRole("button", { name: "下个月" }),
+      "day list entry": work.locator(".zt-workdynamics-entry").first(),
+      "floating bar button": work.getByRole("button", { name: "查询" }),
+    });
+    await work.getByRole("button", { name: "查询" }).click();
+    await work.getByRole("button", { name: "部门" }).click();
+    await measure({ "department entry": work.locator(".zt-workdynamics-dplist button").first() });
+    await work.getByRole("button", { name: "返回" }).click();
+
+    await page.getByRole("button", { name: "共享信息", exact: true }).click();
+    const hub = page.locator(".zt-informationlist-container");
+    await measure({
+      carousel: hub.locator(".zt-carousel-viewport"),
+      "carousel tile": hub.locator(".zt-information-tile").first(),
+    });
+    await hub.getByRole("button", { name: "返回" }).click();
+
+    await page.getByRole("button", { name: "站内信息", exact: true }).click();
+    const list = page.locator(".zt-innermaillist-container");
+    await list.getByRole("button", { name: "邮箱" }).click();
+    await expect(list.getByRole("menu", { name: "邮箱" })).toHaveCSS("transform", "none");
+    await measure({ "box menu entry": list.getByRole("menuitem", { name: "发件箱" }) });
+    await list.getByRole("menuitem", { name: "收件箱" }).click();
+    await measure({ "mail row": list.locator(".zt-list-row-button").first() });
+    await list.locator(".zt-list-row").filter({ hasText: "本周安全例会材料" }).click();
+    const mail = page.locator(".zt-maildetail-container");
+    await mail.getByRole("button", { name: "回复", exact: true }).click();
+    await expect(mail.locator(".zt-chip-remove").first()).toBeVisible();
+    controls["chip remove button"] = mail.locator(".zt-chip-remove").first();
+    controls["chip row plus"] = mail.getByRole("button", { name: "添加收件人" });
+    controls["mail editor"] = mail.getByRole("textbox", { name: "正文" });
+    controls["mail bar button"] = mail.getByRole("button", { name: "发送", exact: true });
+    await measure(controls);
+
+    const ring = "solid 3px rgb(13, 71, 161)";
+    const seen = Object.fromEntries(Object.keys(marks).map((what) => [what, { visible: true, ring, clipped: false }]));
+    expect(marks).toEqual(seen);
+  });
+
+  test("on a short screen the forms keep their save control in view, and a mail's chip rows start level with label and plus", async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await page.setViewportSize({ width: 360, height: 360 });
+    await page.locator(".zt-home-container").getByRole("button", { name: "个人中心" }).click();
+    await page.getByRole("button", { name: "修改个人信息", exact: true }).click();
+    await expect(page.getByLabel("电话：")).not.toHaveValue("");
+    await expect(page.getByRole("button", { name: "保存", exact: true })).toBeInViewport({ ratio: 1 });
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "修改密码", exact: true }).click();
+    await expect(page.getByRole("button", { name: "确定", exact: true })).toBeInViewport({ ratio: 1 });
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "工作动态填报", exact: true }).click();
+    await page.getByLabel("工作内容：").fill("跑道检查");
+    await expect(page.getByRole("button", { name: "保存", exact: true })).toBeInViewport({ ratio: 1 });
+
+    await openHome(page, server);
+    await page.getByRole("button", { name: "站内信息", exact: true }).click();
+    await page.getByRole("button", { name: "新建" }).click();
+    const mail = page.locator(".zt-maildetail-container");
+    await expect(mail.getByRole("button", { name: "发送", exact: true })).toBeInViewport({ ratio: 1 });
+    await mail.getByRole("button", { name: "添加收件人" }).click();
+    const dialog = page.getByRole("dialog");
+    for (const name of ["王强", "刘洋", "陈静", "杨帆", "赵敏"]) {
+      await dialog.getByPlaceholder("请输入需要搜索的内容...").fill(name);
+      await dialog.getByRole("button", { name: "搜索" }).click();
+      await dialog.locator(".zt-common-results").getByRole("option", { name, exact: true }).click();
+    }
+    await page.getByRole("button", { name: "选好了" }).click();
+    const chips = mail.locator(".zt-maildetail-chips-to .zt-chip");
+    await expect(chips).toHaveCount(5);
+    const top = async (target: Locator) => (await target.boundingBox())?.y ?? Number.NaN;
+    const first = await top(chips.first());
+    expect(await top(chips.last()), "the chips take more than one row").toBeGreaterThan(first + 10);
+    expect(
+      Math.abs((await top(mail.locator(".zt-maildetail-people .zt-field-label").first())) - first),
+      "label",
+    ).toBeLessThan(1);
+    expect(Math.abs((await top(mail.getByRole("button", { name: "添加收件人" }))) - first), "plus").toBeLessThan(1);
+    await expect(mail.getByRole("button", { name: "发送", exact: true })).toBeInViewport({ ratio: 1 });
   });
 
   test("the login is a form: the password manager knows its fields, and Enter signs in", async ({ page, server }) => {

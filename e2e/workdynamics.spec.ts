@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from "./accessibility";
 import { expect, test } from "./fixtures";
 import { inWords as full, monthCaption as caption, signIn } from "./steps";
 
@@ -28,6 +29,7 @@ test("browses the own months and days, then the weeks of a department and of one
   // The demo data gives zhangwei an entry on the day of the first start.
   await expect(screen.getByRole("button", { name: `${today}，有工作内容` })).toHaveAttribute("aria-pressed", "true");
   await expect(screen.locator(".zt-workdynamics-daylist")).toContainText("参加华东局安全形势分析会");
+  await expectNoSeriousViolations(page, "the work dynamics calendar and day list");
 
   await screen.getByRole("button", { name: "下个月" }).click();
   await expect(monthCaption).toHaveText(caption(nextMonth));
@@ -47,8 +49,11 @@ test("browses the own months and days, then the weeks of a department and of one
   await expect(week.locator(".zt-workdynamics-weekday")).toHaveCount(7);
   await expect(week).toContainText("李静");
   await expect(week).not.toContainText("陈静");
+  await expectNoSeriousViolations(page, "the week view of the own department");
 
   await screen.getByRole("button", { name: "部门" }).click();
+  await expect(screen.locator(".zt-workdynamics-dplist")).toBeVisible();
+  await expectNoSeriousViolations(page, "the week view with the department list open");
   await screen.locator(".zt-workdynamics-dplist").getByRole("button", { name: "适航处" }).click();
   await expect(week).toContainText("陈静");
   await expect(week).not.toContainText("李静");
@@ -56,7 +61,10 @@ test("browses the own months and days, then the weeks of a department and of one
   await screen.getByRole("button", { name: "部门" }).click();
   await screen.locator(".zt-workdynamics-dplist").getByRole("button", { name: "安全办" }).click();
   await screen.getByRole("button", { name: "人员" }).click();
+  await expect(screen.locator(".zt-workdynamics-userlist")).toBeVisible();
+  await expectNoSeriousViolations(page, "the week view with the colleague list open");
   await screen.locator(".zt-workdynamics-userlist").getByRole("button", { name: "李静" }).click();
   await expect(week).toContainText("带队赴江苏监管局调研");
   await expect(week.locator("strong")).not.toContainText(["张伟"]);
+  await expectNoSeriousViolations(page, "the week view of one colleague");
 });

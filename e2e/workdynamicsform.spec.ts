@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from "./accessibility";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, type StandInServer } from "./fixtures";
 import { type Day, inWords, monthCaption, signIn } from "./steps";
@@ -79,11 +80,13 @@ test("zhangwei creates an entry over two days through 新建动态, opens it fro
   await workScreen(page).getByRole("button", { name: "新建动态" }).click();
   await expect(page.getByRole("heading", { name: "工作动态填报" })).toBeVisible();
   await expect(page.getByRole("button", { name: "删除" })).toBeHidden();
+  await expectNoSeriousViolations(page, "the work entry form, a new entry");
   await page.getByLabel("开始时间：").fill(typed(first));
   await page.getByLabel("结束时间：").fill(typed(first));
   await page.getByRole("button", { name: "选择结束时间" }).click();
   const picker = page.getByRole("dialog", { name: "选择结束时间" });
   await expect(picker.getByRole("heading")).toHaveText(monthCaption(first));
+  await expectNoSeriousViolations(page, "the day picker");
   if (second.month !== first.month) await picker.getByRole("button", { name: "下个月" }).click();
   await picker.getByRole("button", { name: inWords(second) }).click();
   await expect(picker).toBeHidden();
@@ -103,6 +106,7 @@ test("zhangwei creates an entry over two days through 新建动态, opens it fro
   await openEntry(page, TITLE);
   await expect(page.getByLabel("开始时间：")).toHaveValue(typed(first));
   await expect(page.getByLabel("结束时间：")).toHaveValue(typed(second));
+  await expectNoSeriousViolations(page, "the work entry form, an existing entry");
   await page.getByLabel("结束时间：").fill(typed(third));
   await page.getByLabel("工作内容：").fill(CHANGED);
   expect(await save(page)).toBe(no);
@@ -114,6 +118,7 @@ test("zhangwei creates an entry over two days through 新建动态, opens it fro
   const question = page.getByRole("alertdialog", { name: "提示" });
   await page.getByRole("button", { name: "删除" }).click();
   await expect(question).toContainText("是否确认删除该工作动态？");
+  await expectNoSeriousViolations(page, "the delete question");
   await question.getByRole("button", { name: "否" }).click();
   expect((await stored(page, server, no)).result).toBe("success");
   await page.getByRole("button", { name: "删除" }).click();

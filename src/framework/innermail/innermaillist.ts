@@ -11,6 +11,7 @@ import { requestBehindPanel } from "../../scripts/common/request";
 import { util } from "../../scripts/common/util";
 import type { InnerMailDetailArgs, InnerMailListArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/viewobject";
+import { listRow } from "../../scripts/common/listrow";
 
 /** One mail summary of "innermaillist/initdata.act"; any field may be missing. */
 export interface MailSummary {
@@ -198,8 +199,7 @@ function mailRow(summary: MailSummary, box: Box): HTMLElement {
     mark.append(h("span", { class: "zt-icon zt-icon-clip", role: "img", "aria-label": "有附件" }));
   }
   const read = box === 1 && Number(record.isConfirmed) === 1;
-  return h(
-    "li",
+  return listRow(
     {
       class: read ? "zt-list-row zt-row-read" : "zt-list-row",
       "data-mail-no": asText(record.mailNo),

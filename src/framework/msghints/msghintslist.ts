@@ -11,6 +11,7 @@ import { request, requestBehindPanel } from "../../scripts/common/request";
 import { attachmentMark } from "../../scripts/common/rowmark";
 import type { EventDetailArgs, InnerMailDetailArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/viewobject";
+import { listRow } from "../../scripts/common/listrow";
 
 /** One hint of "msghints/initdata.act"; any field may be missing. */
 export interface MsgHint {
@@ -124,8 +125,7 @@ function onRowClicked(target: string, targetType: string): void {
 
 function hintRow(hint: MsgHint): HTMLElement {
   const record = asRecord<MsgHint>(hint);
-  return h(
-    "li",
+  return listRow(
     {
       class: "zt-list-row zt-msghints-row",
       "data-target": asText(record.target),

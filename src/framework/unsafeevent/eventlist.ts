@@ -10,6 +10,7 @@ import { requestBehindPanel } from "../../scripts/common/request";
 import { attachmentMark } from "../../scripts/common/rowmark";
 import type { EventListArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/viewobject";
+import { listRow } from "../../scripts/common/listrow";
 
 /** One event summary of "emergencylist/initdata.act"; any field may be missing. */
 export interface EventSummary {
@@ -125,8 +126,7 @@ function markSelectedTab(eventType: unknown): void {
 
 function eventRow(summary: EventSummary): HTMLElement {
   const record = asRecord<EventSummary>(summary);
-  return h(
-    "li",
+  return listRow(
     {
       class: isRead(record.isConfirmed) ? "zt-list-row zt-row-read" : "zt-list-row",
       // The texts of the record, so that a missing flag reaches the detail as "undefined", never as 0.
