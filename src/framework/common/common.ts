@@ -1,83 +1,22 @@
 import { bind } from "../../kit/binder";
 import { delegate, onTap } from "../../kit/events";
-import { asRecord } from "../../kit/records";
 import { messageTypes } from "../../scripts/common/constants";
 import { getView } from "../../scripts/common/guiframe";
-import { storeKeys } from "../../scripts/common/localstore";
 import { showMessage } from "../../scripts/common/message";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import { pageRecords } from "../../scripts/common/pagedlist";
-import { recentNewestFirst, recordRecent } from "../../scripts/common/recentlist";
-import { request } from "../../scripts/common/request";
-import {
-  appendedAddressee,
-  isPersonNo,
-  removeSelection,
-  type SelectionEntry,
-  selectionEntry,
-} from "../../scripts/common/selectionentry";
+import { recordRecent } from "../../scripts/common/recentlist";
+import { selectionEntry } from "../../scripts/common/selectionentry";
 import { util } from "../../scripts/common/util";
 import type { CommonArgs } from "../../scripts/common/viewargs";
-import type { ScreenView } from "../../scripts/common/viewobject";
-import { foundContent, markChosen, recentContent, selectedRow, type SelectType, selectTypes } from "./selectionrows";
-
-/** The caller's working record as far as the dialog reads and changes it. */
-interface CommonBean {
-  addressee?: unknown;
-  addresseeStrArr: SelectionEntry[];
-}
-
-/** The caller's argument record, worked on in place and handed back. */
-type WorkingArgs = CommonArgs & {
-  bean: CommonBean;
-  selectType: SelectType;
-};
-
-interface CommonModel {
-  searchContent: string;
-  count: number;
-}
-
-/** A found person or unit as the search answers it. */
-interface FoundRecord {
-  userNo?: unknown;
-  name?: unknown;
-  unitNo?: unknown;
-  shortName?: unknown;
-}
-
-interface SearchData {
-  list?: unknown;
-}
-
-interface CommonView extends ScreenView<"common"> {
-  initParams: WorkingArgs;
-  viewModel: CommonModel;
-  initWidgets(): void;
-  initData(): void;
-  initEvents(): void;
-  onSearch(): void;
-  onSelect(no: string, name: string, type?: SelectType): void;
-  onChangeSelectType(item: HTMLElement, type: SelectType): void;
-  onDelete(no: string): void;
-}
+import { addSelected, removeSelected } from "./beanedits";
+import { categories, markCategory, showCategories } from "./categories";
+import { type CommonView, workingRecord } from "./commontypes";
+import { dialogPart } from "./dialogpart";
+import { fillRecent } from "./resultarea";
+import { searchCategory } from "./selectionsearch";
+import { markChosen, selectedRow, selectedRows, type SelectType, selectTypes } from "./selectionrows";
 
 const commonView = getView<CommonView>("common");
-
-const categories = {
-  [selectTypes.PERSONS]: {
-    history: storeKeys.searchPersonnelHistory,
-    path: "personnelselect/search.act",
-    no: "userNo",
-    name: "name",
-  },
-  [selectTypes.UNITS]: {
-    history: storeKeys.searchUnitHistory,
-    path: "unitselect/search.act",
-    no: "unitNo",
-    name: "shortName",
-  },
-} as const;
 
 /** Defines the selection dialog: categories, search, recent choices and the selected entries of the caller's record. */
 export default function defineCommonView(): void {
@@ -106,18 +45,14 @@ function onViewOpened(
 
 function initWidgets(): void {
   commonView.viewModel = bind(commonView.root, { searchContent: "", count: 0 });
-  const shown = Number(commonView.initParams.commonType);
-  showCategory(selectTypes.PERSONS, shown === 1 || shown === 2);
-  showCategory(selectTypes.UNITS, shown === 2);
+  showCategories(commonView.root, commonView.initParams.commonType);
 }
 
 function initData(): void {
   showRecent(selectTypes.PERSONS);
   commonView.initParams.selectType = selectTypes.PERSONS;
   const entries = commonView.initParams.bean.addresseeStrArr;
-  find(".zt-common-selected").replaceChildren(
-    ...entries.map((entry) => selectedRow(entry, isPersonNo(entry.no) ? selectTypes.PERSONS : selectTypes.UNITS)),
-  );
+  find(".zt-common-selected").replaceChildren(...selectedRows(entries));
   commonView.viewModel.count = entries.length;
 }
 
@@ -169,88 +104,46 @@ function onSearch(): void {
     showRecent(type);
     return;
   }
-  // The area of this page: an answer arriving after the dialog has gone lands nowhere.
-  const area = find(".zt-common-results");
-  request<SearchData>(categories[type].path, { content }, { success: (data) => showFound(area, type, data) });
+  searchCategory(find(".zt-common-results"), type, content, chosen);
 }
 
 function onSelect(no: string, name: string, type: SelectType = commonView.initParams.selectType): void {
   const entry = selectionEntry(no, name);
   recordRecent(categories[type].history, entry);
-  const bean = commonView.initParams.bean;
-  if (bean.addresseeStrArr.some((chosen) => chosen.no === entry.no)) {
+  if (!addSelected(commonView.initParams.bean, entry)) {
     showMessage("请勿重复选择", messageTypes.WARNING);
     return;
   }
   find(".zt-common-selected").append(selectedRow(entry, type));
   commonView.viewModel.count += 1;
-  bean.addresseeStrArr.push(entry);
-  bean.addressee = appendedAddressee(bean.addressee, entry.no);
-  showChosen(find(".zt-common-results"));
+  showChosen();
 }
 
 function onChangeSelectType(item: HTMLElement, type: SelectType): void {
   if (type === commonView.initParams.selectType) return;
   commonView.initParams.selectType = type;
-  for (const category of commonView.root.querySelectorAll(".zt-common-category")) {
-    category.setAttribute("aria-selected", String(category === item));
-  }
+  markCategory(commonView.root, item);
   showRecent(type);
 }
 
 function onDelete(no: string): void {
-  const bean = commonView.initParams.bean;
-  const { list, addressee } = removeSelection(bean.addresseeStrArr, no);
-  bean.addresseeStrArr = list;
-  bean.addressee = addressee;
-  commonView.viewModel.count = list.length;
+  removeSelected(commonView.initParams.bean, no);
+  commonView.viewModel.count = chosen().length;
   for (const row of commonView.root.querySelectorAll<HTMLElement>(".zt-common-selected-row")) {
     if (row.dataset.no === no) row.remove();
   }
-  showChosen(find(".zt-common-results"));
+  showChosen();
 }
 
-/** The caller's record made safe to work on: a bean with an addressee list, always. */
-function workingRecord(args: CommonArgs | undefined): WorkingArgs {
-  const record = (args ?? {}) as WorkingArgs;
-  if (typeof record.bean !== "object" || record.bean === null) record.bean = { addresseeStrArr: [] };
-  if (!Array.isArray(record.bean.addresseeStrArr)) record.bean.addresseeStrArr = [];
-  return record;
-}
-
-function find<T extends HTMLElement = HTMLElement>(selector: string): T {
-  const element = commonView.root.querySelector<T>(selector);
-  if (!element) throw new Error(`the selection dialog has no ${selector}`);
-  return element;
-}
-
-function showCategory(type: SelectType, shown: boolean): void {
-  find(`.zt-common-category[data-select-type="${type}"]`).classList.toggle("zt-hidden", !shown);
-}
+const find = (selector: string): HTMLElement => dialogPart(commonView.root, selector);
 
 function showRecent(type: SelectType): void {
-  const entries = recentNewestFirst<unknown>(categories[type].history).map(storedEntry);
-  const area = find(".zt-common-results");
-  area.replaceChildren(...recentContent(entries, type));
-  showChosen(area);
+  fillRecent(find(".zt-common-results"), type, chosen());
 }
 
-// Rows of entries already in the caller's list read as chosen, in the recent choices and the results alike.
-function showChosen(area: HTMLElement): void {
-  markChosen(area, commonView.initParams.bean.addresseeStrArr);
+function showChosen(): void {
+  markChosen(find(".zt-common-results"), chosen());
 }
 
-function showFound(area: HTMLElement, type: SelectType, data: SearchData | undefined): void {
-  const { no, name } = categories[type];
-  const entries = pageRecords<unknown>(data?.list).map((item) => {
-    const record = asRecord<FoundRecord>(item);
-    return selectionEntry(record[no], record[name]);
-  });
-  area.replaceChildren(...foundContent(entries, type));
-  showChosen(area);
-}
-
-function storedEntry(item: unknown): SelectionEntry {
-  const record = asRecord<Partial<SelectionEntry>>(item);
-  return selectionEntry(record.no, record.name);
-}
+/** The entries of the caller's list as they stand now. */
+const chosen = () => commonView.initParams.bean.addresseeStrArr;

@@ -1,6 +1,6 @@
 import { h } from "../../kit/dom";
 import { removeButton } from "../../scripts/common/attachmentrow";
-import type { SelectionEntry } from "../../scripts/common/selectionentry";
+import { isPersonNo, type SelectionEntry } from "../../scripts/common/selectionentry";
 
 /** The two categories of the dialog: 1 persons, 2 units and departments. */
 export const selectTypes = { PERSONS: 1, UNITS: 2 } as const;
@@ -51,6 +51,11 @@ export function selectedRow(entry: SelectionEntry, type: SelectType): HTMLLIElem
     h("span", { class: "zt-common-name", text: entry.name }),
     removeButton("zt-common-remove"),
   );
+}
+
+/** The rows of the selected-entries panel, each with the symbol its number's category shows. */
+export function selectedRows(entries: readonly SelectionEntry[]): HTMLLIElement[] {
+  return entries.map((entry) => selectedRow(entry, isPersonNo(entry.no) ? selectTypes.PERSONS : selectTypes.UNITS));
 }
 
 function note(text: string, className: string): HTMLParagraphElement {
