@@ -4,7 +4,7 @@ import { isScreenPanelShown } from "../../scripts/common/busypanel";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
 import { answerPages, showMoreShown } from "../../testing/pagedlist";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
-import type { MailSummary } from "./innermaillist";
+import type { MailSummary } from "./maillisttypes";
 
 const LIST = "innermaillist/initdata.act";
 const COUNT = "msghints/getcount.act";
