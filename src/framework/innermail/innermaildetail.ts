@@ -3,47 +3,19 @@ import { makeDraggable } from "../../kit/drag";
 import { RichEditor } from "../../kit/editor";
 import { delegate, onTap } from "../../kit/events";
 import { platform } from "../../platform";
-import {
-  attachmentOperations,
-  type AttachmentOperations,
-  bindSourceChooser,
-} from "../../scripts/common/attachmentupload";
-import { messageTypes } from "../../scripts/common/constants";
-import { downloadAddress } from "../../scripts/common/downloadaddress";
+import { bindSourceChooser } from "../../scripts/common/attachmentupload";
 import { getView } from "../../scripts/common/guiframe";
-import { showMessage } from "../../scripts/common/message";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import type { CommonArgs, InnerMailDetailArgs, InnerMailListArgs } from "../../scripts/common/viewargs";
-import type { ScreenView } from "../../scripts/common/viewobject";
+import type { InnerMailDetailArgs } from "../../scripts/common/viewargs";
 import { removeAttachment, removeRecipient, tappedAttachment } from "./formedits";
+import { mailAttachmentOperations, openAttachment } from "./mailattachments";
 import { applyModeControls, drawMailForm, element, opensInBrowser } from "./maildraw";
-import { type CallbackData, freshForm, type MailForm, snapshotOf } from "./mailrecord";
+import type { InnermaildetailView } from "./maildetailtypes";
+import { type CallbackData, freshForm } from "./mailrecord";
 import { loadMail, prepareMail, restoreFromDialog } from "./mailloading";
-import { checkAndSave } from "./mailsaving";
+import { checkAndSave, saveDraft, sendMail } from "./mailsaving";
+import { openSelection } from "./selectiontrip";
 import { applySendOptions } from "./sendoptions";
-
-/** The view object of the mail screen. */
-export interface InnermaildetailView extends ScreenView<"innermaildetail">, AttachmentOperations {
-  viewModel: MailForm;
-  editor: RichEditor;
-  returnListParams: InnerMailListArgs;
-  /** True while a check or save of this screen is on its way. */
-  saving: boolean;
-  initWidgets(): void;
-  initData(): void;
-  initEvents(): void;
-  initSpecialWidgets(): void;
-  onChangedMailOption_handler(box?: HTMLInputElement): void;
-  onViewAttachmentClicked(checkSum: string, fileName: string): void;
-  returnListPage(): void;
-  selectPersonnel(callbackData: CallbackData): void;
-  onRemoveMailToClicked(no: string): void;
-  onRemoveMailCcClicked(no: string): void;
-  onRemoveAttachmentsClicked(checkSum: string, index: number): void;
-  toSave(): void;
-  /** Redraws every chip and attachment of the form in the current mode. */
-  drawForm(): void;
-}
 
 const mailView = getView<InnermaildetailView>("innermaildetail");
 
@@ -56,7 +28,7 @@ export default function defineInnermaildetailView(): void {
     initEvents,
     initSpecialWidgets,
     onChangedMailOption_handler,
-    onViewAttachmentClicked,
+    onViewAttachmentClicked: openAttachment,
     returnListPage,
     selectPersonnel,
     onRemoveMailToClicked,
@@ -85,10 +57,7 @@ function initWidgets(): void {
   mailView.viewModel = bind(root, freshForm());
   mailView.editor = new RichEditor(element(root, ".zt-maildetail-content"));
   makeDraggable(element(root, ".zt-maildetail-bar"));
-  Object.assign(
-    mailView,
-    attachmentOperations({ current: () => mailView.viewModel.attachmentsArr, apply: onUploaded }),
-  );
+  Object.assign(mailView, mailAttachmentOperations(mailView));
 }
 
 function initData(): void {
@@ -120,8 +89,8 @@ function initEvents(): void {
     mailView.onChangedMailOption_handler(box instanceof HTMLInputElement ? box : undefined),
   );
   bindSourceChooser(root, mailView);
-  onTap(root, ".zt-maildetail-send", onSendClicked);
-  onTap(root, ".zt-maildetail-save", onSaveClicked);
+  onTap(root, ".zt-maildetail-send", () => sendMail(mailView));
+  onTap(root, ".zt-maildetail-save", () => saveDraft(mailView));
 }
 
 function initSpecialWidgets(): void {
@@ -133,24 +102,13 @@ function onChangedMailOption_handler(box?: HTMLInputElement): void {
   applySendOptions(mailView.root, mailView.viewModel, mailView.initParams.mailType, box);
 }
 
-function onViewAttachmentClicked(checkSum: string, fileName: string): void {
-  platform().browser.open(downloadAddress("innermaildetail", checkSum, fileName));
-}
-
 function returnListPage(): void {
   if (mailView.initParams.returnName === "msghintslist") goTo("msghintslist");
   else goTo("innermaillist", mailView.returnListParams);
 }
 
 function selectPersonnel(callbackData: CallbackData): void {
-  const bean = snapshotOf(mailView.viewModel, mailView.editor.html, callbackData);
-  const selection: Pick<CommonArgs, "commonType" | "viewName" | "callbackData" | "bean"> = {
-    commonType: 1,
-    viewName: "innermaildetail",
-    callbackData,
-    bean,
-  };
-  goTo("common", Object.assign(mailView.initParams, selection));
+  openSelection(mailView, callbackData);
 }
 
 function onRemoveMailToClicked(no: string): void {
@@ -168,7 +126,7 @@ function onRemoveAttachmentsClicked(checkSum: string, index: number): void {
 }
 
 function toSave(): void {
-  checkAndSave(mailView, onSaved);
+  checkAndSave(mailView);
 }
 
 function drawForm(): void {
@@ -178,30 +136,6 @@ function drawForm(): void {
 function onEditClicked(): void {
   mailView.initParams.mailType = 5;
   mailView.initSpecialWidgets();
-}
-
-/** "发送" sends as the options say (1, or 2 when scheduled), even after a failed "保存" left 3. */
-function onSendClicked(): void {
-  mailView.returnListParams.mailType = 2;
-  mailView.onChangedMailOption_handler();
-  mailView.toSave();
-}
-
-function onSaveClicked(): void {
-  mailView.viewModel.status = 3;
-  mailView.returnListParams.mailType = 4;
-  mailView.toSave();
-}
-
-function onSaved(): void {
-  const saved = mailView.returnListParams.mailType === 4;
-  showMessage(saved ? "站内信保存成功" : "站内信发送成功", messageTypes.SUCCESS);
-  mailView.returnListPage();
-}
-
-function onUploaded(list: MailForm["attachmentsArr"], tmpPath: string): void {
-  Object.assign(mailView.viewModel, { attachmentsArr: list, attachmentsTmpPath: tmpPath });
-  mailView.drawForm();
 }
 
 function onRemoveAttachmentClicked(mark: HTMLElement): void {

@@ -6,7 +6,7 @@ import { attachmentsTmpPath } from "../../scripts/common/attachmentupload";
 import { pointInTime } from "../../kit/datetimepicker";
 import { isRecord } from "../../kit/records";
 import type { InnerMailDetailArgs } from "../../scripts/common/viewargs";
-import type { InnermaildetailView } from "./innermaildetail";
+import type { InnermaildetailView } from "./maildetailtypes";
 import { drawOptions, tickOptions } from "./maildraw";
 import {
   attachmentsOf,

@@ -1,25 +1,49 @@
+import { messageTypes } from "../../scripts/common/constants";
+import { showMessage } from "../../scripts/common/message";
 import { request } from "../../scripts/common/request";
-import type { InnermaildetailView } from "./innermaildetail";
+import type { InnermaildetailView } from "./maildetailtypes";
 import { mailRecordOf } from "./mailrecord";
 
 const CHECK_PATH = "innermaildetail/check.act";
 const SAVE_PATH = "innermaildetail/save.act";
 
+/** "发送" sends as the options say (1, or 2 when scheduled), even after a failed "保存" left 3. */
+export function sendMail(view: InnermaildetailView): void {
+  view.returnListParams.mailType = 2;
+  view.onChangedMailOption_handler();
+  view.toSave();
+}
+
+/** "保存" keeps the mail unsent (3); the list opens on the drafts afterwards. */
+export function saveDraft(view: InnermaildetailView): void {
+  view.viewModel.status = 3;
+  view.returnListParams.mailType = 4;
+  view.toSave();
+}
+
 /**
- * Sends the form to the server's check and, once it passes, to the save; `onSaved` runs after the save.
+ * Sends the form to the server's check and, once it passes, to the save; after the save the screen
+ * says which of the two it did and returns to the list.
  * One at a time: while a check or save is on its way, a further call does nothing.
  */
-export function checkAndSave(view: InnermaildetailView, onSaved: () => void): void {
+export function checkAndSave(view: InnermaildetailView): void {
   if (view.saving) return;
   const subject = view.root.querySelector<HTMLInputElement>(".zt-maildetail-subject-input")?.value ?? "";
   const innermail = JSON.stringify(mailRecordOf(view.viewModel, subject, view.editor.html));
   const failed = () => {
     view.saving = false;
   };
+  const onSaved = () => announceSaved(view);
   view.saving = true;
   request(
     CHECK_PATH,
     { innermail },
     { success: () => request(SAVE_PATH, { innermail }, { success: onSaved, failed }), failed },
   );
+}
+
+function announceSaved(view: InnermaildetailView): void {
+  const saved = view.returnListParams.mailType === 4;
+  showMessage(saved ? "站内信保存成功" : "站内信发送成功", messageTypes.SUCCESS);
+  view.returnListPage();
 }

@@ -1,0 +1,28 @@
+import type { RichEditor } from "../../kit/editor";
+import type { AttachmentOperations } from "../../scripts/common/attachmentupload";
+import type { InnerMailListArgs } from "../../scripts/common/viewargs";
+import type { ScreenView } from "../../scripts/common/viewobject";
+import type { CallbackData, MailForm } from "./mailrecord";
+
+/** The view object of the mail screen. */
+export interface InnermaildetailView extends ScreenView<"innermaildetail">, AttachmentOperations {
+  viewModel: MailForm;
+  editor: RichEditor;
+  returnListParams: InnerMailListArgs;
+  /** True while a check or save of this screen is on its way. */
+  saving: boolean;
+  initWidgets(): void;
+  initData(): void;
+  initEvents(): void;
+  initSpecialWidgets(): void;
+  onChangedMailOption_handler(box?: HTMLInputElement): void;
+  onViewAttachmentClicked(checkSum: string, fileName: string): void;
+  returnListPage(): void;
+  selectPersonnel(callbackData: CallbackData): void;
+  onRemoveMailToClicked(no: string): void;
+  onRemoveMailCcClicked(no: string): void;
+  onRemoveAttachmentsClicked(checkSum: string, index: number): void;
+  toSave(): void;
+  /** Redraws every chip and attachment of the form in the current mode. */
+  drawForm(): void;
+}
