@@ -23,3 +23,14 @@ export function h<K extends keyof HTMLElementTagNameMap>(
   element.append(...children);
   return element;
 }
+
+/** The element under `root` that `selector` finds; fails loudly, naming `page`, when the page lacks it. */
+export function requiredElement<T extends HTMLElement = HTMLElement>(
+  root: ParentNode,
+  selector: string,
+  page: string,
+): T {
+  const found = root.querySelector<T>(selector);
+  if (!found) throw new Error(`${page} has no ${selector}`);
+  return found;
+}

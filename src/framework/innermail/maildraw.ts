@@ -1,5 +1,5 @@
 import { recordsOf } from "../../kit/records";
-import { h } from "../../kit/dom";
+import { h, requiredElement } from "../../kit/dom";
 import type { RichEditor } from "../../kit/editor";
 import { asText } from "../../kit/text";
 import type { AttachmentRecord } from "../../scripts/common/attachmentitem";
@@ -25,9 +25,7 @@ const ALL_BUTTONS = ["reply", "replyall", "relay", "edit", "send", "save"];
 
 /** The element of the mail screen the selector finds; fails loudly when the page lacks it. */
 export function element(root: HTMLElement, selector: string): HTMLElement {
-  const found = root.querySelector<HTMLElement>(selector);
-  if (!found) throw new Error(`the mail screen has no ${selector}`);
-  return found;
+  return requiredElement(root, selector, "the mail screen");
 }
 
 const show = (target: Element, shown: boolean) => target.classList.toggle("zt-hidden", !shown);

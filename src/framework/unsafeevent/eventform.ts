@@ -1,3 +1,4 @@
+import { requiredElement } from "../../kit/dom";
 import { bind } from "../../kit/binder";
 import { onTap } from "../../kit/events";
 import { toggleShown } from "../../kit/toggle";
@@ -169,9 +170,7 @@ function drawAttachments(): void {
 }
 
 function element(selector: string): HTMLElement {
-  const found = eventformView.root.querySelector<HTMLElement>(selector);
-  if (!found) throw new Error(`the event form has no ${selector}`);
-  return found;
+  return requiredElement(eventformView.root, selector, "the event form");
 }
 
 function field(selector: string): HTMLInputElement | HTMLTextAreaElement {

@@ -1,3 +1,4 @@
+import { requiredElement } from "../../kit/dom";
 import { bind } from "../../kit/binder";
 import { openDayPicker } from "../../kit/datepicker";
 import { onTap } from "../../kit/events";
@@ -175,7 +176,5 @@ function openedNo(): string | undefined {
 }
 
 function element(selector: string): HTMLElement {
-  const found = workdynamicsformView.root.querySelector<HTMLElement>(selector);
-  if (!found) throw new Error(`the work entry form has no ${selector}`);
-  return found;
+  return requiredElement(workdynamicsformView.root, selector, "the work entry form");
 }
