@@ -1,64 +1,62 @@
-// Start-up with a stored sign-in: navigation to the home screen shown, against the two blocking requests
-// ("login/logincheck.act", "msghints/getcount.act") of the same run, CPU throttled 4x, stand-in server on loopback.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+// Start-up with a stored sign-in, CPU throttled 4x, cache off: the built app against a bare baseline page of our own
+// that makes the same two requests and puts the same home page in place, runs paired and alternated in one run.
+// Figures: navigation to "home shown" (the first frame with the home page in it), to "home answers a tap" (a tap
+// sent as soon as a click handler is bound on the home page, and seen to be handled), and the bytes fetched before
+// home shows.
 import path from "node:path";
-import { type CDPSession, chromium, type Page } from "playwright-core";
-import { chromiumPath } from "../e2e/chromium.ts";
-import { createApp } from "../server/app.ts";
-import { loadSettings } from "../server/settings.ts";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { startStandIn } from "./appserver.ts";
+import { launchChromium, median } from "./chromium.ts";
+import { watchNetwork } from "./network.ts";
+import { BASELINE_PAGE, BASELINE_TAPPED, writeBaseline } from "./startbaseline.ts";
 
-const RUNS = 9;
+const PAIRS = Number(process.env.PAIRS ?? 11);
 const WARM_UP = 1;
 const CPU_SLOWDOWN = 4;
-const BLOCKING = ["login/logincheck.act", "msghints/getcount.act"];
+const BYTES_GOAL = 20 * 1024;
 
 /** The figures of one start, in milliseconds from the navigation's start. */
 interface StartFigures {
   homeShown: number;
-  /** The two requests' own times, from sending to the last byte of the answer, added up. */
-  requests: number;
-  firstSent: number;
-  firstAnswered: number;
-  secondSent: number;
-  secondAnswered: number;
+  tapAnswered: number;
+  /** Bytes of every request sent before home showed, headers included, as they came over the wire. */
+  bytesBeforeHome: number;
 }
 
-/** What the watching script leaves on the page's window. */
 interface WatchedWindow extends Window {
-  benchHomeShownAt?: number;
+  benchHomeShown: Promise<number>;
+  benchTapSent: Promise<number>;
+  benchTimeOrigin: number;
 }
 
-// Runs in the page before its own scripts: notes the first frame painted with the home screen in it.
-// Plain text, since the bundler of this script would add helpers of its own to a function's source.
+// Runs in the page before its own scripts, the same for the app and the baseline. Plain text, since the bundler of
+// this script would add helpers of its own to a function's source.
 const WATCH_FOR_HOME = `
+  window.benchTimeOrigin = performance.timeOrigin;
   window.benchHomeShown = new Promise((resolve) => {
     new MutationObserver((records, observer) => {
       if (!document.querySelector(".zt-home-container")) return;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        window.benchHomeShownAt = performance.now();
-        resolve(window.benchHomeShownAt);
-      });
+      requestAnimationFrame(() => resolve(performance.now()));
     }).observe(document, { childList: true, subtree: true });
   });
+  // The first click handler bound on the home page or inside it: a tap goes in at the next task, as one would
+  // from the screen once the thread is free.
+  window.benchTapSent = new Promise((resolve) => {
+    const add = EventTarget.prototype.addEventListener;
+    EventTarget.prototype.addEventListener = function (type, ...rest) {
+      const result = add.call(this, type, ...rest);
+      if (type === "click" && this instanceof Element && this.closest(".zt-home-container")) {
+        EventTarget.prototype.addEventListener = add;
+        setTimeout(() => {
+          document.querySelector(".zt-home-tile-news").click();
+          resolve(performance.now());
+        });
+      }
+      return result;
+    };
+  });
 `;
-
-function readFigures(paths: string[]): StartFigures {
-  const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-  const blocking = paths.map((wanted) => entries.find((entry) => entry.name.endsWith(wanted)));
-  if (blocking.some((entry) => entry === undefined))
-    throw new Error(`not every blocking request was sent: ${paths.join(", ")}`);
-  const [first, second] = blocking as PerformanceResourceTiming[];
-  return {
-    homeShown: (window as WatchedWindow).benchHomeShownAt ?? Number.NaN,
-    requests: first.responseEnd - first.startTime + (second.responseEnd - second.startTime),
-    firstSent: first.startTime,
-    firstAnswered: first.responseEnd,
-    secondSent: second.startTime,
-    secondAnswered: second.responseEnd,
-  };
-}
 
 async function signIn(page: Page, url: string, password: string): Promise<void> {
   await page.goto(url);
@@ -69,35 +67,37 @@ async function signIn(page: Page, url: string, password: string): Promise<void> 
   await page.locator(".zt-home-container").waitFor();
 }
 
+const evaluate = async <T>(cdp: CDPSession, expression: string): Promise<T> =>
+  (await cdp.send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true })).result.value as T;
+
 // Waits through the DevTools protocol: the test runner's own page helpers would add work to the page being measured.
-async function startOnce(page: Page, cdp: CDPSession, url: string): Promise<StartFigures> {
+async function startOnce(page: Page, cdp: CDPSession, url: string, tapped: string): Promise<StartFigures> {
+  const network = watchNetwork(cdp);
   await page.goto(url, { waitUntil: "domcontentloaded" });
-  await cdp.send("Runtime.evaluate", { expression: "window.benchHomeShown", awaitPromise: true });
-  return page.evaluate(readFigures, BLOCKING);
+  const homeShown = await evaluate<number>(cdp, "window.benchHomeShown");
+  const tapSent = await evaluate<number>(cdp, "window.benchTapSent");
+  const timeOrigin = await evaluate<number>(cdp, "window.benchTimeOrigin");
+  // The tap must have been taken, not dropped: the app leaves home for the news list, the baseline notes it.
+  await page.waitForFunction(tapped, undefined, { timeout: 10_000 });
+  const bytesBeforeHome = network.bytesSentBefore(timeOrigin + homeShown);
+  network.stop();
+  return { homeShown, tapAnswered: Math.max(homeShown, tapSent), bytesBeforeHome };
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+async function openPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  await page.addInitScript(WATCH_FOR_HOME);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), "morv-bench-"));
-  const settings = loadSettings({ ...process.env, DATA_DIR: dataDir });
-  const app = await createApp({ settings });
-  const url = `${await app.listen({ host: "127.0.0.1", port: 0 })}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--headless",
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  const removeBaseline = writeBaseline(path.resolve("dist"));
+  const server = await startStandIn();
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       viewport: { width: 360, height: 640 },
@@ -105,37 +105,49 @@ async function main(): Promise<void> {
       hasTouch: true,
       locale: "zh-CN",
     });
-    const page = await context.newPage();
-    await signIn(page, url, settings.demoPassword);
-    await page.addInitScript(WATCH_FOR_HOME);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const runs: StartFigures[] = [];
-    for (let run = 0; run < WARM_UP + RUNS; run += 1) {
-      const figures = await startOnce(page, cdp, url);
-      if (run >= WARM_UP) runs.push(figures);
+    // One page for both, so that neither waits in a background tab, whose frames are not drawn.
+    const signingIn = await context.newPage();
+    await signIn(signingIn, server.url, server.demoPassword);
+    await signingIn.close();
+    const { page, cdp } = await openPage(context);
+    const appRuns: StartFigures[] = [];
+    const bareRuns: StartFigures[] = [];
+    for (let pair = 0; pair < WARM_UP + PAIRS; pair += 1) {
+      // Alternate which goes first, so neither always meets a fresher server or browser.
+      const order = pair % 2 === 0 ? [true, false] : [false, true];
+      for (const isApp of order) {
+        const figures = isApp
+          ? await startOnce(page, cdp, server.url, "!!document.querySelector('.zt-informationlist-container')")
+          : await startOnce(page, cdp, server.url + BASELINE_PAGE, `window.${BASELINE_TAPPED} === true`);
+        if (pair >= WARM_UP) (isApp ? appRuns : bareRuns).push(figures);
+      }
     }
-    report(runs);
+    report(appRuns, bareRuns);
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.close();
+    removeBaseline();
   }
 }
 
-function report(runs: StartFigures[]): void {
-  const figure = (pick: (run: StartFigures) => number) => `${median(runs.map(pick)).toFixed(1)} ms`.padStart(9);
-  console.log(`start-up with a stored sign-in, CPU ${CPU_SLOWDOWN}x slower, cache off, medians of ${runs.length} runs`);
-  console.log(`  navigation to home shown            ${figure((run) => run.homeShown)}`);
-  console.log(`  the two blocking requests alone     ${figure((run) => run.requests)}`);
+function report(app: StartFigures[], bare: StartFigures[]): void {
+  const at = (runs: StartFigures[], pick: keyof StartFigures) => median(runs.map((run) => run[pick]));
+  const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(9);
+  console.log(`start-up with a stored sign-in, CPU ${CPU_SLOWDOWN}x slower, cache off, medians of ${app.length} pairs`);
+  for (const [label, pick] of [
+    ["home shown          ", "homeShown"],
+    ["home answers a tap  ", "tapAnswered"],
+  ] as const) {
+    const ratio = at(app, pick) / at(bare, pick);
+    console.log(
+      `  ${label} app ${ms(at(app, pick))}  baseline ${ms(at(bare, pick))}  ratio ${ratio.toFixed(3)}   goal: <= 1.05`,
+    );
+  }
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   console.log(
-    `  difference (added by the app)       ${figure((run) => run.homeShown - run.requests)}   goal: at most 50 ms`,
+    `  bytes fetched before home shows: app ${kb(at(app, "bytesBeforeHome"))}   goal: <= ${kb(BYTES_GOAL)}` +
+      `   (baseline ${kb(at(bare, "bytesBeforeHome"))})`,
   );
-  console.log(`    page load until the first request ${figure((run) => run.firstSent)}`);
-  console.log(`    between the two requests          ${figure((run) => run.secondSent - run.firstAnswered)}`);
-  console.log(`    last answer to home shown         ${figure((run) => run.homeShown - run.secondAnswered)}`);
 }
 
 await main();
