@@ -23,12 +23,6 @@ interface StartFigures {
   bytesBeforeHome: number;
 }
 
-interface WatchedWindow extends Window {
-  benchHomeShown: Promise<number>;
-  benchTapSent: Promise<number>;
-  benchTimeOrigin: number;
-}
-
 // Runs in the page before its own scripts, the same for the app and the baseline. Plain text, since the bundler of
 // this script would add helpers of its own to a function's source.
 const WATCH_FOR_HOME = `
