@@ -43,8 +43,9 @@ const WATCH_FOR_HOME = `
       if (type === "click" && this instanceof Element && this.closest(".zt-home-container")) {
         EventTarget.prototype.addEventListener = add;
         setTimeout(() => {
-          document.querySelector(".zt-home-tile-news").click();
+          // The time it goes in, not when click() returns: the app's handler then opens a screen.
           resolve(performance.now());
+          document.querySelector(".zt-home-tile-news").click();
         });
       }
       return result;
