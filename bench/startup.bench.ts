@@ -34,19 +34,22 @@ const WATCH_FOR_HOME = `
       requestAnimationFrame(() => resolve(performance.now()));
     }).observe(document, { childList: true, subtree: true });
   });
-  // The first click handler bound on the home page or inside it: a tap goes in at the next task, as one would
-  // from the screen once the thread is free.
+  // Taps go in from the first click handler bound on the home page or inside it, one a task, as they would from a
+  // screen tapped again and again, until one is taken: the app leaves home for the news list, the baseline notes it.
+  // A tap the app drops while its thread is blocked does not count.
   window.benchTapSent = new Promise((resolve) => {
+    const answered = () => window.${BASELINE_TAPPED} === true || !document.querySelector(".zt-home-container");
+    const tap = () => {
+      const at = performance.now();
+      document.querySelector(".zt-home-tile-news").click();
+      setTimeout(() => (answered() ? resolve(at) : tap()));
+    };
     const add = EventTarget.prototype.addEventListener;
     EventTarget.prototype.addEventListener = function (type, ...rest) {
       const result = add.call(this, type, ...rest);
       if (type === "click" && this instanceof Element && this.closest(".zt-home-container")) {
         EventTarget.prototype.addEventListener = add;
-        setTimeout(() => {
-          // The time it goes in, not when click() returns: the app's handler then opens a screen.
-          resolve(performance.now());
-          document.querySelector(".zt-home-tile-news").click();
-        });
+        setTimeout(tap);
       }
       return result;
     };
@@ -66,14 +69,22 @@ const evaluate = async <T>(cdp: CDPSession, expression: string): Promise<T> =>
   (await cdp.send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true })).result.value as T;
 
 // Waits through the DevTools protocol: the test runner's own page helpers would add work to the page being measured.
-async function startOnce(page: Page, cdp: CDPSession, url: string, tapped: string): Promise<StartFigures> {
+async function startOnce(page: Page, cdp: CDPSession, url: string, isApp: boolean): Promise<StartFigures> {
   const network = watchNetwork(cdp);
   await page.goto(url, { waitUntil: "domcontentloaded" });
   const homeShown = await evaluate<number>(cdp, "window.benchHomeShown");
   const tapSent = await evaluate<number>(cdp, "window.benchTapSent");
   const timeOrigin = await evaluate<number>(cdp, "window.benchTimeOrigin");
-  // The tap must have been taken, not dropped: the app leaves home for the news list, the baseline notes it.
-  await page.waitForFunction(tapped, undefined, { timeout: 10_000 });
+  // The screen the taken tap leads to must come.
+  // A function, not a text: the server's content policy refuses the evaluation of texts as script.
+  await page.waitForFunction(
+    ([app, flag]) =>
+      app
+        ? document.querySelector(".zt-informationlist-container") !== null
+        : (window as unknown as Record<string, unknown>)[flag] === true,
+    [isApp, BASELINE_TAPPED] as const,
+    { timeout: 10_000 },
+  );
   const bytesBeforeHome = network.bytesSentBefore(timeOrigin + homeShown);
   network.stop();
   return { homeShown, tapAnswered: Math.max(homeShown, tapSent), bytesBeforeHome };
@@ -112,8 +123,8 @@ async function main(): Promise<void> {
       const order = pair % 2 === 0 ? [true, false] : [false, true];
       for (const isApp of order) {
         const figures = isApp
-          ? await startOnce(page, cdp, server.url, "!!document.querySelector('.zt-informationlist-container')")
-          : await startOnce(page, cdp, server.url + BASELINE_PAGE, `window.${BASELINE_TAPPED} === true`);
+          ? await startOnce(page, cdp, server.url, true)
+          : await startOnce(page, cdp, server.url + BASELINE_PAGE, false);
         if (pair >= WARM_UP) (isApp ? appRuns : bareRuns).push(figures);
       }
     }
