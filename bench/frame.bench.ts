@@ -1,58 +1,74 @@
-// The frame's cost: switchView against placing the same page by hand, and the gzipped size of the built app.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+// switchView of every real screen, module and style included, in the app's own frame against the stand-in server,
+// against placing the same page by hand and running the same screen's opening (which binds its handlers). Each
+// figure runs from the call until the thread has gone idle, the screen's requests answered, and the page is styled
+// and laid out.
+import { rmSync } from "node:fs";
 import path from "node:path";
-import { gzipSync } from "node:zlib";
+import type { Page } from "playwright-core";
 import { build } from "vite";
+import { startStandIn } from "./appserver.ts";
 import { launchChromium, median } from "./chromium.ts";
-import { serveFolder } from "./staticserver.ts";
+import { screenCases } from "./frame/screens.ts";
+import { signInAsZhang } from "./signin.ts";
 
-const SAMPLES = 80;
-const VIEWS = ["home", "eventlist", "login"];
+const SAMPLES = 15;
+const WARM_UP = 2;
+const FOLDER = "bench-frame";
 
-async function timeSwitchView(): Promise<void> {
-  const outDir = mkdtempSync(path.join(tmpdir(), "morv-bench-frame-"));
+async function buildFramePage(apiUrl: string): Promise<string> {
+  const outDir = path.resolve("dist", FOLDER);
+  process.env.URLHEAD = apiUrl;
   await build({
+    configFile: path.resolve("vite.config.ts"),
     root: "bench/frame",
-    base: "./",
+    publicDir: path.resolve("public"),
     logLevel: "warn",
-    configFile: false,
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, copyPublicDir: false },
   });
-  const { server, url } = await serveFolder(outDir);
+  return outDir;
+}
+
+async function main(): Promise<void> {
+  const server = await startStandIn();
+  const outDir = await buildFramePage(`${server.url}api/`);
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => typeof window.timeSwitches === "function");
-    for (const view of VIEWS) {
-      await page.evaluate((v) => (window.timeSwitches(v, 10), window.timeManual(v, 10)), view);
-      const frame = median(await page.evaluate(([v, n]) => window.timeSwitches(v, n), [view, SAMPLES] as const));
-      const manual = median(await page.evaluate(([v, n]) => window.timeManual(v, n), [view, SAMPLES] as const));
-      const ratio = manual > 0 ? frame / manual : Number.NaN;
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await signInAsZhang(page, server.url, server.demoPassword);
+    await page.goto(`${server.url}${FOLDER}/index.html`);
+    await page.waitForFunction(() => typeof window.benchSwitch === "function");
+    console.log(`switchView of each screen against the same page and opening by hand, medians of ${SAMPLES}`);
+    for (const { view, args } of screenCases(server.ctx)) {
+      const frame: number[] = [];
+      const hand: number[] = [];
+      for (let sample = 0; sample < WARM_UP + SAMPLES; sample += 1) {
+        // Alternate which goes first, so neither always follows the same page.
+        const pair = [
+          () => page.evaluate(([v, a]) => window.benchSwitch(v, a), [view, args] as const),
+          () => page.evaluate(([v, a]) => window.benchByHand(v, a), [view, args] as const),
+        ];
+        const first = sample % 2;
+        const a = await pair[first]();
+        const b = await pair[1 - first]();
+        if (sample < WARM_UP) continue;
+        frame.push(first === 0 ? a : b);
+        hand.push(first === 0 ? b : a);
+      }
+      const shown = await page.evaluate(
+        () => document.querySelector(".zt-content-container")?.textContent?.trim() ?? "",
+      );
+      if (shown === "") throw new Error(`${view} showed nothing`);
+      const ratio = median(frame) / median(hand);
       console.log(
-        `switchView("${view}"): median ${frame.toFixed(3)} ms, by hand ${manual.toFixed(3)} ms, ratio ${ratio.toFixed(2)} (goal <= 1.3)`,
+        `  ${view.padEnd(17)} switchView ${median(frame).toFixed(2).padStart(7)} ms  by hand ${median(hand).toFixed(2).padStart(7)} ms  ratio ${ratio.toFixed(2)}   goal: <= 1.3`,
       );
     }
   } finally {
     await browser.close();
-    server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await server.close();
+    if (!process.env.KEEP) rmSync(outDir, { recursive: true, force: true });
   }
 }
 
-function reportSizes(): void {
-  const assets = path.join("dist", "assets");
-  const files = readdirSync(assets).filter((name) => /\.(js|css)$/.test(name));
-  const gz = (name: string) => gzipSync(readFileSync(path.join(assets, name))).length;
-  const entry = files.filter((name) => /^index-.*\.js$/.test(name));
-  const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-  const total = (names: string[]) => names.reduce((sum, name) => sum + gz(name), 0);
-  console.log(
-    `gzipped JavaScript: frame entry ${kb(total(entry))} KB (goal <= 15 KB), all ${kb(total(files.filter((n) => n.endsWith(".js"))))} KB`,
-  );
-  console.log(`gzipped CSS: ${kb(total(files.filter((n) => n.endsWith(".css"))))} KB`);
-}
-
-await timeSwitchView();
-reportSizes();
+await main();

@@ -9,7 +9,7 @@ import { traceMainThread } from "./tracing.ts";
 const CPU_SLOWDOWN = 4;
 const MEASURED = [2, 10, 50, 100];
 const LAST_PAGE = 100;
-const REPEATS = 5;
+const REPEATS = Number(process.env.PAGING_REPEATS ?? 5);
 // The work of the append itself: the handlers' script and the frame that shows the new rows.
 const APPEND_WORK = ["FunctionCall", "UpdateLayoutTree", "Layout", "PrePaint", "Paint", "Layerize", "Commit"];
 
@@ -19,6 +19,8 @@ interface AppendFigures {
   tap: number;
   /** The append's own script and rendering. */
   append: number;
+  /** The append's time by kind of work. */
+  byKind: Record<string, number>;
 }
 
 // One append, from the tap to the frame painted after the new rows are in; what the main thread did meanwhile.
@@ -38,7 +40,7 @@ async function appendOnce(cdp: CDPSession, rowsBefore: number): Promise<AppendFi
     });
   });
   const append = APPEND_WORK.reduce((sum, kind) => sum + (traced.byKind[kind] ?? 0), 0);
-  return { tap: traced.total, append };
+  return { tap: traced.total, append, byKind: traced.byKind };
 }
 
 async function openInbox(page: Page, url: string, password: string): Promise<void> {
@@ -72,13 +74,15 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
-  const at = (pageNum: number, pick: keyof AppendFigures) => median((figures.get(pageNum) ?? []).map((f) => f[pick]));
+  const at = (pageNum: number, pick: "tap" | "append") => median((figures.get(pageNum) ?? []).map((f) => f[pick]));
+  const kind = (pageNum: number, name: string) => median((figures.get(pageNum) ?? []).map((f) => f.byKind[name] ?? 0));
   const ms = (value: number) => `${value.toFixed(1).padStart(6)} ms`;
   console.log(`paging the event inbox, CPU ${CPU_SLOWDOWN}x slower, main-thread time, medians of ${REPEATS}`);
   for (const pageNum of MEASURED) {
     console.log(
       `  page ${String(pageNum).padStart(3)}: append ${ms(at(pageNum, "append"))}   goal: <= 4 ms;   whole tap ${ms(at(pageNum, "tap"))}`,
     );
+    console.log(`      of it: ${APPEND_WORK.map((name) => `${name} ${kind(pageNum, name).toFixed(1)}`).join(", ")}`);
   }
   console.log(`  append, page 100 / page 2: ${(at(100, "append") / at(2, "append")).toFixed(2)}   goal: <= 1.2`);
 }

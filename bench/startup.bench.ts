@@ -1,72 +1,100 @@
-// Start-up with a stored sign-in: navigation to the home screen shown, against the two blocking requests
-// ("login/logincheck.act", "msghints/getcount.act") of the same run, CPU throttled 4x, stand-in server on loopback.
-import type { CDPSession, Page } from "playwright-core";
+// Start-up with a stored sign-in, CPU throttled 4x, cache off: the built app against a bare baseline page of our own
+// that makes the same two requests and puts the same home page in place, runs paired and alternated in one run.
+// Figures: navigation to "home shown" (the first frame with the home page in it), to "home answers a tap" (a tap
+// sent as soon as a click handler is bound on the home page, and seen to be handled), and the bytes fetched before
+// home shows.
+import path from "node:path";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { startStandIn } from "./appserver.ts";
 import { launchChromium, median } from "./chromium.ts";
+import { watchNetwork } from "./network.ts";
 import { signInAsZhang } from "./signin.ts";
+import { BASELINE_PAGE, BASELINE_TAPPED, writeBaseline } from "./startbaseline.ts";
 
-const RUNS = 9;
+const PAIRS = Number(process.env.PAIRS ?? 11);
 const WARM_UP = 1;
 const CPU_SLOWDOWN = 4;
-const BLOCKING = ["login/logincheck.act", "msghints/getcount.act"];
+const BYTES_GOAL = 20 * 1024;
 
 /** The figures of one start, in milliseconds from the navigation's start. */
 interface StartFigures {
   homeShown: number;
-  /** The two requests' own times, from sending to the last byte of the answer, added up. */
-  requests: number;
-  firstSent: number;
-  firstAnswered: number;
-  secondSent: number;
-  secondAnswered: number;
+  tapAnswered: number;
+  /** Bytes of every request sent before home showed, headers included, as they came over the wire. */
+  bytesBeforeHome: number;
 }
 
-/** What the watching script leaves on the page's window. */
-interface WatchedWindow extends Window {
-  benchHomeShownAt?: number;
-}
-
-// Runs in the page before its own scripts: notes the first frame painted with the home screen in it.
-// Plain text, since the bundler of this script would add helpers of its own to a function's source.
+// Runs in the page before its own scripts, the same for the app and the baseline. Plain text, since the bundler of
+// this script would add helpers of its own to a function's source.
 const WATCH_FOR_HOME = `
+  window.benchTimeOrigin = performance.timeOrigin;
   window.benchHomeShown = new Promise((resolve) => {
     new MutationObserver((records, observer) => {
       if (!document.querySelector(".zt-home-container")) return;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        window.benchHomeShownAt = performance.now();
-        resolve(window.benchHomeShownAt);
-      });
+      requestAnimationFrame(() => resolve(performance.now()));
     }).observe(document, { childList: true, subtree: true });
+  });
+  // Taps go in from the first click handler bound on the home page or inside it, one a task, as they would from a
+  // screen tapped again and again, until one is taken: the app leaves home for the news list, the baseline notes it.
+  // A tap the app drops while its thread is blocked does not count.
+  window.benchTapSent = new Promise((resolve) => {
+    const answered = () => window.${BASELINE_TAPPED} === true || !document.querySelector(".zt-home-container");
+    const tap = () => {
+      const at = performance.now();
+      document.querySelector(".zt-home-tile-news").click();
+      setTimeout(() => (answered() ? resolve(at) : tap()));
+    };
+    const add = EventTarget.prototype.addEventListener;
+    EventTarget.prototype.addEventListener = function (type, ...rest) {
+      const result = add.call(this, type, ...rest);
+      if (type === "click" && this instanceof Element && this.closest(".zt-home-container")) {
+        EventTarget.prototype.addEventListener = add;
+        setTimeout(tap);
+      }
+      return result;
+    };
   });
 `;
 
-function readFigures(paths: string[]): StartFigures {
-  const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-  const blocking = paths.map((wanted) => entries.find((entry) => entry.name.endsWith(wanted)));
-  if (blocking.some((entry) => entry === undefined))
-    throw new Error(`not every blocking request was sent: ${paths.join(", ")}`);
-  const [first, second] = blocking as PerformanceResourceTiming[];
-  return {
-    homeShown: (window as WatchedWindow).benchHomeShownAt ?? Number.NaN,
-    requests: first.responseEnd - first.startTime + (second.responseEnd - second.startTime),
-    firstSent: first.startTime,
-    firstAnswered: first.responseEnd,
-    secondSent: second.startTime,
-    secondAnswered: second.responseEnd,
-  };
-}
+const evaluate = async <T>(cdp: CDPSession, expression: string): Promise<T> =>
+  (await cdp.send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true })).result.value as T;
 
 // Waits through the DevTools protocol: the test runner's own page helpers would add work to the page being measured.
-async function startOnce(page: Page, cdp: CDPSession, url: string): Promise<StartFigures> {
+async function startOnce(page: Page, cdp: CDPSession, url: string, isApp: boolean): Promise<StartFigures> {
+  const network = watchNetwork(cdp);
   await page.goto(url, { waitUntil: "domcontentloaded" });
-  await cdp.send("Runtime.evaluate", { expression: "window.benchHomeShown", awaitPromise: true });
-  return page.evaluate(readFigures, BLOCKING);
+  const homeShown = await evaluate<number>(cdp, "window.benchHomeShown");
+  const tapSent = await evaluate<number>(cdp, "window.benchTapSent");
+  const timeOrigin = await evaluate<number>(cdp, "window.benchTimeOrigin");
+  // The screen the taken tap leads to must come.
+  // A function, not a text: the server's content policy refuses the evaluation of texts as script.
+  await page.waitForFunction(
+    ([app, flag]) =>
+      app
+        ? document.querySelector(".zt-informationlist-container") !== null
+        : (window as unknown as Record<string, unknown>)[flag] === true,
+    [isApp, BASELINE_TAPPED] as const,
+    { timeout: 10_000 },
+  );
+  const bytesBeforeHome = network.bytesSentBefore(timeOrigin + homeShown);
+  network.stop();
+  return { homeShown, tapAnswered: Math.max(homeShown, tapSent), bytesBeforeHome };
+}
+
+async function openPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  await page.addInitScript(WATCH_FOR_HOME);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return { page, cdp };
 }
 
 async function main(): Promise<void> {
+  const removeBaseline = writeBaseline(path.resolve("dist"));
   const server = await startStandIn();
-  const url = server.url;
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({
@@ -75,36 +103,49 @@ async function main(): Promise<void> {
       hasTouch: true,
       locale: "zh-CN",
     });
-    const page = await context.newPage();
-    await signInAsZhang(page, url, server.demoPassword);
-    await page.addInitScript(WATCH_FOR_HOME);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const runs: StartFigures[] = [];
-    for (let run = 0; run < WARM_UP + RUNS; run += 1) {
-      const figures = await startOnce(page, cdp, url);
-      if (run >= WARM_UP) runs.push(figures);
+    // One page for both, so that neither waits in a background tab, whose frames are not drawn.
+    const signingIn = await context.newPage();
+    await signInAsZhang(signingIn, server.url, server.demoPassword);
+    await signingIn.close();
+    const { page, cdp } = await openPage(context);
+    const appRuns: StartFigures[] = [];
+    const bareRuns: StartFigures[] = [];
+    for (let pair = 0; pair < WARM_UP + PAIRS; pair += 1) {
+      // Alternate which goes first, so neither always meets a fresher server or browser.
+      const order = pair % 2 === 0 ? [true, false] : [false, true];
+      for (const isApp of order) {
+        const figures = isApp
+          ? await startOnce(page, cdp, server.url, true)
+          : await startOnce(page, cdp, server.url + BASELINE_PAGE, false);
+        if (pair >= WARM_UP) (isApp ? appRuns : bareRuns).push(figures);
+      }
     }
-    report(runs);
+    report(appRuns, bareRuns);
   } finally {
     await browser.close();
     await server.close();
+    removeBaseline();
   }
 }
 
-function report(runs: StartFigures[]): void {
-  const figure = (pick: (run: StartFigures) => number) => `${median(runs.map(pick)).toFixed(1)} ms`.padStart(9);
-  console.log(`start-up with a stored sign-in, CPU ${CPU_SLOWDOWN}x slower, cache off, medians of ${runs.length} runs`);
-  console.log(`  navigation to home shown            ${figure((run) => run.homeShown)}`);
-  console.log(`  the two blocking requests alone     ${figure((run) => run.requests)}`);
+function report(app: StartFigures[], bare: StartFigures[]): void {
+  const at = (runs: StartFigures[], pick: keyof StartFigures) => median(runs.map((run) => run[pick]));
+  const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(9);
+  console.log(`start-up with a stored sign-in, CPU ${CPU_SLOWDOWN}x slower, cache off, medians of ${app.length} pairs`);
+  for (const [label, pick] of [
+    ["home shown          ", "homeShown"],
+    ["home answers a tap  ", "tapAnswered"],
+  ] as const) {
+    const ratio = at(app, pick) / at(bare, pick);
+    console.log(
+      `  ${label} app ${ms(at(app, pick))}  baseline ${ms(at(bare, pick))}  ratio ${ratio.toFixed(3)}   goal: <= 1.05`,
+    );
+  }
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   console.log(
-    `  difference (added by the app)       ${figure((run) => run.homeShown - run.requests)}   goal: at most 50 ms`,
+    `  bytes fetched before home shows: app ${kb(at(app, "bytesBeforeHome"))}   goal: <= ${kb(BYTES_GOAL)}` +
+      `   (baseline ${kb(at(bare, "bytesBeforeHome"))})`,
   );
-  console.log(`    page load until the first request ${figure((run) => run.firstSent)}`);
-  console.log(`    between the two requests          ${figure((run) => run.secondSent - run.firstAnswered)}`);
-  console.log(`    last answer to home shown         ${figure((run) => run.homeShown - run.secondAnswered)}`);
 }
 
 await main();

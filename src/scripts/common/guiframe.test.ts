@@ -190,6 +190,22 @@ describe("switchView", () => {
     expect(getView("home").remembered).toBe("kept");
   });
 
+  it("opens a module that has already arrived in the same turn, still after the caller's handler", async () => {
+    const home = recordingModule("home");
+    const load = vi.fn(() => Promise.resolve(home));
+    useModuleSource({ load, arrived: () => home });
+    const steps: string[] = [];
+    frame.thread.post(() => {
+      switchView("home", { backPage: "x" }, undefined, CONTAINER);
+      steps.push(`opened yet: ${opened.length}`);
+    });
+    // No await between: the opening must not wait for the browser's next turn.
+    steps.push(`opened after the handler: ${opened.length}`);
+    await frame.idle();
+    expect(steps).toEqual(["opened yet: 0", "opened after the handler: 1"]);
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it("does not open a module that arrives after a later switch replaced its page", async () => {
     const arrivals: Array<() => void> = [];
     useModuleSource({

@@ -6,7 +6,7 @@ import { callbackFunctionName, initArgsName } from "./constants";
 import { isBlank } from "./emptiness";
 import { createErrorBlock, PAGE_FAILED, PAGE_NOT_FOUND } from "./errorblock";
 import { showMessage } from "./message";
-import { moduleSource } from "./modules";
+import { moduleSource, type ScreenModule } from "./modules";
 import { morv } from "./morv";
 import { pageSource } from "./pages";
 import type { ArgRecord, OnViewOpened, ViewArgs, ViewCallback, ViewObject } from "./viewobject";
@@ -84,25 +84,30 @@ export function switchView<N extends ViewName>(
   const thisSwitch = ++switchCount;
   if (!loadPage(view.page, target)) return;
   if (isBlank(view.script)) return;
-  const loading = moduleSource().load(view.script as string);
+  const script = view.script as string;
+  const open = (module: ScreenModule) => {
+    // A later switch has replaced this page; its module must not run on the new one.
+    if (thisSwitch !== switchCount) return undefined;
+    try {
+      module.default();
+      const opened = view.onViewOpened as OnViewOpened<ViewArgs<N>> | undefined;
+      const opening = opened?.(name, args, callback, target);
+      return opening?.catch((error: unknown) => logError(`screen ${name} failed while opening`, error));
+    } catch (error) {
+      logError(`screen ${name} failed while opening`, error);
+      return undefined;
+    }
+  };
+  // A module already here runs as the next task; waiting on its promise would let the browser draw the page
+  // once without it and again with it.
+  const here = moduleSource().arrived?.(script);
+  if (here) {
+    ui().post(() => open(here));
+    return;
+  }
+  const loading = moduleSource().load(script);
   if (!loading) return;
-  ui().track(
-    loading,
-    (module) => {
-      // A later switch has replaced this page; its module must not run on the new one.
-      if (thisSwitch !== switchCount) return undefined;
-      try {
-        module.default();
-        const open = view.onViewOpened as OnViewOpened<ViewArgs<N>> | undefined;
-        const opening = open?.(name, args, callback, target);
-        return opening?.catch((error: unknown) => logError(`screen ${name} failed while opening`, error));
-      } catch (error) {
-        logError(`screen ${name} failed while opening`, error);
-        return undefined;
-      }
-    },
-    (error) => logError(`screen module ${view.script} could not be loaded`, error),
-  );
+  ui().track(loading, open, (error) => logError(`screen module ${script} could not be loaded`, error));
 }
 
 /** The argument record the last switch attached to the container, or undefined. */

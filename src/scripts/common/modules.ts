@@ -6,6 +6,8 @@ export interface ScreenModule {
 /** Where screen modules come from: a promise of the module, or undefined when there is none. */
 export interface ModuleSource {
   load(script: string): Promise<ScreenModule> | undefined;
+  /** The module when it has already arrived, so a switch need not wait a turn of the browser for it. */
+  arrived?(script: string): ScreenModule | undefined;
 }
 
 // The start module is part of the main bundle; the main page runs it, never a switch.
@@ -15,9 +17,16 @@ const split = import.meta.glob<ScreenModule>([
   "!../../framework/index/**",
 ]);
 
-/** The screen modules, split out of the main bundle and imported lazily. */
+const arrived = new Map<string, ScreenModule>();
+
+/** The screen modules, split out of the main bundle and imported lazily; each is kept once it has arrived. */
 export const splitModules: ModuleSource = {
-  load: (script) => split[`../../${script}.ts`]?.(),
+  load: (script) =>
+    split[`../../${script}.ts`]?.().then((module) => {
+      arrived.set(script, module);
+      return module;
+    }),
+  arrived: (script) => arrived.get(script),
 };
 
 let current: ModuleSource = splitModules;

@@ -1,0 +1,81 @@
+// Memory over 1000 switches in the built app against the stand-in server: home, the event inbox, one event and
+// back, by taps, four switches a round. DOM nodes and listeners must come back to where they started, and the
+// heap, after a forced collection, may grow by at most 0.5 MB.
+import type { CDPSession, Page } from "playwright-core";
+import { startStandIn } from "./appserver.ts";
+import { launchChromium } from "./chromium.ts";
+import { signInAsZhang } from "./signin.ts";
+
+const SWITCHES = 1000;
+const PER_ROUND = 4;
+const HEAP_GOAL_MB = 0.5;
+
+/** What the browser holds at one moment, after a forced collection. */
+interface Held {
+  nodes: number;
+  listeners: number;
+  heapMb: number;
+}
+
+// One round in the page: tap, wait for the screen (and its data) to be there, tap on.
+const ROUND = `(async () => {
+  const until = (test) => new Promise((resolve, reject) => {
+    const started = performance.now();
+    const look = () => {
+      if (test()) return resolve();
+      if (performance.now() - started > 10000) return reject(new Error("screen did not come"));
+      setTimeout(look, 1);
+    };
+    look();
+  });
+  const tap = (selector) => document.querySelector(".zt-content-container " + selector).click();
+  tap(".zt-home-tile-event");
+  await until(() => document.querySelector(".zt-eventlist-container .zt-list-row"));
+  tap(".zt-list-row");
+  await until(() => document.querySelector(".zt-eventdetail-container .zt-titlebar-title")?.textContent);
+  tap(".zt-back-symbol");
+  await until(() => document.querySelector(".zt-eventlist-container .zt-list-row"));
+  tap(".zt-back-symbol");
+  await until(() => document.querySelector(".zt-home-container"));
+})()`;
+
+async function held(cdp: CDPSession): Promise<Held> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const counters = await cdp.send("Memory.getDOMCounters");
+  const heap = await cdp.send("Runtime.getHeapUsage");
+  return { nodes: counters.nodes, listeners: counters.jsEventListeners, heapMb: heap.usedSize / 1024 / 1024 };
+}
+
+async function round(cdp: CDPSession): Promise<void> {
+  const answer = await cdp.send("Runtime.evaluate", { expression: ROUND, awaitPromise: true });
+  if (answer.exceptionDetails) throw new Error(`a round failed: ${answer.exceptionDetails.exception?.description}`);
+}
+
+async function main(): Promise<void> {
+  const server = await startStandIn();
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await signInAsZhang(page, server.url, server.demoPassword);
+    const cdp = await context.newCDPSession(page);
+    // One round first, so that modules, styles and caches every round needs are already in.
+    await round(cdp);
+    const before = await held(cdp);
+    for (let done = 0; done < SWITCHES; done += PER_ROUND) await round(cdp);
+    const after = await held(cdp);
+    const growth = after.heapMb - before.heapMb;
+    console.log(`memory over ${SWITCHES} switches (home, event inbox, event, back), after a forced collection`);
+    console.log(`  DOM nodes  ${before.nodes} -> ${after.nodes}   goal: back to the start`);
+    console.log(`  listeners  ${before.listeners} -> ${after.listeners}   goal: back to the start`);
+    console.log(
+      `  heap       ${before.heapMb.toFixed(2)} -> ${after.heapMb.toFixed(2)} MB, growth ${growth.toFixed(2)} MB   goal: <= ${HEAP_GOAL_MB} MB`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();
