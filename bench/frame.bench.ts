@@ -4,7 +4,6 @@
 // and laid out.
 import { rmSync } from "node:fs";
 import path from "node:path";
-import type { Page } from "playwright-core";
 import { build } from "vite";
 import { startStandIn } from "./appserver.ts";
 import { launchChromium, median } from "./chromium.ts";

@@ -1,7 +1,7 @@
 // Memory over 1000 switches in the built app against the stand-in server: home, the event inbox, one event and
 // back, by taps, four switches a round. DOM nodes and listeners must come back to where they started, and the
 // heap, after a forced collection, may grow by at most 0.5 MB.
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession } from "playwright-core";
 import { startStandIn } from "./appserver.ts";
 import { launchChromium } from "./chromium.ts";
 import { signInAsZhang } from "./signin.ts";
