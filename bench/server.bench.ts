@@ -1,16 +1,18 @@
 // The stand-in server under load: 50 signed-in sessions on loopback, each going round the mix of list and
-// detail paths, on the demo data and on a database grown to 1000 times the demo events and mails.
+// detail paths, on the demo data and on a database grown to 1000 times the demo events and mails, both servers
+// running and taking turns.
 // The server runs in its own process (the real entry point), so client work does not skew it.
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { client, freePort, startServer, stopServer, type Client } from "./standin.ts";
+import { client, freePort, type ServerChild, startServer, stopServer, type Client } from "./standin.ts";
 
 const SESSIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const GROWN = 1000;
 const GOAL = 1.5;
+const ROUNDS = 5;
 
 /** A signed-in session and what its requests need. */
 interface Session {
@@ -83,24 +85,36 @@ async function load(api: Client, sessions: Session[], until: number, latencies: 
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
-/** Starts the server on the data folder, signs the sessions in, warms up for a second, then measures. */
-async function measure(dataDir: string): Promise<Run> {
+/** A server started on a data folder, with its signed-in sessions and what its rounds measured. */
+interface Target {
+  server: ServerChild;
+  api: Client;
+  sessions: Session[];
+  latencies: number[];
+  failures: number;
+  seconds: number;
+}
+
+async function startTarget(dataDir: string): Promise<Target> {
   const port = await freePort();
   const server = await startServer(port, dataDir);
   const api = client(port, SESSIONS);
-  try {
-    const sessions = await Promise.all(Array.from({ length: SESSIONS }, (_, i) => openSession(api, i)));
-    await load(api, sessions, Date.now() + 1000, []);
-    const latencies: number[] = [];
-    const started = Date.now();
-    const failures = await load(api, sessions, started + SECONDS * 1000, latencies);
-    const sorted = latencies.sort((a, b) => a - b);
-    const seconds = (Date.now() - started) / 1000;
-    return { requests: sorted.length, failures, seconds, p50: percentile(sorted, 50), p99: percentile(sorted, 99) };
-  } finally {
-    api.close();
-    await stopServer(server);
-  }
+  const sessions = await Promise.all(Array.from({ length: SESSIONS }, (_, i) => openSession(api, i)));
+  await load(api, sessions, Date.now() + 1000, []);
+  return { server, api, sessions, latencies: [], failures: 0, seconds: 0 };
+}
+
+// One round on a target; the two targets take turns, so a change in the machine's speed falls on both alike.
+async function round(target: Target, seconds: number): Promise<void> {
+  const started = Date.now();
+  target.failures += await load(target.api, target.sessions, started + seconds * 1000, target.latencies);
+  target.seconds += (Date.now() - started) / 1000;
+}
+
+function runOf(target: Target): Run {
+  const sorted = [...target.latencies].sort((a, b) => a - b);
+  const { failures, seconds } = target;
+  return { requests: sorted.length, failures, seconds, p50: percentile(sorted, 50), p99: percentile(sorted, 99) };
 }
 
 function report(label: string, run: Run): void {
@@ -119,9 +133,19 @@ try {
     stdio: "inherit",
   });
   if (grow.status !== 0) throw new Error("growing the database failed");
-  const one = await measure(demo);
-  const many = await measure(grown);
-  console.log(`stand-in server, ${SESSIONS} sessions on loopback, ${SECONDS} s a run, ${PATHS.length} paths in turn`);
+  const targets = [await startTarget(demo), await startTarget(grown)];
+  try {
+    for (let r = 0; r < ROUNDS; r++) for (const target of targets) await round(target, SECONDS / ROUNDS);
+  } finally {
+    for (const { api, server } of targets) {
+      api.close();
+      await stopServer(server);
+    }
+  }
+  const [one, many] = targets.map(runOf);
+  console.log(
+    `stand-in server, ${SESSIONS} sessions on loopback, ${SECONDS} s on each in ${ROUNDS} alternated rounds, ${PATHS.length} paths in turn`,
+  );
   report("1x", one);
   report(`${GROWN}x`, many);
   console.log(`  p99 ${GROWN}x / p99 1x: ${(many.p99 / one.p99).toFixed(2)}   goal: <= ${GOAL}`);

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { createEventStore } from "../events/store.js";
 import { createMailBoxes } from "../mail/boxes.js";
 import { createMailStore } from "../mail/store.js";
+import { createHintStore } from "../msghints/store.js";
 import { migrate, type Db } from "./database.js";
 import { migrations } from "./migrations.js";
 
@@ -88,6 +89,32 @@ describe("the copies the lists read in index order", () => {
     expect(mailInboxOf(db).map(([no]) => no)).toEqual([3, 2, 1]);
     db.exec("DELETE FROM mail_recipients WHERE mail_no = 3 AND kind = 'to'");
     expect(mailInboxOf(db).map(([no]) => no)).toEqual([3, 2, 1]);
+  });
+
+  it("leave a draft out of its recipients' inbox and hints until it is sent, and bring it in then", () => {
+    const db = databaseBeforeCopies();
+    migrate(db);
+    const hintsOf = () =>
+      createHintStore(db, () => NOW)
+        .page("U0001", 1)
+        .map((h) => [h.target_type, h.target]);
+    db.exec(`
+      INSERT INTO mails (mail_no, sender_no, subject, content, status, send_date, created_at)
+        VALUES (3, 'U0002', '草稿', '正文', 3, NULL, ${NOW});
+      INSERT INTO mail_recipients (mail_no, kind, position, user_no) VALUES (3, 'to', 0, 'U0001');
+    `);
+    expect(mailInboxOf(db).map(([no]) => no)).toEqual([2, 1]);
+    expect(hintsOf()).toEqual([
+      [5, 2],
+      [3, 2],
+    ]);
+    db.exec(`UPDATE mails SET status = 1, send_date = ${NOW} WHERE mail_no = 3`);
+    expect(mailInboxOf(db).map(([no]) => no)).toEqual([3, 2, 1]);
+    expect(hintsOf()).toEqual([
+      [3, 3],
+      [5, 2],
+      [3, 2],
+    ]);
   });
 
   it("keep the unread counts equal to counting the rows, through reading, scheduling, sending and deleting", () => {

@@ -292,4 +292,23 @@ export const migrations: readonly string[] = [
   CREATE INDEX mail_recipients_unread ON mail_recipients (user_no, box_date, mail_no) WHERE in_inbox = 1 AND read_at IS NULL;
   CREATE INDEX event_recipients_unread ON event_recipients (user_no, send_time, emergency_no) WHERE read_at IS NULL;
   `,
+  `
+  -- Whether a recipient row's mail can reach the box at all: sent, or waiting for its time. A user named in many
+  -- drafts of others would otherwise have the inbox and the hints step over every one of them.
+  ALTER TABLE mail_recipients ADD COLUMN reachable INTEGER NOT NULL DEFAULT 0;
+  UPDATE mail_recipients SET reachable = (SELECT m.status IN (1, 2) FROM mails m WHERE m.mail_no = mail_recipients.mail_no);
+  CREATE TRIGGER mail_recipients_reachable AFTER INSERT ON mail_recipients BEGIN
+    UPDATE mail_recipients SET reachable = (SELECT status IN (1, 2) FROM mails WHERE mail_no = NEW.mail_no)
+    WHERE mail_no = NEW.mail_no AND kind = NEW.kind AND user_no = NEW.user_no;
+  END;
+  CREATE TRIGGER mails_reachable_changed AFTER UPDATE OF status ON mails
+    WHEN (OLD.status IN (1, 2)) <> (NEW.status IN (1, 2)) BEGIN
+    UPDATE mail_recipients SET reachable = NEW.status IN (1, 2) WHERE mail_no = NEW.mail_no;
+  END;
+  DROP INDEX mail_recipients_box;
+  CREATE INDEX mail_recipients_box ON mail_recipients (user_no, box_date, mail_no) WHERE in_inbox = 1 AND reachable = 1;
+  DROP INDEX mail_recipients_unread;
+  CREATE INDEX mail_recipients_unread ON mail_recipients (user_no, box_date, mail_no)
+    WHERE in_inbox = 1 AND reachable = 1 AND read_at IS NULL;
+  `,
 ];

@@ -34,7 +34,7 @@ export const MAIL_BOX_SQL: Record<MailBox, string> = {
   // The user's inbox row of each mail (one even when named as recipient and as copy recipient).
   1: `SELECT ${COLUMNS}, r.box_date, (r.read_at IS NOT NULL) AS is_confirmed
     FROM mail_recipients r JOIN mails m ON m.mail_no = r.mail_no JOIN users s ON s.user_no = m.sender_no
-    WHERE r.user_no = @userNo AND r.in_inbox = 1 AND ${DELIVERED}
+    WHERE r.user_no = @userNo AND r.in_inbox = 1 AND r.reachable = 1 AND ${DELIVERED}
     ORDER BY r.box_date DESC, r.mail_no DESC ${PAGE}`,
   2: `${OWN} AND m.status IN (1, 2) AND ${DELIVERED} ${OWN_NEWEST_FIRST}`,
   // A waiting mail without a time stays waiting rather than vanishing from every box.

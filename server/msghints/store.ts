@@ -19,7 +19,7 @@ export const HINTS_SQL = `
   WITH page AS (
     SELECT r.mail_no AS target, 3 AS target_type, r.box_date AS sent_at
     FROM mail_recipients r JOIN mails m ON m.mail_no = r.mail_no
-    WHERE r.user_no = @userNo AND r.in_inbox = 1 AND r.read_at IS NULL
+    WHERE r.user_no = @userNo AND r.in_inbox = 1 AND r.reachable = 1 AND r.read_at IS NULL
       AND (m.status = 1 OR (m.status = 2 AND m.send_date <= @now))
     UNION ALL
     SELECT r.emergency_no, 5, r.send_time FROM event_recipients r WHERE r.user_no = @userNo AND r.read_at IS NULL

@@ -65,8 +65,9 @@ async function splashscreenHide(): Promise<void> {
   try {
     await restoreSignIn();
   } finally {
-    // The version number comes back after this handler, so its check runs on its own, later: asked
-    // for only now, it comes after the home screen's opening, whose taps then work without waiting for it.
+    // The version number comes back after this handler, so its check runs on its own, later: asked for only
+    // now, it comes after the home screen's opening, so home is bound first; while the check (a blocking request)
+    // waits, taps on home are dropped like any input during a blocking request.
     ui().track(platform().device.getVersionNumber(), async (version) => void (await checkVersion(version)));
     ui().setTimeout(() => platform().device.hideSplash(), SPLASH_DELAY_MS);
   }
