@@ -52,6 +52,8 @@ interface Run {
   seconds: number;
   p50: number;
   p99: number;
+  /** Rows per list answer. */
+  rowsPerList: number;
 }
 
 async function openSession(api: Client, i: number): Promise<Session> {
@@ -64,7 +66,19 @@ async function openSession(api: Client, i: number): Promise<Session> {
   return { cookie, eventNos };
 }
 
-async function load(api: Client, sessions: Session[], until: number, latencies: number[]): Promise<number> {
+/** Rows the list answers held: at 1x many later pages are short or empty, at 1000x every page is full. */
+interface Rows {
+  lists: number;
+  rows: number;
+}
+
+async function load(
+  api: Client,
+  sessions: Session[],
+  until: number,
+  latencies: number[],
+  rows: Rows = { lists: 0, rows: 0 },
+): Promise<number> {
   let failures = 0;
   await Promise.all(
     sessions.map(async (session, i) => {
@@ -76,6 +90,11 @@ async function load(api: Client, sessions: Session[], until: number, latencies: 
         const answer = await api.post(next.path, form, session.cookie);
         latencies.push(Number(process.hrtime.bigint() - start) / 1e6);
         if (answer.status !== 200 || !answer.body.startsWith('{"result":"success"')) failures++;
+        const list = (JSON.parse(answer.body) as { data?: { list?: unknown } }).data?.list;
+        if (Array.isArray(list)) {
+          rows.lists += 1;
+          rows.rows += list.length;
+        }
       }
     }),
   );
@@ -91,6 +110,7 @@ interface Target {
   api: Client;
   sessions: Session[];
   latencies: number[];
+  rows: Rows;
   failures: number;
   seconds: number;
 }
@@ -101,39 +121,50 @@ async function startTarget(dataDir: string): Promise<Target> {
   const api = client(port, SESSIONS);
   const sessions = await Promise.all(Array.from({ length: SESSIONS }, (_, i) => openSession(api, i)));
   await load(api, sessions, Date.now() + 1000, []);
-  return { server, api, sessions, latencies: [], failures: 0, seconds: 0 };
+  return { server, api, sessions, latencies: [], rows: { lists: 0, rows: 0 }, failures: 0, seconds: 0 };
 }
 
 // One round on a target; the two targets take turns, so a change in the machine's speed falls on both alike.
 async function round(target: Target, seconds: number): Promise<void> {
   const started = Date.now();
-  target.failures += await load(target.api, target.sessions, started + seconds * 1000, target.latencies);
+  target.failures += await load(target.api, target.sessions, started + seconds * 1000, target.latencies, target.rows);
   target.seconds += (Date.now() - started) / 1000;
 }
 
 function runOf(target: Target): Run {
   const sorted = [...target.latencies].sort((a, b) => a - b);
-  const { failures, seconds } = target;
-  return { requests: sorted.length, failures, seconds, p50: percentile(sorted, 50), p99: percentile(sorted, 99) };
+  const { failures, seconds, rows } = target;
+  const rowsPerList = rows.rows / Math.max(1, rows.lists);
+  const p50 = percentile(sorted, 50);
+  return { requests: sorted.length, failures, seconds, p50, p99: percentile(sorted, 99), rowsPerList };
 }
 
 function report(label: string, run: Run): void {
   const rate = (run.requests / run.seconds).toFixed(0);
   console.log(
     `  ${label.padEnd(6)} ${rate.padStart(6)} req/s   p50 ${run.p50.toFixed(2)} ms   p99 ${run.p99.toFixed(2)} ms` +
-      `   (${run.requests} requests, ${run.failures} failed)`,
+      `   ${run.rowsPerList.toFixed(1)} rows a list   (${run.requests} requests, ${run.failures} failed)`,
   );
+}
+
+// Grows a fresh data folder to `factor` times the demo data before its server starts.
+function grownFolder(root: string, factor: number): string {
+  const folder = path.join(root, `x${factor}`);
+  const grow = spawnSync(process.execPath, ["--import", "tsx", "bench/grow.ts", folder, String(factor)], {
+    stdio: "inherit",
+  });
+  if (grow.status !== 0) throw new Error("growing the database failed");
+  return folder;
 }
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), "morv-bench-"));
 try {
-  const demo = path.join(root, "demo");
-  const grown = path.join(root, "grown");
-  const grow = spawnSync(process.execPath, ["--import", "tsx", "bench/grow.ts", grown, String(GROWN)], {
-    stdio: "inherit",
-  });
-  if (grow.status !== 0) throw new Error("growing the database failed");
-  const targets = [await startTarget(demo), await startTarget(grown)];
+  // 10x beside the goal's pair: on the demo data most later pages are short or empty, so 1x answers less work;
+  // 10x answers full pages, as 1000x does, and shows the growth alone.
+  const factors = [1, 10, GROWN];
+  const targets: Target[] = [];
+  for (const factor of factors)
+    targets.push(await startTarget(factor === 1 ? path.join(root, "demo") : grownFolder(root, factor)));
   try {
     for (let r = 0; r < ROUNDS; r++) for (const target of targets) await round(target, SECONDS / ROUNDS);
   } finally {
@@ -142,14 +173,16 @@ try {
       await stopServer(server);
     }
   }
-  const [one, many] = targets.map(runOf);
+  const [one, ten, many] = targets.map(runOf);
   console.log(
     `stand-in server, ${SESSIONS} sessions on loopback, ${SECONDS} s on each in ${ROUNDS} alternated rounds, ${PATHS.length} paths in turn`,
   );
   report("1x", one);
+  report("10x", ten);
   report(`${GROWN}x`, many);
   console.log(`  p99 ${GROWN}x / p99 1x: ${(many.p99 / one.p99).toFixed(2)}   goal: <= ${GOAL}`);
-  if (one.failures + many.failures > 0) process.exitCode = 1;
+  console.log(`  p99 ${GROWN}x / p99 10x (pages as full): ${(many.p99 / ten.p99).toFixed(2)}`);
+  if (one.failures + ten.failures + many.failures > 0) process.exitCode = 1;
 } finally {
   fs.rmSync(root, { recursive: true, force: true });
 }
