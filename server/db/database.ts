@@ -29,8 +29,6 @@ export function prepareDatabase(db: Db): Db {
   db.pragma("synchronous = NORMAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
-  // A page cache that holds the lists' indexes and recent rows as the data grows (64 MB at most).
-  db.pragma("cache_size = -65536");
   migrate(db);
   return db;
 }
