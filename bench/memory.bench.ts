@@ -12,6 +12,9 @@ const HEAP_GOAL_MB = 0.5;
 
 /** What the browser holds at one moment, after a forced collection. */
 interface Held {
+  /** Nodes in the document. */
+  documentNodes: number;
+  /** Every DOM node the page holds, with detached ones a collection has not yet taken. */
   nodes: number;
   listeners: number;
   heapMb: number;
@@ -39,12 +42,25 @@ const ROUND = `(async () => {
   await until(() => document.querySelector(".zt-home-container"));
 })()`;
 
+const COUNT_DOCUMENT_NODES = `(() => {
+  const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+  let count = 0;
+  while (walker.nextNode()) count++;
+  return count;
+})()`;
+
 async function held(cdp: CDPSession): Promise<Held> {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const counters = await cdp.send("Memory.getDOMCounters");
   const heap = await cdp.send("Runtime.getHeapUsage");
-  return { nodes: counters.nodes, listeners: counters.jsEventListeners, heapMb: heap.usedSize / 1024 / 1024 };
+  const walked = await cdp.send("Runtime.evaluate", { expression: COUNT_DOCUMENT_NODES, returnByValue: true });
+  return {
+    documentNodes: walked.result.value as number,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+    heapMb: heap.usedSize / 1024 / 1024,
+  };
 }
 
 async function round(cdp: CDPSession): Promise<void> {
@@ -63,14 +79,21 @@ async function main(): Promise<void> {
     // One round first, so that modules, styles and caches every round needs are already in.
     await round(cdp);
     const before = await held(cdp);
-    for (let done = 0; done < SWITCHES; done += PER_ROUND) await round(cdp);
+    for (let done = 0; done < SWITCHES / 2; done += PER_ROUND) await round(cdp);
+    const halfway = await held(cdp);
+    for (let done = SWITCHES / 2; done < SWITCHES; done += PER_ROUND) await round(cdp);
     const after = await held(cdp);
     const growth = after.heapMb - before.heapMb;
     console.log(`memory over ${SWITCHES} switches (home, event inbox, event, back), after a forced collection`);
-    console.log(`  DOM nodes  ${before.nodes} -> ${after.nodes}   goal: back to the start`);
-    console.log(`  listeners  ${before.listeners} -> ${after.listeners}   goal: back to the start`);
+    console.log(`  document nodes  ${before.documentNodes} -> ${after.documentNodes}   goal: back to the start`);
+    // Blink frees detached nodes on its own schedule: a constant few may wait; a leak grows with the switches.
     console.log(
-      `  heap       ${before.heapMb.toFixed(2)} -> ${after.heapMb.toFixed(2)} MB, growth ${growth.toFixed(2)} MB   goal: <= ${HEAP_GOAL_MB} MB`,
+      `  all DOM nodes   ${before.nodes} -> ${halfway.nodes} after ${SWITCHES / 2} -> ${after.nodes} after ${SWITCHES}` +
+        "   goal: no growth with the switches",
+    );
+    console.log(`  listeners       ${before.listeners} -> ${after.listeners}   goal: back to the start`);
+    console.log(
+      `  heap            ${before.heapMb.toFixed(2)} -> ${after.heapMb.toFixed(2)} MB, growth ${growth.toFixed(2)} MB   goal: <= ${HEAP_GOAL_MB} MB`,
     );
   } finally {
     await browser.close();
