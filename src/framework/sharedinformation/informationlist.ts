@@ -120,11 +120,11 @@ function gridPage(tiles: readonly SubjectTile[], index: number, count: number): 
         "button",
         {
           type: "button",
-          class: "zt-information-tile",
+          class: "zt-tile zt-information-tile",
           "data-subject-no": tile.subjectNo,
           "data-subject-title": tile.title,
         },
-        h("img", { class: "zt-information-tile-picture", src: tilePicture(position), alt: "", draggable: "false" }),
+        h("img", { class: "zt-tile-picture zt-information-tile-picture", src: tilePicture(position), alt: "", draggable: "false" }),
         h("span", { class: "zt-information-tile-caption", text: tile.title }),
       ),
     ),
