@@ -124,7 +124,12 @@ function gridPage(tiles: readonly SubjectTile[], index: number, count: number): 
           "data-subject-no": tile.subjectNo,
           "data-subject-title": tile.title,
         },
-        h("img", { class: "zt-tile-picture zt-information-tile-picture", src: tilePicture(position), alt: "", draggable: "false" }),
+        h("img", {
+          class: "zt-tile-picture zt-information-tile-picture",
+          src: tilePicture(position),
+          alt: "",
+          draggable: "false",
+        }),
         h("span", { class: "zt-information-tile-caption", text: tile.title }),
       ),
     ),
