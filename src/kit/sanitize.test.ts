@@ -13,6 +13,116 @@ describe("sanitizeHtml", () => {
     expect(sanitizeHtml(html)).toBe(clean);
   });
 
+  it.each([
+    ["nested forms", "<form><p><form><input name=a><button>提交</button></form></form>", "<p>提交</p>"],
+    [
+      "a form closed inside foreign content",
+      '<form id="f"><math><mtext></form><form><mglyph><style></math><img src onerror=alert(1)>',
+      "",
+    ],
+    [
+      "stray table content",
+      "<table><tr><td>格</td></tr><b>外</b><form><div>x</div></form>漏</table>",
+      "<b>外</b><div>x</div><table><tbody><tr><td>格</td></tr></tbody></table>漏",
+    ],
+    ["an entity-spelt scheme", '<a href="&#x6A;avascript:alert(1)">a</a>', "<a>a</a>"],
+    ["a handler on a picture", "<img src=x onerror=alert(1)>", '<img src="x">'],
+    [
+      "comments, processing instructions and CDATA",
+      '<!-- x --><img src="a.png"><!--><img src=x onerror=alert(1)>--><?xml x?><![CDATA[<img onerror=1>]]>',
+      '<img src="a.png"><img src="x">--&gt;]]&gt;',
+    ],
+    ["script inside svg", "<svg><script>alert(1)</script><foreignObject><p>x</p></foreignObject></svg>后", "后"],
+    ["style inside math", "<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>", ""],
+    [
+      "a noscript closing inside an attribute",
+      '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>',
+      '<p title="&lt;/noscript&gt;&lt;img src=x onerror=alert(1)&gt;"></p>',
+    ],
+    [
+      "a noscript in the body",
+      '<p>前</p><noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>',
+      "<p>前</p>",
+    ],
+    ["a style sheet broken out of", "<style></style><img src=x onerror=alert(1)></style>", '<img src="x">'],
+    [
+      "a closing tag inside an attribute",
+      '<p title="</style><img src=x onerror=alert(1)>">t</p>',
+      '<p title="&lt;/style&gt;&lt;img src=x onerror=alert(1)&gt;">t</p>',
+    ],
+    [
+      "escaped markup stays text",
+      "&lt;script&gt;alert(1)&lt;/script&gt; &amp;lt;",
+      "&lt;script&gt;alert(1)&lt;/script&gt; &amp;lt;",
+    ],
+    [
+      "uppercase tags and attributes",
+      '<P ONCLICK="x()" STYLE="color:red">大</P><IMG SRC="A.PNG">',
+      '<p style="color:red">大</p><img src="A.PNG">',
+    ],
+    [
+      "srcdoc and formaction",
+      '<iframe srcdoc="&lt;script&gt;alert(1)&lt;/script&gt;"></iframe><button formaction="javascript:alert(1)">按</button>',
+      "按",
+    ],
+    [
+      "xlink:href, and names that would shadow document properties",
+      '<a xlink:href="javascript:alert(1)" href="#top" name="top">锚</a><img name="getElementById" src="a.png">',
+      '<a href="#top" name="top">锚</a><img src="a.png">',
+    ],
+    ["a paragraph freed from a button", "<p><button><p>内</p></button></p>", "<p></p><p>内</p><p></p>"],
+    ["a pre losing its leading line", "<pre>\n\n行</pre>", "<pre>行</pre>"],
+    [
+      "nested links",
+      '<a href="https://x.example/a">1<div><a href="/b">2</a></div></a>',
+      '<a href="https://x.example/a">1</a><div><a href="https://x.example/a"></a><a href="/b">2</a></div>',
+    ],
+    ["unknown elements and frames", '<x-card><blink>闪</blink></x-card><frameset><frame src="x">', "闪"],
+    [
+      "raw-text and field elements",
+      "<select><option>选</option></select><textarea><img src=x onerror=1></textarea><title>t</title><xmp><img></xmp>",
+      "",
+    ],
+  ])("cleans %s, and cleaning again changes nothing", (_case, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+    expect(sanitizeHtml(clean)).toBe(clean);
+  });
+
+  it.each([
+    ["https://x.example/a", "https://x.example/a"],
+    ["mailto:a@b.cn", "mailto:a@b.cn"],
+    ["tel:+8610", "tel:+8610"],
+    ["../guide/a.html?q=1", "../guide/a.html?q=1"],
+    ["//cdn.example/x", "//cdn.example/x"],
+    ["#top", "#top"],
+    ["java\tscript:alert(1)", null],
+    [" JAVASCRIPT:alert(1)", null],
+    ["\u0001javascript:alert(1)", null],
+    ["java\nscript:alert(1)", null],
+    ["vbscript:x", null],
+    ["data:text/html,<script>alert(1)</script>", null],
+    ["data:image/png;base64,AA", null],
+  ])("keeps the link %j as %j", (address, kept) => {
+    const holder = document.createElement("div");
+    holder.innerHTML = sanitizeHtml(`<a href="${address.replaceAll('"', "&quot;")}">链</a>`);
+    expect(holder.querySelector("a")?.getAttribute("href")).toBe(kept);
+  });
+
+  it.each([
+    ["data:image/png;base64,AA", "data:image/png;base64,AA"],
+    ["DATA:IMAGE/JPEG;base64,AA", "DATA:IMAGE/JPEG;base64,AA"],
+    ["data:image/gif,AA", "data:image/gif,AA"],
+    ["data:image/webp;base64,AA", "data:image/webp;base64,AA"],
+    ["https://server.example/articledetail/2019/a.png", "https://server.example/articledetail/2019/a.png"],
+    ["data:image/svg+xml,<svg onload=alert(1)>", null],
+    ["data:text/html;base64,AA", null],
+    ["javascript:alert(1)", null],
+  ])("keeps the picture %j as %j", (address, kept) => {
+    const holder = document.createElement("div");
+    holder.innerHTML = sanitizeHtml(`<img src="${address}">`);
+    expect(holder.querySelector("img")?.getAttribute("src")).toBe(kept);
+  });
+
   it("is what the html binding puts into the page", () => {
     document.body.innerHTML = '<div class="root"><div data-bind="html: content"></div></div>';
     const root = document.querySelector(".root") as HTMLElement;
