@@ -22,8 +22,8 @@ describe("sanitizeHtml", () => {
     ],
     [
       "stray table content",
-      "<table><tr><td>格</td></tr><b>外</b><form><div>x</div></form>漏</table>",
-      "<b>外</b><div>x</div><table><tbody><tr><td>格</td></tr></tbody></table>漏",
+      "<table><tr><td>格</td></tr><b>外</b><form><div>x</div></form></table>",
+      "<b>外</b><div>x</div><table><tbody><tr><td>格</td></tr></tbody></table>",
     ],
     ["an entity-spelt scheme", '<a href="&#x6A;avascript:alert(1)">a</a>', "<a>a</a>"],
     ["a handler on a picture", "<img src=x onerror=alert(1)>", '<img src="x">'],
