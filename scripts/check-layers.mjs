@@ -8,11 +8,12 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..")
 const SPECIFIER =
   /\bimport\s*(?:type\s+)?(?:[\w*{}\s,]+\sfrom\s*)?["']([^"']+)["']|\bexport\s[^;'"]*?\sfrom\s*["']([^"']+)["']|\bimport\(\s*["']([^"']+)["']\s*\)|import\.meta\.glob(?:<[^>]*>)?\(\s*\[?\s*["']([^"']+)["']/g;
 
-// The places allowed to reach a higher layer: the registry's module and page lists, the style sheet list.
+// The places allowed to reach a higher layer, by import.meta.glob: the registry's module and page lists.
 const GLOB_OWNERS = new Set([
   "src/scripts/common/modules.ts",
+  "src/scripts/common/laterscreens.ts",
   "src/scripts/common/pages.ts",
-  "src/style/morv/screens.ts",
+  "src/scripts/common/laterpages.ts",
 ]);
 
 function layerOf(file) {
@@ -49,7 +50,7 @@ function files(dir) {
   });
 }
 
-function check(file, specifier, problems) {
+function check(file, specifier, isGlob, problems) {
   if (!specifier.startsWith(".")) return;
   const from = layerOf(file);
   const target = path
@@ -74,7 +75,7 @@ function check(file, specifier, problems) {
       : to.name;
   const permitted = [...(allowed[from.name] ?? []), ...(from.name === to.name ? [to.name] : [])];
   if (reach === "app-settings" && (permitted.includes("app-settings") || permitted.includes("app"))) return;
-  if (!permitted.includes(reach) && !(GLOB_OWNERS.has(file) && specifier.includes("*"))) {
+  if (!permitted.includes(reach) && !(GLOB_OWNERS.has(file) && isGlob)) {
     problems.push(`${file}: the ${from.name} layer imports ${target} (${to.name})`);
   }
 }
@@ -83,7 +84,8 @@ const problems = [];
 for (const full of [...files(path.join(root, "src")), ...files(path.join(root, "server"))]) {
   const file = path.relative(root, full).split(path.sep).join("/");
   const text = readFileSync(full, "utf8");
-  for (const match of text.matchAll(SPECIFIER)) check(file, match[1] ?? match[2] ?? match[3] ?? match[4], problems);
+  for (const match of text.matchAll(SPECIFIER))
+    check(file, match[1] ?? match[2] ?? match[3] ?? match[4], match[4] !== undefined, problems);
 }
 if (problems.length > 0) {
   console.error(`Imports that point up the layers:\n${problems.map((p) => `  ${p}`).join("\n")}`);

@@ -41,6 +41,9 @@ async function timed(open: () => void): Promise<number> {
   return performance.now() - start;
 }
 
+// As the app's start-up does, the other screens' pages are here before any switch.
+await pageSource().ready?.();
+
 window.benchSwitch = (view, args) =>
   timed(() => switchView(view as "eventlist", args as { eventType: 1 }, undefined, CONTENT_CONTAINER));
 

@@ -34,3 +34,8 @@ export function requiredElement<T extends HTMLElement = HTMLElement>(
   if (!found) throw new Error(`${page} has no ${selector}`);
   return found;
 }
+
+/** Resolves in the first task after the browser has drawn its next frame. */
+export function afterNextPaint(win: Window = window): Promise<void> {
+  return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
+}

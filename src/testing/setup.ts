@@ -1,4 +1,7 @@
-import { beforeEach } from "vitest";
+import { beforeAll, beforeEach } from "vitest";
+import { bundledPages } from "../scripts/common/pages";
 import { resetRuntime } from "./reset";
 
+// The app fetches these once its first screen is drawn; tests may open any screen at once.
+beforeAll(() => bundledPages.ready?.());
 beforeEach(resetRuntime);

@@ -3,7 +3,6 @@ import { ui } from "../../kit/uithread";
 import { platform } from "../../platform";
 import { eventlistener } from "../../scripts/common/eventlistener";
 import { getView } from "../../scripts/common/guiframe";
-import { preloadModule } from "../../scripts/common/modules";
 import type { ViewObject } from "../../scripts/common/viewobject";
 
 /** The view object of the main page itself. */
@@ -18,8 +17,6 @@ const indexView = getView<IndexView>("index");
 export default function defineIndexView(): void {
   indexView.bindDeviceEvents = bindDeviceEvents;
   setCulture("zh-CN");
-  // The start-up ends on the home screen: its module comes in while the sign-in check waits.
-  preloadModule("framework/home/home");
   whenPageReady(() => indexView.bindDeviceEvents());
 }
 

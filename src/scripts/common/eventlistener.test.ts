@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { errorLog } from "../../kit/errorlog";
 import { startTestFrame, type TestFrame } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import { EXIT_HINT, EXIT_WINDOW_MS, eventlistener, SPLASH_DELAY_MS } from "./eventlistener";
 import { CONNECT_FAILED, EXIT_DELAY_MS, START_CHECK_FAILED } from "./exchange";
 import { CONTENT_CONTAINER, getInitArgs } from "./guiframe";
+import { pageSource, usePageSource } from "./pages";
 
 const CHECK = "login/logincheck.act";
 const COUNT = "msghints/getcount.act";
@@ -189,6 +191,51 @@ describe("the start-up", () => {
     expect(stubOnView()).toBe("home");
     await frame.advance(EXIT_DELAY_MS);
     expect(frame.services.device.exits).toBe(1);
+  });
+});
+
+describe("the other screens' pages", () => {
+  // A page source whose other pages come when the test lets them.
+  function pagesArriving(): { arrive(): void; fail(): void } {
+    const kept = pageSource();
+    let arrive = () => {};
+    let fail = () => {};
+    const ready = new Promise<void>((resolve, reject) => {
+      arrive = resolve;
+      fail = () => reject(new Error("offline"));
+    });
+    // The app may not have asked for them yet when the test fails them.
+    ready.catch(() => undefined);
+    usePageSource({ load: (page) => kept.load(page), ready: () => ready });
+    return { arrive, fail };
+  }
+
+  it("are awaited after the version check, holding the thread: input is dropped, other tasks wait", async () => {
+    begin();
+    const pages = pagesArriving();
+    frame.thread.post(eventlistener.splashscreenHide);
+    await frame.settled();
+    expect(paths()).toEqual([VERSION]);
+    expect(frame.thread.blocked).toBe(true);
+    const seen: string[] = [];
+    frame.thread.input(() => void seen.push("tap"));
+    frame.thread.post(() => void seen.push("notification"));
+    expect(seen).toEqual([]);
+    pages.arrive();
+    await frame.idle();
+    expect(seen).toEqual(["notification"]);
+    expect(stubOnView()).toBe("home");
+  });
+
+  it("that cannot be fetched leave the error in the log and the thread going on", async () => {
+    begin();
+    const pages = pagesArriving();
+    frame.thread.post(eventlistener.splashscreenHide);
+    await frame.settled();
+    pages.fail();
+    await frame.idle();
+    expect(frame.thread.blocked).toBe(false);
+    expect(errorLog().map((entry) => entry.context)).toContain("the pages of the other screens could not be fetched");
   });
 });
 

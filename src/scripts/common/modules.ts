@@ -1,3 +1,5 @@
+import { sharedLoad } from "../../kit/sharedload";
+
 /** A screen module: its default export defines the view's functions on its view object, afresh at every switch. */
 export interface ScreenModule {
   default: () => void;
@@ -10,23 +12,34 @@ export interface ModuleSource {
   arrived?(script: string): ScreenModule | undefined;
 }
 
-// The start module is part of the main bundle; the main page runs it, never a switch.
-const split = import.meta.glob<ScreenModule>([
-  "../../framework/**/*.ts",
-  "!../../framework/**/*.test.ts",
-  "!../../framework/index/**",
-]);
+/** Screen modules by their file under `src/`, as the bundler names them. */
+export type ScreenModules = Readonly<Record<string, ScreenModule>>;
 
-const arrived = new Map<string, ScreenModule>();
+// A start with a stored sign-in ends on home: its module is part of the main bundle. Every other screen comes
+// in one chunk, which compresses far better than a file each.
+const inMain: ScreenModules = import.meta.glob<ScreenModule>("../../framework/home/home.ts", { eager: true });
 
-/** The screen modules, split out of the main bundle and imported lazily; each is kept once it has arrived. */
+const arrived = new Map<string, ScreenModule>(Object.entries(inMain));
+const loadLaterScreens = sharedLoad(async (): Promise<ScreenModules> => {
+  const { laterScreens } = await import("./laterscreens");
+  for (const [file, module] of Object.entries(laterScreens)) arrived.set(file, module);
+  return laterScreens;
+});
+
+function loadScreen(file: string): Promise<ScreenModule> | undefined {
+  const here = arrived.get(file);
+  if (here) return Promise.resolve(here);
+  return loadLaterScreens().then((screens) => {
+    const module = screens[file];
+    if (!module) throw new Error(`no screen module ${file}`);
+    return module;
+  });
+}
+
+/** The screen modules: home in the main bundle, the others fetched lazily; each is kept once it has arrived. */
 export const splitModules: ModuleSource = {
-  load: (script) =>
-    split[`../../${script}.ts`]?.().then((module) => {
-      arrived.set(script, module);
-      return module;
-    }),
-  arrived: (script) => arrived.get(script),
+  load: (script) => loadScreen(`../../${script}.ts`),
+  arrived: (script) => arrived.get(`../../${script}.ts`),
 };
 
 let current: ModuleSource = splitModules;
@@ -36,9 +49,9 @@ export function moduleSource(): ModuleSource {
   return current;
 }
 
-/** Starts fetching a screen module ahead of its first switch; the switch then finds it already there. */
-export function preloadModule(script: string): void {
-  current.load(script)?.catch(() => undefined);
+/** Starts fetching the chunk of the other screens ahead of the first switch to one; the switch then finds it there. */
+export function preloadLaterScreens(): void {
+  if (current === splitModules) loadLaterScreens().catch(() => undefined);
 }
 
 /** Replaces the module source (tests hand in modules of their own). */

@@ -1,0 +1,30 @@
+import { describe, expect, it, vi } from "vitest";
+import type * as PagesModule from "./pages";
+
+// A fresh copy of the module, as the app has it at start: only the pages a start can end on.
+async function freshPages(): Promise<typeof PagesModule> {
+  vi.resetModules();
+  return import("./pages");
+}
+
+describe("the bundled pages", () => {
+  it("place home and login at once, and every other page only once its chunk is here", async () => {
+    const { bundledPages } = await freshPages();
+    expect(bundledPages.load("pages/home/Home")).toContain("zt-home-container");
+    expect(bundledPages.load("pages/login/Login")).toContain("zt-login");
+    expect(() => bundledPages.load("pages/unsafeevent/EventList")).toThrow();
+    await bundledPages.ready?.();
+    expect(bundledPages.load("pages/unsafeevent/EventList")).toContain("zt-eventlist");
+    expect(bundledPages.load("pages/unsafeevent/NoSuchPage")).toBeUndefined();
+    expect(bundledPages.load("pages/home/Home")).toContain("zt-home-container");
+  });
+
+  it("put the other screens' style into the document once, after the sheets already there", async () => {
+    const { bundledPages } = await freshPages();
+    const before = document.head.querySelectorAll("style").length;
+    await Promise.all([bundledPages.ready?.(), bundledPages.ready?.()]);
+    await bundledPages.ready?.();
+    expect(document.head.querySelectorAll("style").length).toBe(before + 1);
+    expect(document.head.lastElementChild?.tagName).toBe("STYLE");
+  });
+});
