@@ -94,7 +94,7 @@ describe("UiThread", () => {
     thread.track(
       Promise.reject(new Error("gone")),
       () => void seen.push("value"),
-      (error) => void seen.push((error as Error).message),
+      (error) => seen.push((error as Error).message),
     );
     await thread.idle();
     expect(seen).toEqual(["gone"]);

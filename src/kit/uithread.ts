@@ -48,13 +48,9 @@ export class UiThread {
   /**
    * Waits for outside work (an answer, a module, a picked file) and queues its outcome as a task;
    * a `done` that returns a promise holds the thread like any blocking task. `fail` runs, queued,
-   * when the work is rejected, and may hold the thread the same way; without it the failure is logged.
+   * when the work is rejected; without it the failure is logged.
    */
-  track<T>(
-    work: Promise<T>,
-    done: (value: T) => void | Promise<void>,
-    fail?: (error: unknown) => void | Promise<void>,
-  ): void {
+  track<T>(work: Promise<T>, done: (value: T) => void | Promise<void>, fail?: (error: unknown) => void): void {
     this.outstanding += 1;
     work.then(
       (value) => this.settle(() => done(value)),

@@ -195,47 +195,23 @@ describe("the start-up", () => {
 });
 
 describe("the other screens' pages", () => {
-  // A page source whose other pages come when the test lets them.
-  function pagesArriving(): { arrive(): void; fail(): void } {
-    const kept = pageSource();
-    let arrive = () => {};
-    let fail = () => {};
-    const ready = new Promise<void>((resolve, reject) => {
-      arrive = resolve;
-      fail = () => reject(new Error("offline"));
-    });
-    // The app may not have asked for them yet when the test fails them.
-    ready.catch(() => undefined);
-    usePageSource({ load: (page) => kept.load(page), ready: () => ready });
-    return { arrive, fail };
-  }
-
-  it("are awaited after the version check, holding the thread: input is dropped, other tasks wait", async () => {
+  it("are fetched once home is drawn", async () => {
     begin();
-    const pages = pagesArriving();
-    frame.thread.post(eventlistener.splashscreenHide);
-    await frame.settled();
-    expect(paths()).toEqual([VERSION]);
-    expect(frame.thread.blocked).toBe(true);
-    const seen: string[] = [];
-    frame.thread.input(() => void seen.push("tap"));
-    frame.thread.post(() => void seen.push("notification"));
-    expect(seen).toEqual([]);
-    pages.arrive();
-    await frame.idle();
-    expect(seen).toEqual(["notification"]);
+    const kept = pageSource();
+    const asked: string[] = [];
+    usePageSource({ load: (page) => kept.load(page), ready: async () => void asked.push("pages") });
+    await startUp();
+    expect(asked).toEqual(["pages"]);
     expect(stubOnView()).toBe("home");
   });
 
-  it("that cannot be fetched leave the error in the log and the thread going on", async () => {
+  it("that cannot be fetched leave the error in the log and home as it was", async () => {
     begin();
-    const pages = pagesArriving();
-    frame.thread.post(eventlistener.splashscreenHide);
-    await frame.settled();
-    pages.fail();
-    await frame.idle();
-    expect(frame.thread.blocked).toBe(false);
+    const kept = pageSource();
+    usePageSource({ load: (page) => kept.load(page), ready: () => Promise.reject(new Error("offline")) });
+    await startUp();
     expect(errorLog().map((entry) => entry.context)).toContain("the pages of the other screens could not be fetched");
+    expect(stubOnView()).toBe("home");
   });
 });
 

@@ -69,33 +69,18 @@ async function splashscreenHide(): Promise<void> {
   try {
     await restoreSignIn();
   } finally {
-    checkVersionThenHoldForPages();
+    // The version number comes back after this handler, so its check runs on its own, later: asked for only
+    // now, it comes after home's opening, so home is bound first; while the check (a blocking request) waits,
+    // taps on home are dropped like any input during a blocking request.
+    ui().track(platform().device.getVersionNumber(), async (version) => void (await checkVersion(version)));
+    // The other screens' pages and modules are fetched once the first screen is drawn: home shows sooner.
+    ui().track(
+      afterNextPaint().then(() => pageSource().ready?.()),
+      preloadLaterScreens,
+      (error) => logError("the pages of the other screens could not be fetched", error),
+    );
     ui().setTimeout(() => platform().device.hideSplash(), SPLASH_DELAY_MS);
   }
-}
-
-// The version number comes back after the start-up handler, so its check runs on its own, later: asked for only
-// now, it comes after the first screen's opening, so that screen is bound first; while the check (a blocking
-// request) waits, taps are dropped like any input during a blocking request. The other screens' pages are fetched
-// once the first screen is drawn, and the same task then holds the thread until they are here, so that no switch
-// asks for a page that has not arrived.
-function checkVersionThenHoldForPages(): void {
-  const laterPages = afterNextPaint()
-    .then(() => pageSource().ready?.())
-    .then(preloadLaterScreens, (error: unknown) =>
-      logError("the pages of the other screens could not be fetched", error),
-    );
-  ui().track(
-    platform().device.getVersionNumber(),
-    async (version) => {
-      await checkVersion(version);
-      await laterPages;
-    },
-    (error) => {
-      logError("the version number could not be read", error);
-      return laterPages;
-    },
-  );
 }
 
 async function restoreSignIn(): Promise<void> {

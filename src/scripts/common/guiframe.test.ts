@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { errorLog } from "../../kit/errorlog";
 import { startTestFrame, type TestFrame } from "../../testing/frame";
 import {
   type ContainerRef,
@@ -9,6 +10,7 @@ import {
   loadPage,
 } from "./guiframe";
 import * as frameModule from "./guiframe";
+import { PAGE_FAILED } from "./errorblock";
 import { type ScreenModule, useModuleSource } from "./modules";
 import { morv } from "./morv";
 import { usePageSource } from "./pages";
@@ -229,6 +231,66 @@ describe("switchView", () => {
     expect(getCallback(CONTAINER)).toBeUndefined();
     expect(getInitArgs(".no-such-container")).toBeUndefined();
     await frame.idle();
+  });
+});
+
+describe("a switch to a page still on its way", () => {
+  // The event list's page comes when the test lets it; home's is there from the start.
+  function eventListArriving(): { arrive(): void; fail(): void } {
+    let arrive = () => {};
+    let fail = () => {};
+    const arriving = new Promise<void>((resolve, reject) => {
+      arrive = () => {
+        pages["pages/unsafeevent/EventList"] = '<div class="zt-eventlist-box">列表</div>';
+        resolve();
+      };
+      fail = () => reject(new Error("offline"));
+    });
+    const onItsWay = (page: string) => page === "pages/unsafeevent/EventList" && !pages[page];
+    usePageSource({
+      load: (page) => {
+        if (onItsWay(page)) throw new Error("not here yet");
+        return pages[page];
+      },
+      pending: (page) => (onItsWay(page) ? arriving : undefined),
+    });
+    return { arrive, fail };
+  }
+
+  it("lets the caller finish, then waits for the page holding the thread, then places and opens it", async () => {
+    const page = eventListArriving();
+    switchView("home", undefined, undefined, CONTAINER);
+    await frame.idle();
+    const steps: string[] = [];
+    frame.thread.post(() => {
+      switchView("eventlist", { eventType: 1 }, undefined, CONTAINER);
+      steps.push("caller goes on");
+    });
+    await frame.settled();
+    expect(steps).toEqual(["caller goes on"]);
+    expect(document.querySelector(".zt-home-container")).not.toBeNull();
+    expect(frame.thread.blocked).toBe(true);
+    frame.thread.input(() => void steps.push("a second tap"));
+    page.arrive();
+    await frame.idle();
+    expect(steps).toEqual(["caller goes on"]);
+    expect(document.querySelector(".zt-eventlist-box")?.textContent).toBe("列表");
+    expect(opened.map((entry) => [entry.name, entry.args])).toEqual([
+      ["home", undefined],
+      ["eventlist", { eventType: 1 }],
+    ]);
+    expect(getInitArgs(CONTAINER)).toEqual({ eventType: 1 });
+  });
+
+  it("that cannot be fetched shows the failed-page block and logs why", async () => {
+    const page = eventListArriving();
+    switchView("eventlist", { eventType: 1 }, undefined, CONTAINER);
+    await frame.settled();
+    page.fail();
+    await frame.idle();
+    expect(frame.container.textContent).toContain(PAGE_FAILED);
+    expect(errorLog().map((entry) => entry.context)).toContain("page pages/unsafeevent/EventList could not be fetched");
+    expect(opened).toEqual([]);
   });
 });
 

@@ -68,7 +68,8 @@ export function loadPage(page: string | undefined, container: ContainerRef): boo
 /**
  * Opens the view in the container: attaches the arguments and the callback, places the page, and
  * starts loading the screen module, whose open function runs later as a queued task, after the
- * caller's handler. An unknown name or container changes nothing.
+ * caller's handler. An unknown name or container changes nothing. A page still on its way is waited
+ * for as a blocking load, in a task of its own right after the caller's handler.
  */
 export function switchView<N extends ViewName>(
   name: N,
@@ -77,7 +78,29 @@ export function switchView<N extends ViewName>(
   container?: ContainerRef,
 ): void {
   const view = getViewInfo(name);
-  if (!view) return;
+  if (!view || !resolveContainer(container)) return;
+  const arriving = isBlank(view.page) ? undefined : pageSource().pending?.(view.page as string);
+  if (!arriving) {
+    placeAndOpen(view, name, args, callback, container);
+    return;
+  }
+  ui().post(async () => {
+    try {
+      await arriving;
+    } catch (error) {
+      logError(`page ${view.page} could not be fetched`, error);
+    }
+    placeAndOpen(view, name, args, callback, container);
+  });
+}
+
+function placeAndOpen<N extends ViewName>(
+  view: ViewObject,
+  name: N,
+  args: ViewArgs<N>,
+  callback: ViewCallback | undefined,
+  container: ContainerRef,
+): void {
   const target = resolveContainer(container);
   if (!target) return;
   attached.set(target, { [initArgsName]: args, [callbackFunctionName]: callback });

@@ -6,8 +6,10 @@ import { sharedLoad } from "../../kit/sharedload";
  */
 export interface PageSource {
   load(page: string): string | undefined;
-  /** Resolves once every page can be placed; a source without it has them all from the start. */
+  /** Fetches every page there is to fetch; a source without it has them all from the start. */
   ready?(): Promise<void>;
+  /** While the page is still on its way, the promise of its arrival; otherwise undefined. */
+  pending?(page: string): Promise<void> | undefined;
 }
 
 /** The texts of pages by their file under `src/`, as the bundler names them. */
@@ -25,7 +27,8 @@ let laterPages: PageTexts | undefined;
 
 /**
  * Fetches the pages of the other screens with their style, once; a failed fetch is tried again at the
- * next call. The start-up holds the UI thread until they are here, so placing any page stays synchronous.
+ * next call. The start-up asks for them once home is drawn; a switch to one of them before they are here
+ * waits for them (see `switchView`).
  */
 const loadLaterPages = sharedLoad(async (): Promise<void> => {
   const chunk = await import("./laterpages");
@@ -35,13 +38,16 @@ const loadLaterPages = sharedLoad(async (): Promise<void> => {
   laterPages = chunk.laterPages;
 });
 
+const fileOf = (page: string) => `../../${page}.html`;
+const isStartPage = (page: string) => Object.hasOwn(startPages, fileOf(page));
+
 /** The pages bundled into the app as text. A later page asked for before its chunk is here cannot be fetched. */
 export const bundledPages: PageSource = {
   ready: loadLaterPages,
+  pending: (page) => (laterPages || isStartPage(page) ? undefined : loadLaterPages()),
   load(page) {
-    const file = `../../${page}.html`;
-    if (Object.hasOwn(startPages, file)) return startPages[file];
-    if (laterPages) return Object.hasOwn(laterPages, file) ? laterPages[file] : undefined;
+    if (isStartPage(page)) return startPages[fileOf(page)];
+    if (laterPages) return Object.hasOwn(laterPages, fileOf(page)) ? laterPages[fileOf(page)] : undefined;
     void loadLaterPages().catch(() => undefined);
     throw new Error("the pages of the other screens have not arrived");
   },
