@@ -18,6 +18,8 @@ export default defineConfig(({ mode }) => {
     plugins: [inlinePicturesPlugin()],
     envPrefix: SETTINGS,
     define: { __APP_VERSION__: JSON.stringify(version) },
-    build: { outDir: "dist", emptyOutDir: true, target: "es2022" },
+    // The later chunks import nothing but the main bundle, which is already there, and carry their style as text:
+    // there is nothing to preload beside them.
+    build: { outDir: "dist", emptyOutDir: true, target: "es2022", modulePreload: false },
   };
 });

@@ -8,6 +8,12 @@ import { loadSettings, type TrustProxy } from "../settings.js";
 import { CONTENT_SECURITY_POLICY } from "./headers.js";
 
 const folders: string[] = [];
+const BUILT_FILES = {
+  "index-a1.js": "export {};",
+  "index-a1.css": "body{}",
+  "mark.png": "png",
+  "mark.svg": '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+};
 const apps: FastifyInstance[] = [];
 const temp = (prefix: string) => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
@@ -18,6 +24,8 @@ const temp = (prefix: string) => {
 async function start(trustProxy: TrustProxy = false): Promise<FastifyInstance> {
   const distDir = temp("morv-dist-");
   fs.writeFileSync(path.join(distDir, "index.html"), "<!doctype html><title>t</title>");
+  fs.mkdirSync(path.join(distDir, "assets"));
+  for (const [name, text] of Object.entries(BUILT_FILES)) fs.writeFileSync(path.join(distDir, "assets", name), text);
   const settings = { ...loadSettings({ DATA_DIR: temp("morv-headers-") }), trustProxy };
   const app = await createApp({ settings, distDir });
   apps.push(app);
@@ -50,6 +58,18 @@ describe("security headers", () => {
     }
     expect(CONTENT_SECURITY_POLICY).toContain("frame-ancestors 'none'");
     expect(CONTENT_SECURITY_POLICY).toMatch(/script-src 'self'(;|$)/);
+  });
+
+  it.each([
+    ["a script", "/assets/index-a1.js", undefined],
+    ["a style sheet", "/assets/index-a1.css", undefined],
+    ["a PNG picture", "/assets/mark.png", undefined],
+    ["an SVG picture, which can be opened as a document", "/assets/mark.svg", CONTENT_SECURITY_POLICY],
+  ])("sends %s with nosniff, and the page policy only where it can govern a document", async (_what, url, policy) => {
+    const response = await plain.inject({ method: "GET", url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["x-content-type-options"]).toBe("nosniff");
+    expect(response.headers["content-security-policy"]).toBe(policy);
   });
 
   it.each(["/api/msghints/getcount.act", "/api/nothing.act"])("answers %s with nosniff and no framing", async (url) => {

@@ -21,13 +21,22 @@ export const CONTENT_SECURITY_POLICY = [
 // browser's own viewer of a downloaded PDF.
 const API_POLICY = "frame-ancestors 'none'";
 
-/** Adds the security headers to every answer: nosniff everywhere, the page policy outside "/api/" unless a path set its own. */
+// A policy governs only the document or worker it comes with; scripts, style sheets and raster pictures of the
+// app's own are neither, so they go without its bytes. SVG and anything unknown can be shown as a document.
+const NEVER_A_DOCUMENT = /^(text\/css|text\/javascript|application\/javascript|image\/(png|jpeg|gif|webp|x-icon))\b/;
+
+/**
+ * Adds the security headers to every answer: nosniff everywhere, the page policy outside "/api/" unless a path
+ * set its own, on every answer that can be shown as a document.
+ */
 export function installSecurityHeaders(app: FastifyInstance): void {
   app.addHook("onSend", async (request, reply, payload) => {
     reply.header("X-Content-Type-Options", "nosniff");
     // A path that sets a stricter policy of its own (article pictures are sandboxed) keeps it.
-    if (!reply.hasHeader("Content-Security-Policy")) {
-      reply.header("Content-Security-Policy", request.url.startsWith("/api/") ? API_POLICY : CONTENT_SECURITY_POLICY);
+    if (reply.hasHeader("Content-Security-Policy")) return payload;
+    if (request.url.startsWith("/api/")) reply.header("Content-Security-Policy", API_POLICY);
+    else if (!NEVER_A_DOCUMENT.test(String(reply.getHeader("Content-Type") ?? ""))) {
+      reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
     }
     return payload;
   });
