@@ -35,7 +35,7 @@ export function requiredElement<T extends HTMLElement = HTMLElement>(
   return found;
 }
 
-/** Resolves in the first task after the browser has drawn its next frame. */
-export function afterNextPaint(win: Window = window): Promise<void> {
-  return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
+/** Resolves as the browser begins its next frame, before it styles, lays out and draws it. */
+export function nextFrame(win: Window = window): Promise<void> {
+  return new Promise((resolve) => win.requestAnimationFrame(() => resolve()));
 }

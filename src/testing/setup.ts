@@ -2,6 +2,6 @@ import { beforeAll, beforeEach } from "vitest";
 import { bundledPages } from "../scripts/common/pages";
 import { resetRuntime } from "./reset";
 
-// The app fetches these once its first screen is drawn; tests may open any screen at once.
+// The app fetches these as its first screen is drawn; tests may open any screen at once.
 beforeAll(() => bundledPages.ready?.());
 beforeEach(resetRuntime);

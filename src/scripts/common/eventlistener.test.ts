@@ -195,7 +195,7 @@ describe("the start-up", () => {
 });
 
 describe("the other screens' pages", () => {
-  it("are fetched once home is drawn", async () => {
+  it("are fetched as the frame that shows home begins", async () => {
     begin();
     const kept = pageSource();
     const asked: string[] = [];

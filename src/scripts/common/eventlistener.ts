@@ -1,4 +1,4 @@
-import { afterNextPaint } from "../../kit/dom";
+import { nextFrame } from "../../kit/dom";
 import { logError } from "../../kit/errorlog";
 import { ui } from "../../kit/uithread";
 import { platform } from "../../platform";
@@ -73,9 +73,10 @@ async function splashscreenHide(): Promise<void> {
     // now, it comes after home's opening, so home is bound first; while the check (a blocking request) waits,
     // taps on home are dropped like any input during a blocking request.
     ui().track(platform().device.getVersionNumber(), async (version) => void (await checkVersion(version)));
-    // The other screens' pages and modules are fetched once the first screen is drawn: home shows sooner.
+    // The other screens' pages, then their modules, are fetched as the frame that shows the first screen begins:
+    // nothing of them stands before that screen, and the fetch runs while the browser draws it.
     ui().track(
-      afterNextPaint().then(() => pageSource().ready?.()),
+      nextFrame().then(() => pageSource().ready?.()),
       preloadLaterScreens,
       (error) => logError("the pages of the other screens could not be fetched", error),
     );

@@ -21,12 +21,17 @@ describe("the bundled pages", () => {
     expect(bundledPages.load("pages/home/Home")).toContain("zt-home-container");
   });
 
-  it("put the other screens' style into the document once, after the sheets already there", async () => {
+  it("put the other screens' style into the document once, with the first of their pages, after the sheets there", async () => {
     const { bundledPages } = await freshPages();
-    const before = document.head.querySelectorAll("style").length;
+    const styles = () => document.head.querySelectorAll("style").length;
+    const before = styles();
     await Promise.all([bundledPages.ready?.(), bundledPages.ready?.()]);
-    await bundledPages.ready?.();
-    expect(document.head.querySelectorAll("style").length).toBe(before + 1);
+    bundledPages.load("pages/home/Home");
+    bundledPages.load("pages/unsafeevent/NoSuchPage");
+    expect(styles()).toBe(before);
+    bundledPages.load("pages/unsafeevent/EventList");
+    bundledPages.load("pages/innermail/InnerMailList");
+    expect(styles()).toBe(before + 1);
     expect(document.head.lastElementChild?.tagName).toBe("STYLE");
   });
 });

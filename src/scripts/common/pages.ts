@@ -16,7 +16,7 @@ export interface PageSource {
 export type PageTexts = Readonly<Record<string, string>>;
 
 // The pages a start can end on come with the main script; the others follow in a chunk of their own
-// once the first screen is drawn (see `loadLaterPages`), so they cost nothing before home shows.
+// as the frame that shows the first screen begins (see `loadLaterPages`), so they cost nothing before home shows.
 const startPages: PageTexts = import.meta.glob<string>(["../../pages/home/*.html", "../../pages/login/*.html"], {
   query: "?raw",
   import: "default",
@@ -24,19 +24,28 @@ const startPages: PageTexts = import.meta.glob<string>(["../../pages/home/*.html
 });
 
 let laterPages: PageTexts | undefined;
+let laterStyle: string | undefined;
 
 /**
  * Fetches the pages of the other screens with their style, once; a failed fetch is tried again at the
- * next call. The start-up asks for them once home is drawn; a switch to one of them before they are here
+ * next call. The start-up asks for them as home is drawn; a switch to one of them before they are here
  * waits for them (see `switchView`).
  */
 const loadLaterPages = sharedLoad(async (): Promise<void> => {
   const chunk = await import("./laterpages");
-  const style = document.createElement("style");
-  style.textContent = chunk.laterStyle;
-  document.head.append(style);
+  laterStyle = chunk.laterStyle;
   laterPages = chunk.laterPages;
 });
+
+// The style goes in with the first of these pages placed, not when it arrives: a new sheet restyles the
+// whole document, and the screen on view has no use for it.
+function addLaterStyle(): void {
+  if (laterStyle === undefined) return;
+  const style = document.createElement("style");
+  style.textContent = laterStyle;
+  document.head.append(style);
+  laterStyle = undefined;
+}
 
 const fileOf = (page: string) => `../../${page}.html`;
 const isStartPage = (page: string) => Object.hasOwn(startPages, fileOf(page));
@@ -47,7 +56,11 @@ export const bundledPages: PageSource = {
   pending: (page) => (laterPages || isStartPage(page) ? undefined : loadLaterPages()),
   load(page) {
     if (isStartPage(page)) return startPages[fileOf(page)];
-    if (laterPages) return Object.hasOwn(laterPages, fileOf(page)) ? laterPages[fileOf(page)] : undefined;
+    if (laterPages) {
+      if (!Object.hasOwn(laterPages, fileOf(page))) return undefined;
+      addLaterStyle();
+      return laterPages[fileOf(page)];
+    }
     void loadLaterPages().catch(() => undefined);
     throw new Error("the pages of the other screens have not arrived");
   },
