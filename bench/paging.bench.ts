@@ -18,8 +18,9 @@ const LAST_PAGE = 100;
 const REPEATS = Number(process.env.PAGING_REPEATS ?? 5);
 const APPEND_GOAL_MS = 4;
 const GROWTH_GOAL = 1.2;
-// Real time left after the rows are in for the frame that shows them to run inside the trace.
-const FRAME_WAIT_MS = 400;
+// Real time left after the rows are in for the frame that shows them to run inside the trace, before two frames are
+// awaited in the page: waited for at once, their callbacks would run in the very frame measured.
+const FRAME_WAIT_MS = 300;
 
 /** The main-thread figures of one tap on "显示更多", in milliseconds. */
 interface TapFigures {
@@ -94,6 +95,7 @@ async function tapOnce(page: Page, cdp: CDPSession, at: { x: number; y: number }
   const tasks = await traceMainThread(cdp, async () => {
     await tap(page, cdp, at);
     await new Promise((resolve) => setTimeout(resolve, FRAME_WAIT_MS));
+    await evaluate(cdp, WAIT_FOR_FRAMES);
   });
   return figuresOf(tasks);
 }
