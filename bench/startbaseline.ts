@@ -1,14 +1,14 @@
 // The start-up baseline: a bare page of our own with the built app's loading screen and style sheet that makes the
 // app's two start-up requests with fetch, one after the other, then puts the same home page text in place, scaled as
 // the app scales it, and binds one click handler on it. Its script loads as the app's does, deferred from the head.
-import { readFileSync, rmSync, writeFileSync } from "node:fs";
-import path from "node:path";
+import { readFileSync } from "node:fs";
 import { inlinePictures } from "../build/inlinepictures.ts";
+import { writeBarePage } from "./barepage.ts";
 
 /** The name the baseline page is served under, beside the built app's main page. */
 export const BASELINE_PAGE = "bench-start-baseline.html";
 
-/** Its script, a file of its own as the app's is: the server's content policy refuses inline scripts. */
+/** Its script. */
 export const BASELINE_SCRIPT = "bench-start-baseline.js";
 
 /** What the baseline's click handler leaves on the window when a home tile is tapped. */
@@ -41,17 +41,6 @@ export const baselineScript = (homeText: string) => `(async () => {
 /** Writes the baseline page and its script into `distDir`, from the built main page and the home page's source;
  * returns a function that removes them again. */
 export function writeBaseline(distDir: string): () => void {
-  const main = readFileSync(path.join(distDir, "index.html"), "utf8");
   const homeText = inlinePictures(readFileSync("src/pages/home/Home.html", "utf8"), "public");
-  const page = main.replace(
-    /<script type="module"[^>]*><\/script>/,
-    `<script src="./${BASELINE_SCRIPT}" defer></script>`,
-  );
-  if (page === main) throw new Error("the built main page has no module script to replace");
-  const files = [path.join(distDir, BASELINE_PAGE), path.join(distDir, BASELINE_SCRIPT)];
-  writeFileSync(files[0], page);
-  writeFileSync(files[1], baselineScript(homeText));
-  return () => {
-    for (const file of files) rmSync(file, { force: true });
-  };
+  return writeBarePage(distDir, BASELINE_PAGE, BASELINE_SCRIPT, baselineScript(homeText));
 }

@@ -1,0 +1,19 @@
+// A bare baseline page for a browser bench: the built main page with its module script replaced by a script of
+// our own, both written into dist/ beside the app for the run.
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
+import path from "node:path";
+
+/** Writes `pageName` (the built main page, loading `scriptName` deferred from the head instead of the app) and the
+ * script into `distDir`; returns a function that removes them again. The script is a file of its own, as the app's
+ * is: the server's content policy refuses inline scripts. */
+export function writeBarePage(distDir: string, pageName: string, scriptName: string, script: string): () => void {
+  const main = readFileSync(path.join(distDir, "index.html"), "utf8");
+  const page = main.replace(/<script type="module"[^>]*><\/script>/, `<script src="./${scriptName}" defer></script>`);
+  if (page === main) throw new Error("the built main page has no module script to replace");
+  const files = [path.join(distDir, pageName), path.join(distDir, scriptName)];
+  writeFileSync(files[0], page);
+  writeFileSync(files[1], script);
+  return () => {
+    for (const file of files) rmSync(file, { force: true });
+  };
+}
