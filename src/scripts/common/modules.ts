@@ -15,8 +15,8 @@ export interface ModuleSource {
 /** Screen modules by their file under `src/`, as the bundler names them. */
 export type ScreenModules = Readonly<Record<string, ScreenModule>>;
 
-// A start with a stored sign-in ends on home: its module is part of the main bundle. Every other screen comes
-// in one chunk, which compresses far better than a file each.
+// Every start ends on home: its module is part of the main bundle. Every other screen comes in one chunk, which
+// compresses far better than a file each.
 const inMain: ScreenModules = import.meta.glob<ScreenModule>("../../framework/home/home.ts", { eager: true });
 
 const arrived = new Map<string, ScreenModule>(Object.entries(inMain));
@@ -26,7 +26,7 @@ const loadLaterScreens = sharedLoad(async (): Promise<ScreenModules> => {
   return laterScreens;
 });
 
-function loadScreen(file: string): Promise<ScreenModule> | undefined {
+function loadScreen(file: string): Promise<ScreenModule> {
   const here = arrived.get(file);
   if (here) return Promise.resolve(here);
   return loadLaterScreens().then((screens) => {

@@ -8,15 +8,16 @@ async function freshPages(): Promise<typeof PagesModule> {
 }
 
 describe("the bundled pages", () => {
-  it("place home and login at once, and every other page once its chunk, which a switch can wait for, is here", async () => {
+  it("place home at once, and every other page once its chunk, which a switch can wait for, is here", async () => {
     const { bundledPages } = await freshPages();
     expect(bundledPages.load("pages/home/Home")).toContain("zt-home-container");
-    expect(bundledPages.load("pages/login/Login")).toContain("zt-login");
+    expect(() => bundledPages.load("pages/login/Login")).toThrow();
     expect(bundledPages.pending?.("pages/home/Home")).toBeUndefined();
     expect(() => bundledPages.load("pages/unsafeevent/EventList")).toThrow();
     await bundledPages.pending?.("pages/unsafeevent/EventList");
     expect(bundledPages.pending?.("pages/unsafeevent/EventList")).toBeUndefined();
     expect(bundledPages.load("pages/unsafeevent/EventList")).toContain("zt-eventlist");
+    expect(bundledPages.load("pages/login/Login")).toContain("zt-login");
     expect(bundledPages.load("pages/unsafeevent/NoSuchPage")).toBeUndefined();
     expect(bundledPages.load("pages/home/Home")).toContain("zt-home-container");
   });

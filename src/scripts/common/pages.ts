@@ -15,9 +15,9 @@ export interface PageSource {
 /** The texts of pages by their file under `src/`, as the bundler names them. */
 export type PageTexts = Readonly<Record<string, string>>;
 
-// The pages a start can end on come with the main script; the others follow in a chunk of their own
-// as the frame that shows the first screen begins (see `loadLaterPages`), so they cost nothing before home shows.
-const startPages: PageTexts = import.meta.glob<string>(["../../pages/home/*.html", "../../pages/login/*.html"], {
+// Every start ends on home: its page comes with the main script; the others follow in a chunk of their own as
+// the frame that shows home begins (see `loadLaterPages`), so they cost nothing before home shows.
+const startPages: PageTexts = import.meta.glob<string>("../../pages/home/*.html", {
   query: "?raw",
   import: "default",
   eager: true,

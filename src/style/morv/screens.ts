@@ -1,4 +1,3 @@
-// The sheets of the screens a start can end on, loaded after the shared ones so that their rules win at equal
+// The sheet of home, where every start ends, loaded after the shared ones so that its rules win at equal
 // specificity; the other screens' sheets come with their pages.
 import "./screens/home.css";
-import "./screens/login.css";
