@@ -1,7 +1,7 @@
-import type { ScreenModules } from "./modules";
+import type { ScreenModule, ScreenModules } from "./modules";
 
 /** Every screen module but home's, in one chunk, fetched at the first switch to one of them. */
-export const laterScreens: ScreenModules = import.meta.glob(
+export const laterScreens: ScreenModules = import.meta.glob<ScreenModule>(
   [
     "../../framework/article/articledetail.ts",
     "../../framework/article/articlelist.ts",
