@@ -10,7 +10,7 @@ import { goTo } from "./navigation";
 import { isSignedIn, readStore, storeKeys, writeStore } from "./localstore";
 import { showMessage } from "./message";
 import { refreshMessageCountSync } from "./messagecount";
-import { preloadLaterScreens } from "./modules";
+import { moduleSource } from "./modules";
 import { pageSource } from "./pages";
 import { setPushTags, storePermissions, TAG_SEQUENCE, type SignInData } from "./signin";
 import { util } from "./util";
@@ -77,7 +77,7 @@ async function splashscreenHide(): Promise<void> {
     // nothing of them stands before that screen, and the fetch runs while the browser draws it.
     ui().track(
       nextFrame().then(() => pageSource().ready?.()),
-      preloadLaterScreens,
+      () => moduleSource().preload?.(),
       (error) => logError("the pages of the other screens could not be fetched", error),
     );
     ui().setTimeout(() => platform().device.hideSplash(), SPLASH_DELAY_MS);

@@ -84,12 +84,9 @@ export function switchView<N extends ViewName>(
     placeAndOpen(view, name, args, callback, container);
     return;
   }
+  // A page that did not come is reported by loadPage, with the frame's block for it.
   ui().post(async () => {
-    try {
-      await arriving;
-    } catch (error) {
-      logError(`page ${view.page} could not be fetched`, error);
-    }
+    await arriving.catch(() => undefined);
     placeAndOpen(view, name, args, callback, container);
   });
 }

@@ -10,6 +10,8 @@ export interface ModuleSource {
   load(script: string): Promise<ScreenModule> | undefined;
   /** The module when it has already arrived, so a switch need not wait a turn of the browser for it. */
   arrived?(script: string): ScreenModule | undefined;
+  /** Starts fetching the modules ahead of their first switch; the switch then finds them there. */
+  preload?(): void;
 }
 
 /** Screen modules by their file under `src/`, as the bundler names them. */
@@ -40,6 +42,7 @@ function loadScreen(file: string): Promise<ScreenModule> {
 export const splitModules: ModuleSource = {
   load: (script) => loadScreen(`../../${script}.ts`),
   arrived: (script) => arrived.get(`../../${script}.ts`),
+  preload: () => void loadLaterScreens().catch(() => undefined),
 };
 
 let current: ModuleSource = splitModules;
@@ -47,11 +50,6 @@ let current: ModuleSource = splitModules;
 /** The module source in use. */
 export function moduleSource(): ModuleSource {
   return current;
-}
-
-/** Starts fetching the chunk of the other screens ahead of the first switch to one; the switch then finds it there. */
-export function preloadLaterScreens(): void {
-  if (current === splitModules) loadLaterScreens().catch(() => undefined);
 }
 
 /** Replaces the module source (tests hand in modules of their own). */
