@@ -1,20 +1,6 @@
 import { expectNoSeriousViolations } from "./accessibility";
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { signIn } from "./steps";
-
-/** A finger moving sideways across the element, as the touch screen reports it. */
-async function swipeLeft(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on the page`);
-  const y = box.y + box.height / 2;
-  const client = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x?: number) =>
-    client.send("Input.dispatchTouchEvent", { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  await touch("touchStart", box.x + box.width - 30);
-  for (let step = 1; step <= 5; step += 1) await touch("touchMove", box.x + box.width - 30 - step * 40);
-  await touch("touchEnd");
-}
+import { fingerSwipe, signIn } from "./steps";
 
 test("zhangwei reads a news article with its picture and attachment, and finds it under 最近访问", async ({
   page,
@@ -84,7 +70,7 @@ test("lijing sees the thirteen shared-information tiles and swipes to the second
   await expect(hub.locator(".zt-carousel-indicator")).toHaveAttribute("aria-label", "第 1 页，共 2 页");
   await expectNoSeriousViolations(page, "the shared information hub");
 
-  await swipeLeft(page, ".zt-carousel-viewport");
+  await fingerSwipe(page, page.locator(".zt-carousel-viewport"), -200);
   await expect(hub.locator(".zt-carousel-indicator")).toHaveAttribute("aria-label", "第 2 页，共 2 页");
   await expect(hub.getByRole("button", { name: "重要文件" })).toBeInViewport();
   await expect(hub.getByRole("button", { name: "事件汇总" })).toBeHidden();

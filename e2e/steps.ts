@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import type { StandInServer } from "./fixtures";
 
 /** The demo account whose inbox holds the most demo content. */
@@ -68,4 +68,22 @@ export function badgeShown(page: Page): Promise<number | undefined> {
 /** The unread count the app keeps in the local store. */
 export function storedCount(page: Page): Promise<number> {
   return page.evaluate(() => Number(localStorage.getItem("msgCount")));
+}
+
+/**
+ * A finger moving `distance` px sideways across the middle of the element (negative: to the left), in five moves,
+ * as the touch screen reports it: touch events, not a mouse.
+ */
+export async function fingerSwipe(page: Page, element: Locator, distance: number): Promise<void> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error("the element to swipe is not on the page");
+  const y = box.y + box.height / 2;
+  const from = distance < 0 ? box.x + box.width - 30 : box.x + 30;
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x?: number) =>
+    client.send("Input.dispatchTouchEvent", { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch("touchStart", from);
+  for (let step = 1; step <= 5; step += 1) await touch("touchMove", from + (step * distance) / 5);
+  await touch("touchEnd");
+  await client.detach();
 }

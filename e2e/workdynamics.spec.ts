@@ -1,6 +1,6 @@
 import { expectNoSeriousViolations } from "./accessibility";
 import { expect, test } from "./fixtures";
-import { inWords as full, monthCaption as caption, signIn } from "./steps";
+import { fingerSwipe, inWords as full, monthCaption as caption, signIn } from "./steps";
 
 test("browses the own months and days, then the weeks of a department and of one colleague", async ({
   page,
@@ -67,4 +67,50 @@ test("browses the own months and days, then the weeks of a department and of one
   await expect(week).toContainText("带队赴江苏监管局调研");
   await expect(week.locator("strong")).not.toContainText(["张伟"]);
   await expectNoSeriousViolations(page, "the week view of one colleague");
+});
+
+test.describe("on a phone of 360 × 740", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test("a finger's swipe and a mouse drag move the month and the day as the buttons do", async ({ page, server }) => {
+    await signIn(page, server);
+    await page.getByRole("button", { name: "工作动态", exact: true }).click();
+    const screen = page.locator(".zt-workdynamics-container");
+    const [now, nextMonth] = await page.evaluate(() => {
+      const today = new Date();
+      const first = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+      return [today, first].map((at) => ({ year: at.getFullYear(), month: at.getMonth(), date: at.getDate() }));
+    });
+    const monthCaption = screen.locator(".zt-workdynamics-month-caption");
+    const dateline = screen.locator(".zt-workdynamics-dateline");
+    const selected = screen.locator('.zt-calendar [aria-pressed="true"]');
+    const dayList = screen.locator(".zt-workdynamics-daylist");
+    await expect(dayList).toContainText("参加华东局安全形势分析会");
+    const panel = screen.locator(".zt-workdynamics-calendar-panel");
+
+    await fingerSwipe(page, panel, -200);
+    await expect(monthCaption).toHaveText(caption(nextMonth));
+    await expect(dateline).toHaveText(full(nextMonth));
+    await expect(selected).toHaveCount(1);
+    await expect(selected).toHaveClass(/zt-first-date/);
+    await expect(dayList).not.toContainText("参加华东局安全形势分析会");
+
+    await fingerSwipe(page, panel, 200);
+    await expect(monthCaption).toHaveText(caption(now));
+    await expect(dateline).toHaveText(full(now));
+    await expect(selected).toHaveClass(/zt-today/);
+    await expect(dayList).toContainText("参加华东局安全形势分析会");
+
+    const box = await panel.boundingBox();
+    if (!box) throw new Error("the calendar panel is not on the page");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 30, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, y, { steps: 5 });
+    await page.mouse.up();
+    await expect(monthCaption).toHaveText(caption(nextMonth));
+    await expect(dateline).toHaveText(full(nextMonth));
+    await expect(selected).toHaveCount(1);
+    await expect(selected).toHaveClass(/zt-first-date/);
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { pointer } from "../testing/touch";
+import { browserClick, pointer } from "../testing/touch";
 import { beyondQuarterOf, onSwipe, sideways } from "./swipe";
 import { ui } from "./uithread";
 
@@ -23,7 +23,7 @@ describe("swipes", () => {
     expect(sideways(dx, dy)).toBe(swipe);
   });
 
-  it("reports a swipe on the UI thread, by the left button only, and swallows the click that ends it", async () => {
+  it("reports a swipe on the UI thread, by the left button only, and swallows the browser's click that ends it", async () => {
     const panel = document.createElement("div");
     document.body.append(panel);
     const handler = vi.fn();
@@ -36,14 +36,31 @@ describe("swipes", () => {
     );
     pointer(panel, "pointerdown", 300);
     pointer(panel, "pointerup", 200);
-    panel.click();
+    browserClick(panel);
     pointer(panel, "pointerdown", 10);
     pointer(panel, "pointerup", 100);
     pointer(panel, "pointerdown", 10, 2);
     pointer(panel, "pointerup", 200);
-    panel.click();
+    browserClick(panel);
     await ui().idle();
     expect(handler.mock.calls).toEqual([["left"], ["right"]]);
     expect(taps).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets the app's own click and a key's click through after a finger's swipe, which ends in no click", async () => {
+    const panel = document.createElement("div");
+    const day = document.createElement("button");
+    panel.append(day);
+    document.body.append(panel);
+    const taps = vi.fn();
+    day.addEventListener("click", taps);
+    onSwipe(panel, () => day.click());
+    pointer(day, "pointerdown", 300);
+    pointer(day, "pointerup", 200);
+    await ui().idle();
+    expect(taps).toHaveBeenCalledTimes(1);
+    day.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    browserClick(day);
+    expect(taps).toHaveBeenCalledTimes(2);
   });
 });

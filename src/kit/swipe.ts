@@ -31,16 +31,19 @@ function listen<K extends keyof HTMLElementEventMap>(
 
 /**
  * Calls `handler`, as input on the UI thread, when a touch or a left-button mouse drag that starts on
- * `element` ends with a move the rule accepts; only where it started and ended count. The click that a
- * drag may end with is swallowed, so a swipe over a link or a day does not tap it. Released with the page.
+ * `element` ends with a move the rule accepts; only where it started and ended count. The click the browser
+ * makes of a mouse drag is swallowed, so a swipe over a link or a day does not tap it; clicks the app makes
+ * (a screen selecting a day after the swipe) and keyboard activation pass. Released with the page.
  */
 export function onSwipe(element: HTMLElement, handler: (direction: SwipeDirection) => void, rule = sideways): void {
   let start: { id: number; x: number; y: number } | undefined;
+  // Set by a swipe until the next press: a finger's swipe ends in no click at all, a mouse drag in one.
   let swallowClick = false;
   listen(element, "pointerdown", (event) => {
     start = event.button === 0 ? { id: event.pointerId, x: event.clientX, y: event.clientY } : undefined;
     swallowClick = false;
   });
+  listen(element, "keydown", () => (swallowClick = false));
   listen(element, "pointercancel", () => (start = undefined));
   listen(element, "pointerup", (event) => {
     if (!start || event.pointerId !== start.id) return;
@@ -57,7 +60,7 @@ export function onSwipe(element: HTMLElement, handler: (direction: SwipeDirectio
     element,
     "click",
     (event) => {
-      if (!swallowClick) return;
+      if (!swallowClick || !event.isTrusted) return;
       swallowClick = false;
       event.stopPropagation();
       event.preventDefault();

@@ -14,3 +14,10 @@ export function swipeOn(element: Element, from: number, to: number): void {
   pointer(element, "pointerdown", from);
   pointer(element, "pointerup", to);
 }
+
+/** The click a browser makes at the end of a mouse press: trusted, unlike one a script makes. */
+export function browserClick(element: Element): void {
+  const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+  Object.defineProperty(click, "isTrusted", { value: true });
+  element.dispatchEvent(click);
+}

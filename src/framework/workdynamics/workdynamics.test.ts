@@ -100,15 +100,32 @@ describe("the month view", () => {
   });
 
   it.each([
-    ["exactly a quarter right", 100, 100 + WIDTH / 4, "2019年1月"],
-    ["exactly a quarter left", 200, 200 - WIDTH / 4, "2019年1月"],
-    ["a little more right", 100, 101 + WIDTH / 4, "2018年12月"],
-    ["a little more left", 200, 199 - WIDTH / 4, "2019年2月"],
-    ["no movement", 150, 150, "2019年1月"],
-  ])("a swipe on the calendar panel of %s shows %s", async (_case, from, to, caption) => {
-    await open({ list: [] });
-    await swipe(".zt-workdynamics-calendar-panel", from, to);
-    expect(text(".zt-workdynamics-month-caption")?.trim()).toBe(caption);
+    ["exactly a quarter right", 100, 100 + WIDTH / 4, "2019年1月", "2019年1月2日"],
+    ["exactly a quarter left", 200, 200 - WIDTH / 4, "2019年1月", "2019年1月2日"],
+    ["a little more right", 100, 101 + WIDTH / 4, "2018年12月", "2018年12月1日"],
+    ["a little more left", 200, 199 - WIDTH / 4, "2019年2月", "2019年2月1日"],
+    ["no movement", 150, 150, "2019年1月", "2019年1月2日"],
+  ])(
+    "a swipe on the calendar panel of %s moves the month and the day as the buttons do",
+    async (_case, from, to, caption, day) => {
+      await open({ list: [] });
+      await swipe(".zt-workdynamics-calendar-panel", from, to);
+      expect(text(".zt-workdynamics-month-caption")?.trim()).toBe(caption);
+      expect(text(".zt-workdynamics-dateline")).toBe(day);
+      expect(root().querySelectorAll(".zt-calendar .zt-selected")).toHaveLength(1);
+    },
+  );
+
+  it("follows swipes with the day as the buttons do: day 1 and its entries, today back in the current month", async () => {
+    await open({ list: [entry([2, 1], [2, 1])] });
+    await swipe(".zt-workdynamics-calendar-panel", 250, 100);
+    expect(text(".zt-workdynamics-dateline")).toBe("2019年2月1日");
+    expect(dayRequests()).toEqual([at(2, 1)]);
+    expect(dayList()).toEqual(["安全检查"]);
+    await swipe(".zt-workdynamics-calendar-panel", 100, 250);
+    expect(text(".zt-workdynamics-dateline")).toBe("2019年1月2日");
+    expect(dayMark(2).className).toContain("zt-today zt-selected");
+    expect(dayList()).toEqual(["没有工作内容"]);
   });
 
   it("marks an entry from the 30th to the 2nd in both months", async () => {
