@@ -7,15 +7,20 @@ declare module "fastify" {
   interface FastifyContextConfig {
     /** The path answers without a session (only those that open one, and the version check). */
     open?: boolean;
+    /** The path answers without a session too, for the signed-in user when there is one (news). */
+    guests?: boolean;
   }
   interface FastifyRequest {
-    /** The signed-in user; set by the session guard on every path that is not open. */
+    /** The signed-in user; set by the session guard on every path that is not open, null for a guest. */
     user: User | null;
   }
 }
 
 /** Route options of a path that needs no session. */
 export const OPEN = { config: { open: true } } as const;
+
+/** Route options of a path that guests may use too; `readerOf` tells them from signed-in users. */
+export const OPEN_TO_GUESTS = { config: { guests: true } } as const;
 
 const COOKIE = "morv_sid";
 
@@ -51,14 +56,19 @@ export function currentUser(request: FastifyRequest): User {
   return request.user;
 }
 
-/** Refuses every request without a live session, except on open paths and unknown ones. */
+/** The signed-in user of a request on a path open to guests, or null for a guest. */
+export function readerOf(request: FastifyRequest): User | null {
+  return request.user;
+}
+
+/** Refuses every request without a live session, except on open paths, paths open to guests and unknown ones. */
 export function installSessionGuard(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest("user", null);
   app.addHook("onRequest", async (request, reply) => {
     if (request.is404 || request.routeOptions.config.open) return;
     const session = ctx.sessions.find(sessionToken(request));
     const user = session && ctx.users.byNo(session.userNo);
-    if (!user) return reply.send(failure(messages.sessionExpired));
-    request.user = user;
+    if (user) request.user = user;
+    else if (!request.routeOptions.config.guests) return reply.send(failure(messages.sessionExpired));
   });
 }

@@ -101,14 +101,32 @@ describe("the article's pictures and attachments", () => {
   });
 });
 
-describe("without a session", () => {
-  it.each([
-    ["POST", "articlelist/initdata.act"],
-    ["POST", "articledetail/initdata.act"],
-    ["GET", "articledetail/download.act?checkSum=a&fileName=b"],
-    ["GET", "articledetail/2019/runway-layout.svg"],
-  ] as const)("%s %s is refused", async (method, path) => {
-    const response = await new Phone(suite.t.app).send(method, path);
-    expect(response.json()).toEqual({ result: "error", data: null, message: messages.sessionExpired });
+describe("a guest, without a session", () => {
+  it("reads the news: a category's list, an article, its attachment and its picture, as a stale cookie does", async () => {
+    for (const guest of [new Phone(suite.t.app), Object.assign(new Phone(suite.t.app), { cookie: "stale" })]) {
+      const no = await firstArticleNo(guest, "S0000025", "1");
+      const answer = await read(guest, no);
+      expect(answer.data!.bean.title).toBe("跑道外来物防范专项检查情况通报");
+      const file = answer.data!.fileList[0];
+      const response = await download(guest, file.checkSum, file.fileName);
+      expect(response.rawPayload.subarray(0, 5).toString()).toBe("%PDF-");
+      const picture = await guest.send("GET", "articledetail/2019/runway-layout.svg");
+      expect(picture.headers["content-type"]).toBe("image/svg+xml");
+    }
+  });
+
+  it("is refused shared information: its lists and articles ask for a sign-in, its files are not there", async () => {
+    const guest = new Phone(suite.t.app);
+    const expired = { result: "error", data: null, message: messages.sessionExpired };
+    const list = { subjectNo: "S0000031", newsType: "2", pageNum: "1" };
+    expect(await guest.post("articlelist/initdata.act", list)).toEqual(expired);
+    const no = await firstArticleNo(lijing, "S0000031", "2");
+    expect(await read(guest, no)).toEqual(expired);
+    const file = (await read(lijing, no)).data!.fileList[0];
+    expect((await download(guest, file.checkSum, file.fileName)).json()).toEqual({
+      result: "error",
+      data: null,
+      message: "附件不存在或您无权下载",
+    });
   });
 });

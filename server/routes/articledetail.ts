@@ -5,7 +5,7 @@ import { isCheckSum } from "../files/store.js";
 import { decodeDownloadName, sendStoredFile } from "../http/download.js";
 import { failure, success, type Envelope } from "../http/envelope.js";
 import { field, toFormFields } from "../http/fields.js";
-import { currentUser } from "../http/session.js";
+import { OPEN_TO_GUESTS, readerOf } from "../http/session.js";
 import { sendPicture } from "../http/picture.js";
 import { formatShanghaiDay } from "../util/time.js";
 
@@ -25,11 +25,11 @@ function articleNo(text: string): number | undefined {
 
 /** Reading an article, downloading its attachments and the pictures its body names. */
 export async function articleDetailRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  app.post("/articledetail/initdata.act", async (request): Promise<Envelope<ArticleDetail>> => {
+  app.post("/articledetail/initdata.act", OPEN_TO_GUESTS, async (request): Promise<Envelope<ArticleDetail>> => {
     const no = articleNo(field(toFormFields(request.body), "articleNo"));
     const article = no === undefined ? undefined : ctx.articles.article(no);
     if (!article) return failure(NO_ARTICLE);
-    const refusal = readRefusal(article, currentUser(request));
+    const refusal = readRefusal(article, readerOf(request));
     if (refusal) return failure(refusal);
     return success({
       bean: {
@@ -42,19 +42,19 @@ export async function articleDetailRoutes(app: FastifyInstance, ctx: AppContext)
     });
   });
 
-  app.get("/articledetail/download.act", async (request, reply) => {
+  app.get("/articledetail/download.act", OPEN_TO_GUESTS, async (request, reply) => {
     const query = toFormFields(request.query);
     const checkSum = field(query, "checkSum").trim().toLowerCase();
     const wanted = decodeDownloadName(field(query, "fileName"));
-    const name = isCheckSum(checkSum) ? ctx.articles.downloadName(checkSum, currentUser(request), wanted) : undefined;
+    const name = isCheckSum(checkSum) ? ctx.articles.downloadName(checkSum, readerOf(request), wanted) : undefined;
     if (name === undefined) return failure("附件不存在或您无权下载");
     return sendStoredFile(reply, ctx.files, checkSum, name);
   });
 
   // The reader rewrites "../imagebrowser/<path>" in a body to "<base>articledetail/<path>".
-  app.get("/articledetail/*", async (request, reply) => {
+  app.get("/articledetail/*", OPEN_TO_GUESTS, async (request, reply) => {
     const path = (request.params as { "*"?: string })["*"] ?? "";
-    const checkSum = ctx.articles.pictureCheckSum(path, currentUser(request));
+    const checkSum = ctx.articles.pictureCheckSum(path, readerOf(request));
     if (checkSum === undefined) return failure(NO_PICTURE);
     return sendPicture(reply, ctx.files, checkSum, path);
   });

@@ -5,7 +5,7 @@ import type { ArticleSummaryRow } from "../articles/store.js";
 import { failure, success, type Envelope } from "../http/envelope.js";
 import { field, toFormFields } from "../http/fields.js";
 import { BAD_PAGE, parsePageNum } from "../http/paging.js";
-import { currentUser } from "../http/session.js";
+import { OPEN_TO_GUESTS, readerOf } from "../http/session.js";
 import { formatShanghaiDay } from "../util/time.js";
 
 /** One row of "articlelist/initdata.act". */
@@ -25,14 +25,18 @@ export function toArticleSummary(row: ArticleSummaryRow): ArticleSummary {
 
 /** The articles of one category, newest first, pages of ten by `pageNum`. */
 export async function articleListRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  app.post("/articlelist/initdata.act", async (request): Promise<Envelope<{ list: ArticleSummary[] }>> => {
-    const fields = toFormFields(request.body);
-    const pageNum = parsePageNum(field(fields, "pageNum"));
-    const subject = ctx.articles.subject(field(fields, "subjectNo").trim());
-    if (!subject || String(subject.news_type) !== field(fields, "newsType").trim()) return failure(NO_SUBJECT);
-    const refusal = readRefusal(subject, currentUser(request));
-    if (refusal) return failure(refusal);
-    if (pageNum === undefined) return failure(BAD_PAGE);
-    return success({ list: ctx.articles.page(subject.subject_no, pageNum).map(toArticleSummary) });
-  });
+  app.post(
+    "/articlelist/initdata.act",
+    OPEN_TO_GUESTS,
+    async (request): Promise<Envelope<{ list: ArticleSummary[] }>> => {
+      const fields = toFormFields(request.body);
+      const pageNum = parsePageNum(field(fields, "pageNum"));
+      const subject = ctx.articles.subject(field(fields, "subjectNo").trim());
+      if (!subject || String(subject.news_type) !== field(fields, "newsType").trim()) return failure(NO_SUBJECT);
+      const refusal = readRefusal(subject, readerOf(request));
+      if (refusal) return failure(refusal);
+      if (pageNum === undefined) return failure(BAD_PAGE);
+      return success({ list: ctx.articles.page(subject.subject_no, pageNum).map(toArticleSummary) });
+    },
+  );
 }
