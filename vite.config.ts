@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { defineConfig, loadEnv } from "vite";
+import { appVersionPlugin } from "./build/appversion.ts";
 import { inlinePicturesPlugin } from "./build/inlinepictures.ts";
 import { resolveServerAddress } from "./src/serveraddress.ts";
 import { readRequestTimeout } from "./src/requesttimeout.ts";
@@ -15,7 +16,7 @@ export default defineConfig(({ mode }) => {
   readRequestTimeout(env.REQUEST_TIMEOUT_SECONDS);
   return {
     base: "./",
-    plugins: [inlinePicturesPlugin()],
+    plugins: [appVersionPlugin(version), inlinePicturesPlugin()],
     envPrefix: SETTINGS,
     define: { __APP_VERSION__: JSON.stringify(version) },
     // The later chunks import nothing but the main bundle, which is already there, and carry their style as text:

@@ -50,9 +50,6 @@ const baselineScript = (pageText: string) => `(() => {
     panel.classList.add("zt-hidden");
     panel.removeAttribute("aria-busy");
   };
-  const width = document.documentElement.clientWidth;
-  document.documentElement.style.fontSize = (100 * Math.min(width, 640)) / 640 + "px";
-  document.body.style.visibility = "visible";
   const content = document.getElementById("dv_content_panel");
   content.innerHTML = ${JSON.stringify(pageText)};
   content.querySelector('.zt-tab[data-event-type="1"]').setAttribute("aria-selected", "true");

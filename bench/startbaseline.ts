@@ -1,6 +1,6 @@
 // The start-up baseline: a bare page of our own with the built app's loading screen and style sheet that makes the
-// app's two start-up requests with fetch, one after the other, then puts the same home page text in place, scaled as
-// the app scales it, and binds one click handler on it. Its script loads as the app's does, deferred from the head.
+// app's two start-up requests with fetch, one after the other, then puts the same home page text in place (the style
+// sheet scales it, as it scales the app), and binds one click handler on it. Its script loads as the app's does, deferred from the head.
 import { readFileSync } from "node:fs";
 import { inlinePictures } from "../build/inlinepictures.ts";
 import { writeBarePage } from "./barepage.ts";
@@ -27,9 +27,6 @@ export const baselineScript = (homeText: string) => `(async () => {
   const deviceId = localStorage.getItem("morv.deviceId") ?? "";
   await post("login/logincheck.act", { account, deviceId, version: "version" });
   await post("msghints/getcount.act", {});
-  const width = document.documentElement.clientWidth;
-  document.documentElement.style.fontSize = (100 * Math.min(width, 640)) / 640 + "px";
-  document.body.style.visibility = "visible";
   const panel = document.getElementById("dv_content_panel");
   panel.innerHTML = ${JSON.stringify(homeText)};
   panel.firstElementChild.addEventListener("click", (event) => {

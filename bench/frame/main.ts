@@ -8,7 +8,6 @@ import "../../src/style/morv/screens";
 import "../../src/scripts/common/views";
 import "../../src/scripts/common/util";
 import "../../src/scripts/common/eventlistener";
-import { watchScaling } from "../../src/kit/scaling";
 import { beginPageScope } from "../../src/kit/scope";
 import { ui } from "../../src/kit/uithread";
 import { usePlatform } from "../../src/platform";
@@ -28,7 +27,6 @@ declare global {
   }
 }
 
-watchScaling(window);
 usePlatform(createWebServices(window, "bench"));
 
 const loaded = new Map<string, ScreenModule>();

@@ -35,7 +35,6 @@ export class WebDevice implements Device {
     closed.setAttribute("role", "status");
     closed.textContent = CLOSED_TEXT;
     body.replaceChildren(closed);
-    body.style.visibility = "visible";
     this.backListeners.clear();
   }
 
