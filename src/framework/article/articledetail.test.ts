@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { httpHead } from "../../scripts/common/constants";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
+import { signedInWith } from "../../testing/ownlists";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import { shortFileName } from "./articledetail";
 
@@ -111,7 +112,7 @@ describe("the article reader", () => {
     frame.services.http.reply(DETAIL, { result: "error", message: "该文章不存在" });
     await reopen();
     expect(frame.services.toast.last).toBe("该文章不存在");
-    expect(stored("articleHistory")).toBeNull();
+    expect(stored("articleHistory:")).toBeNull();
     expect(frame.container.querySelector(".zt-articledetail-article")?.classList.contains("zt-hidden")).toBe(true);
   });
 
@@ -160,20 +161,20 @@ describe("the reading lists", () => {
     ["a full list with the entry", list(...range(1, 10)), [...range(1, 4), ...range(6, 10), 5]],
   ])("after %s", async (_case, before, after) => {
     const text = typeof before === "string" || before === undefined ? before : JSON.stringify(before);
-    await open(FROM_LIST, text === undefined ? {} : { articleHistory: text });
-    expect(JSON.parse(stored("articleHistory")!)).toEqual(list(...after));
+    await open(FROM_LIST, signedInWith("zhangwei", text === undefined ? {} : { articleHistory: text }));
+    expect(JSON.parse(stored("articleHistory:zhangwei")!)).toEqual(list(...after));
   });
 
   it("stores keys in order, keeps the same article under two category titles apart, and never mixes modules", async () => {
-    await open(FROM_LIST);
+    await open(FROM_LIST, signedInWith("zhangwei"));
     await reopen({ ...FROM_LIST, subjectTitle: "民航要闻" });
     await reopen(FROM_LIST);
-    expect(stored("articleHistory")).toBe(
+    expect(stored("articleHistory:zhangwei")).toBe(
       '[{"title":"外来物通报","articleNo":"5","subjectTitle":"民航要闻"},{"title":"外来物通报","articleNo":"5","subjectTitle":"安全动态"}]',
     );
-    expect(stored("informationHistory")).toBeNull();
+    expect(stored("informationHistory:zhangwei")).toBeNull();
     await reopen({ articleNo: "5", newsType: 2 });
-    expect(stored("informationHistory")).toBe('[{"title":"外来物通报","articleNo":"5"}]');
+    expect(stored("informationHistory:zhangwei")).toBe('[{"title":"外来物通报","articleNo":"5"}]');
   });
 });
 

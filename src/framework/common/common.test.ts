@@ -3,16 +3,18 @@ import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
 type ArgRecord = { selectType?: number; bean?: unknown; [field: string]: unknown };
 import { find, openView, startTestFrame, type TestFrame, texts } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
+import { type StoredLists, signedInWith } from "../../testing/ownlists";
 
 let frame: TestFrame;
 
-function startFrame(stored: Record<string, string> = {}): TestFrame {
-  const started = startTestFrame(stored);
+function startFrame(lists: StoredLists = {}): TestFrame {
+  const started = startTestFrame(signedInWith("zhangwei", lists));
   keepScreens("common");
   return started;
 }
 
 const person = (no: string, name: string) => ({ no, name });
+const storedList = (list: string) => frame.services.store.getItem(`${list}:zhangwei`);
 const results = () => find(".zt-common-results");
 
 async function openDialog(args: ArgRecord): Promise<void> {
@@ -28,7 +30,7 @@ async function search(text: string): Promise<void> {
 const found = (list: unknown) => ({ result: "success", data: { list } });
 
 beforeEach(() => {
-  frame = startFrame({ loginStatus: "1" });
+  frame = startFrame();
   frame.services.http.reply(
     "personnelselect/search.act",
     found([
@@ -149,7 +151,7 @@ describe("search", () => {
       expect(results().textContent).toBe("无选择记录");
       await search("张");
       await frame.tap('.zt-common-choice[data-no="U0001"]');
-      expect(frame.services.store.getItem("searchPersonnelHistory")).toBe('[{"no":"U0001","name":"张伟"}]');
+      expect(storedList("searchPersonnelHistory")).toBe('[{"no":"U0001","name":"张伟"}]');
     },
   );
 
@@ -209,7 +211,7 @@ describe("choosing and removing", () => {
     await frame.tap('.zt-common-choice[data-no="U0001"]');
     expect(frame.services.toast.last).toBe("请勿重复选择");
     expect(args.bean).toEqual({ addressee: "U0001", addresseeStrArr: [person("U0001", "张伟")], subject: "标题" });
-    expect(frame.services.store.getItem("searchPersonnelHistory")).toBe(
+    expect(storedList("searchPersonnelHistory")).toBe(
       JSON.stringify([person("U0002", "李静"), person("U0001", "张伟")]),
     );
   });
@@ -220,8 +222,8 @@ describe("choosing and removing", () => {
     await frame.tap('.zt-common-category[data-select-type="2"]');
     await search("华东");
     await frame.tap('.zt-common-choice[data-no="7"]');
-    expect(frame.services.store.getItem("searchUnitHistory")).toBe('[{"no":"7","name":"华东局"}]');
-    expect(frame.services.store.getItem("searchPersonnelHistory")).toBeNull();
+    expect(storedList("searchUnitHistory")).toBe('[{"no":"7","name":"华东局"}]');
+    expect(storedList("searchPersonnelHistory")).toBeNull();
     expect(document.querySelector('.zt-common-selected-row[data-no="7"] .zt-icon-building')).not.toBeNull();
   });
 

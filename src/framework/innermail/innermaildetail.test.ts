@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
 import { find, openView, shown, startTestFrame, type TestFrame, texts } from "../../testing/frame";
+import { signedInWith } from "../../testing/ownlists";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 
 type Fields = Record<string, unknown>;
@@ -85,13 +86,14 @@ async function choose(plus: string, ...nos: string[]): Promise<Fields> {
 
 beforeEach(() => {
   frame = startTestFrame({
-    loginStatus: "1",
     msgCount: "5",
-    searchPersonnelHistory: JSON.stringify([
-      { no: "U0003", name: "王强" },
-      { no: "U0007", name: "赵敏" },
-      { no: "U0004", name: "刘洋" },
-    ]),
+    ...signedInWith("zhangwei", {
+      searchPersonnelHistory: JSON.stringify([
+        { no: "U0003", name: "王强" },
+        { no: "U0007", name: "赵敏" },
+        { no: "U0004", name: "刘洋" },
+      ]),
+    }),
   });
   keepScreens("innermaildetail", "common");
   frame.services.http.reply(CHECK, ok).reply(SAVE, ok);

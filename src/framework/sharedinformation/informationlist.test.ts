@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
+import { signedInWith } from "../../testing/ownlists";
+import { browserClick } from "../../testing/touch";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import { EXECUTIVE_TILES, GENERAL_TILES, NEWS_TILES } from "./subjects";
 
@@ -86,7 +88,8 @@ describe("the category hub", () => {
     expect(shownPage()).toBe(0);
     pointer("pointerdown", 100);
     pointer("pointerup", 300);
-    await frame.tap(".zt-information-tile");
+    browserClick(frame.container.querySelector(".zt-information-tile")!);
+    await frame.idle();
     expect(shownPage()).toBe(1);
     expect(stubOnView()).toBeUndefined();
   });
@@ -104,20 +107,23 @@ describe("the category hub", () => {
     expect(getInitArgs(CONTENT_CONTAINER)).toEqual({ subjectNo: "S0000031", subjectTitle: "信息周报", newsType: 2 });
   });
 
-  it.each([
-    [1, "articleHistory", "informationHistory"],
-    [2, "informationHistory", "articleHistory"],
-  ])("newsType %i lists %s newest first, never %s", async (newsType, own, other) => {
-    await open(
-      { newsType },
-      { [own]: JSON.stringify(entries(10)), [other]: JSON.stringify([{ title: "别处", articleNo: "9" }]) },
-    );
-    expect(recentTitles()).toEqual(
-      entries(10)
-        .map((entry) => entry.title)
-        .reverse(),
-    );
-  });
+  it.each([[1, "articleHistory", "informationHistory"] as const, [2, "informationHistory", "articleHistory"] as const])(
+    "newsType %i lists %s newest first, never %s",
+    async (newsType, own, other) => {
+      await open(
+        { newsType },
+        signedInWith("zhangwei", {
+          [own]: JSON.stringify(entries(10)),
+          [other]: JSON.stringify([{ title: "别处", articleNo: "9" }]),
+        }),
+      );
+      expect(recentTitles()).toEqual(
+        entries(10)
+          .map((entry) => entry.title)
+          .reverse(),
+      );
+    },
+  );
 
   it.each([
     ["missing", undefined],
@@ -125,7 +131,7 @@ describe("the category hub", () => {
     ["not a list", JSON.stringify({ title: "x" })],
     ["a list of non-records", JSON.stringify([null, 3, "x", ["a"]])],
   ])("lists nothing under 最近访问 when the stored list is %s", async (_case, text) => {
-    await open({ newsType: 1 }, text === undefined ? {} : { articleHistory: text });
+    await open({ newsType: 1 }, signedInWith("zhangwei", text === undefined ? {} : { articleHistory: text }));
     expect(frame.container.querySelector(".zt-information-recent-title")?.textContent).toBe("最近访问");
     expect(recentTitles()).toEqual([]);
   });
@@ -133,7 +139,9 @@ describe("the category hub", () => {
   it("shows stored titles as text and opens the entry in the reader with the hub's newsType", async () => {
     await open(
       { newsType: 2 },
-      { informationHistory: JSON.stringify([{ title: "<b>周报</b>", articleNo: 17, subjectTitle: "信息周报" }]) },
+      signedInWith("zhangwei", {
+        informationHistory: JSON.stringify([{ title: "<b>周报</b>", articleNo: 17, subjectTitle: "信息周报" }]),
+      }),
     );
     expect(recentTitles()).toEqual(["<b>周报</b>"]);
     expect(frame.container.querySelector(".zt-information-recent-row .zt-chevron-forward")).not.toBeNull();

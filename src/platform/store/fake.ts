@@ -15,4 +15,8 @@ export class FakeStore implements KeyValueStore {
   setItem(key: string, value: string): void {
     this.entries.set(key, value);
   }
+
+  removeItem(key: string): void {
+    this.entries.delete(key);
+  }
 }

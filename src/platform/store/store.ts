@@ -4,4 +4,6 @@ export interface KeyValueStore {
   getItem(key: string): string | null;
   /** Stores the text under the key, replacing what was there. */
   setItem(key: string, value: string): void;
+  /** Forgets the key, so that it reads as never written. */
+  removeItem(key: string): void;
 }

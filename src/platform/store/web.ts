@@ -11,4 +11,8 @@ export class WebStore implements KeyValueStore {
   setItem(key: string, value: string): void {
     this.storage.setItem(key, value);
   }
+
+  removeItem(key: string): void {
+    this.storage.removeItem(key);
+  }
 }

@@ -20,8 +20,18 @@ export const storeKeys = {
 /** A key of the local store. */
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];
 
+/** The four short lists of recent use, each kept once per account. */
+export type RecentListKey =
+  | typeof storeKeys.articleHistory
+  | typeof storeKeys.informationHistory
+  | typeof storeKeys.searchPersonnelHistory
+  | typeof storeKeys.searchUnitHistory;
+
+/** Where one account keeps a recent list: the list's key, ":" and the account ("articleHistory:zhangwei"). */
+export type AccountListKey = `${RecentListKey}:${string}`;
+
 /** The text under the key, or null when it was never written (the text "null" is a value like any other). */
-export function readStore(key: StoreKey): string | null {
+export function readStore(key: StoreKey | AccountListKey): string | null {
   return platform().store.getItem(key);
 }
 
@@ -31,7 +41,7 @@ export function writeStore(key: StoreKey, value: unknown): void {
 }
 
 /** The list stored as JSON text under the key; undefined when the key is missing or holds no valid list. */
-export function readStoredList<T>(key: StoreKey): T[] | undefined {
+export function readStoredList<T>(key: StoreKey | AccountListKey): T[] | undefined {
   const text = readStore(key);
   if (text === null) return undefined;
   try {
@@ -43,7 +53,7 @@ export function readStoredList<T>(key: StoreKey): T[] | undefined {
 }
 
 /** Stores the list as JSON text. */
-export function writeStoredList(key: StoreKey, list: readonly unknown[]): void {
+export function writeStoredList(key: StoreKey | AccountListKey, list: readonly unknown[]): void {
   platform().store.setItem(key, JSON.stringify(list));
 }
 

@@ -1,5 +1,5 @@
 import { recordsOf } from "../../kit/records";
-import { type StoreKey, storeKeys } from "./localstore";
+import { type RecentListKey, storeKeys } from "./localstore";
 import { recentNewestFirst, recordRecent } from "./recentlist";
 
 /** One entry of a reading list, its keys in this order; a missing `subjectTitle` is left out of the stored text. */
@@ -10,7 +10,7 @@ export interface ReadingEntry {
 }
 
 /** The reading list of a module: `articleHistory` for news (`newsType` 1), `informationHistory` for any other. */
-export function readingListKey(newsType: unknown): StoreKey {
+export function readingListKey(newsType: unknown): RecentListKey {
   return Number(newsType) === 1 ? storeKeys.articleHistory : storeKeys.informationHistory;
 }
 

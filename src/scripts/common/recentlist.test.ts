@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { startTestFrame, type TestFrame } from "../../testing/frame";
+import { signedInWith } from "../../testing/ownlists";
 import { recentNewestFirst, recordRecent, withRecent } from "./recentlist";
 
 const entry = (n: number, name = `人${n}`) => ({ no: `U${n}`, name });
@@ -32,25 +33,45 @@ describe("the recent list rule", () => {
   });
 });
 
-describe("recent lists in the store", () => {
+describe("recent lists in the store, one per account", () => {
   let frame: TestFrame;
-  beforeEach(() => {
-    frame = startTestFrame({ searchUnitHistory: "{not json", searchPersonnelHistory: '{"no":"U1"}' });
-  });
+  const stored = (key: string) => frame.services.store.getItem(key);
 
-  it.each(["searchUnitHistory", "searchPersonnelHistory"] as const)(
-    "%s holding no valid list counts as missing",
-    (key) => {
-      expect(recentNewestFirst(key)).toEqual([]);
-      recordRecent(key, entry(5));
-      expect(frame.services.store.getItem(key)).toBe('[{"no":"U5","name":"人5"}]');
-    },
-  );
-
-  it("stores oldest first and reads newest first", () => {
+  it.each([
+    ["zhangwei signed in", { loginStatus: "1", account: "zhangwei" }, "searchPersonnelHistory:zhangwei"],
+    ["after a sign-out", { loginStatus: "null", account: "null" }, "searchPersonnelHistory:"],
+    [
+      "signed out by the start-up, the account still stored",
+      { loginStatus: "null", account: "zhangwei" },
+      "searchPersonnelHistory:",
+    ],
+    ["on a first start", {}, "searchPersonnelHistory:"],
+  ])("%s: recorded under %s", (_case, signIn, key) => {
+    frame = startTestFrame(signIn);
     recordRecent("searchPersonnelHistory", entry(1));
     recordRecent("searchPersonnelHistory", entry(2));
-    expect(frame.services.store.getItem("searchPersonnelHistory")).toBe(JSON.stringify([entry(1), entry(2)]));
+    expect(stored(key)).toBe(JSON.stringify([entry(1), entry(2)]));
     expect(recentNewestFirst("searchPersonnelHistory")).toEqual([entry(2), entry(1)]);
+    expect(stored("searchPersonnelHistory")).toBeNull();
+  });
+
+  it("shows each account only its own list, and a guest neither", () => {
+    frame = startTestFrame(signedInWith("zhangwei", { searchUnitHistory: JSON.stringify([entry(1)]) }));
+    frame.services.store.setItem("account", "lijing");
+    expect(recentNewestFirst("searchUnitHistory")).toEqual([]);
+    recordRecent("searchUnitHistory", entry(2));
+    frame.services.store.setItem("loginStatus", "null");
+    expect(recentNewestFirst("searchUnitHistory")).toEqual([]);
+    frame.services.store.setItem("loginStatus", "1");
+    frame.services.store.setItem("account", "zhangwei");
+    expect(recentNewestFirst("searchUnitHistory")).toEqual([entry(1)]);
+    expect(stored("searchUnitHistory:lijing")).toBe(JSON.stringify([entry(2)]));
+  });
+
+  it.each(["{not json", '{"no":"U1"}'])("a list holding %j counts as missing", (text) => {
+    frame = startTestFrame(signedInWith("zhangwei", { searchUnitHistory: text }));
+    expect(recentNewestFirst("searchUnitHistory")).toEqual([]);
+    recordRecent("searchUnitHistory", entry(5));
+    expect(stored("searchUnitHistory:zhangwei")).toBe('[{"no":"U5","name":"人5"}]');
   });
 });

@@ -1,4 +1,5 @@
-import { readStoredList, type StoreKey, writeStoredList } from "./localstore";
+import { accountListKey } from "./accountlists";
+import { type RecentListKey, readStoredList, writeStoredList } from "./localstore";
 
 /** How many entries a recent list keeps. */
 export const RECENT_LIMIT = 10;
@@ -19,12 +20,13 @@ export function withRecent<T>(list: readonly T[] | undefined, entry: T): T[] {
   return kept;
 }
 
-/** Records the use of `entry` in the recent list stored under `key`; a key without a valid list counts as missing. */
-export function recordRecent<T>(key: StoreKey, entry: T): void {
+/** Records the use of `entry` in the signed-in account's recent list `list`; no valid list there counts as none. */
+export function recordRecent<T>(list: RecentListKey, entry: T): void {
+  const key = accountListKey(list);
   writeStoredList(key, withRecent(readStoredList<T>(key), entry));
 }
 
-/** The recent list stored under `key`, newest first; empty when the key holds no valid list. */
-export function recentNewestFirst<T>(key: StoreKey): T[] {
-  return [...(readStoredList<T>(key) ?? [])].reverse();
+/** The signed-in account's recent list `list`, newest first; empty when it holds no valid list. */
+export function recentNewestFirst<T>(list: RecentListKey): T[] {
+  return [...(readStoredList<T>(accountListKey(list)) ?? [])].reverse();
 }
