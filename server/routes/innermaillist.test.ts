@@ -126,10 +126,21 @@ describe("the summary of a row", () => {
   it.each([
     ["<p>一</p><p>二&nbsp;&amp;&lt;b&gt;</p>", "一 二 &<b>"],
     ["<script>alert(1)</script><style>p{}</style>正文", "正文"],
-    ["&#x4e2d;&#25991;&bogus;&#0;", "中文&bogus;&#0;"],
+    ['<SCRIPT type="module">if (a > b) x("</p>")</SCRIPT>正文', "正文"],
+    ["<style>p { color: red }", ""],
+    ["<p>前<style>p > b { color: red }</style>后</p>", "前后"],
+    ['<img alt="a > b" src="x.png">图<a href="?q=1>2" title=">">链接</a>', "图链接"],
+    ["<noscript>请启用脚本</noscript><title>标题</title><template><p>模板</p></template>正文", "正文"],
+    ["一<br>二<div>三</div>四", "一 二 三 四"],
+    ["&#x4e2d;&#25991;&bogus;&#0;", "中文&bogus;\uFFFD"],
+    ["不闭合 <b>粗体 <i>斜体", "不闭合 粗体 斜体"],
     ["", ""],
     [`<p>${"安".repeat(70)}</p>`, `${"安".repeat(60)}…`],
   ])("of %j is %j", (html, text) => {
     expect(mailSummary(html)).toBe(text);
+  });
+
+  it("reads a body nested ten thousand deep", () => {
+    expect(mailSummary(`${"<div>".repeat(10_000)}深处`)).toBe("深处");
   });
 });
