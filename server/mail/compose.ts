@@ -1,6 +1,6 @@
 import type { User } from "../people/users.js";
 import { escapeHtml } from "../util/text.js";
-import { formatShanghaiMinute } from "../util/time.js";
+import { zonedMinute } from "../util/zone.js";
 import type { MailPerson, MailRow } from "./store.js";
 
 /** The mail record of the mail screen, members in the order the client reads them. */
@@ -31,8 +31,8 @@ const PREFIX: Record<Answering, string> = { reply: "回复：", replyall: "回�
 const numbers = (people: MailPerson[]) => people.map((p) => p.userNo).join(",");
 const names = (people: MailPerson[]) => people.map((p) => p.name).join("、");
 
-/** The bean of a stored mail with its recipients and copy recipients. */
-export function storedBean(mail: MailRow, to: MailPerson[], cc: MailPerson[]): MailBean {
+/** The bean of a stored mail with its recipients and copy recipients, its time on the clock of `timeZone`. */
+export function storedBean(mail: MailRow, to: MailPerson[], cc: MailPerson[], timeZone: string): MailBean {
   return {
     mailNo: String(mail.mail_no),
     sender: mail.sender_no,
@@ -44,7 +44,7 @@ export function storedBean(mail: MailRow, to: MailPerson[], cc: MailPerson[]): M
     status: mail.status,
     subject: mail.subject,
     content: mail.content,
-    sendDateStr: mail.send_date === null ? "" : formatShanghaiMinute(mail.send_date),
+    sendDateStr: mail.send_date === null ? "" : zonedMinute(mail.send_date, timeZone),
     sendDate: mail.send_date,
     mailOption: mail.mail_option,
   };
@@ -72,13 +72,13 @@ function answerPeople(kind: Answering, mail: MailRow, to: MailPerson[], cc: Mail
   return { to: answerTo, cc: answerCc };
 }
 
-function quoted(mail: MailRow, to: MailPerson[], cc: MailPerson[]): string {
+function quoted(mail: MailRow, to: MailPerson[], cc: MailPerson[], timeZone: string): string {
   const line = (label: string, text: string) => `<p>${label}：${escapeHtml(text)}</p>`;
   return [
     EMPTY_BODY,
     "<p>------------------ 原始邮件 ------------------</p>",
     line("发件人", mail.sender_name),
-    mail.send_date === null ? "" : line("发送时间", formatShanghaiMinute(mail.send_date)),
+    mail.send_date === null ? "" : line("发送时间", zonedMinute(mail.send_date, timeZone)),
     line("收件人", names(to)),
     cc.length > 0 ? line("抄送人", names(cc)) : "",
     line("主题", mail.subject),
@@ -86,8 +86,18 @@ function quoted(mail: MailRow, to: MailPerson[], cc: MailPerson[]): string {
   ].join("");
 }
 
-/** The new mail of a reply, a reply to all or a forward by `me`: prefixed subject, quoted body, no number. */
-export function answerBean(kind: Answering, mail: MailRow, to: MailPerson[], cc: MailPerson[], me: User): MailBean {
+/**
+ * The new mail of a reply, a reply to all or a forward by `me`: prefixed subject, quoted body (its time on the clock
+ * of `timeZone`), no number.
+ */
+export function answerBean(
+  kind: Answering,
+  mail: MailRow,
+  to: MailPerson[],
+  cc: MailPerson[],
+  me: User,
+  timeZone: string,
+): MailBean {
   const people = answerPeople(kind, mail, to, cc, me.userNo);
   const prefix = PREFIX[kind];
   return {
@@ -100,7 +110,7 @@ export function answerBean(kind: Answering, mail: MailRow, to: MailPerson[], cc:
     mailCcName: names(people.cc),
     status: 1,
     subject: mail.subject.startsWith(prefix) ? mail.subject : `${prefix}${mail.subject}`,
-    content: quoted(mail, to, cc),
+    content: quoted(mail, to, cc, timeZone),
     sendDateStr: "",
     sendDate: null,
     mailOption: "",

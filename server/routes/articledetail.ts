@@ -7,7 +7,7 @@ import { failure, success, type Envelope } from "../http/envelope.js";
 import { field, toFormFields } from "../http/fields.js";
 import { OPEN_TO_GUESTS, readerOf } from "../http/session.js";
 import { sendPicture } from "../http/picture.js";
-import { formatShanghaiDay } from "../util/time.js";
+import { zonedDay } from "../util/zone.js";
 
 /** The answer of "articledetail/initdata.act". */
 export interface ArticleDetail {
@@ -34,7 +34,7 @@ export async function articleDetailRoutes(app: FastifyInstance, ctx: AppContext)
     return success({
       bean: {
         title: article.title,
-        issueDateName: formatShanghaiDay(article.issue_date),
+        issueDateName: zonedDay(article.issue_date, ctx.settings.orgTimeZone),
         content: article.content,
         articleNo: String(article.article_no),
       },

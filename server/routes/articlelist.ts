@@ -6,7 +6,7 @@ import { failure, success, type Envelope } from "../http/envelope.js";
 import { field, toFormFields } from "../http/fields.js";
 import { BAD_PAGE, parsePageNum } from "../http/paging.js";
 import { OPEN_TO_GUESTS, readerOf } from "../http/session.js";
-import { formatShanghaiDay } from "../util/time.js";
+import { zonedDay } from "../util/zone.js";
 
 /** One row of "articlelist/initdata.act". */
 export interface ArticleSummary {
@@ -18,9 +18,9 @@ export interface ArticleSummary {
 /** A category code unknown, or asked for under the other module. */
 export const NO_SUBJECT = "该栏目不存在";
 
-/** The summary the list shows of an article. */
-export function toArticleSummary(row: ArticleSummaryRow): ArticleSummary {
-  return { articleNo: String(row.article_no), title: row.title, issueDateName: formatShanghaiDay(row.issue_date) };
+/** The summary the list shows of an article, its day on the calendar of `timeZone`. */
+export function toArticleSummary(row: ArticleSummaryRow, timeZone: string): ArticleSummary {
+  return { articleNo: String(row.article_no), title: row.title, issueDateName: zonedDay(row.issue_date, timeZone) };
 }
 
 /** The articles of one category, newest first, pages of ten by `pageNum`. */
@@ -36,7 +36,11 @@ export async function articleListRoutes(app: FastifyInstance, ctx: AppContext): 
       const refusal = readRefusal(subject, readerOf(request));
       if (refusal) return failure(refusal);
       if (pageNum === undefined) return failure(BAD_PAGE);
-      return success({ list: ctx.articles.page(subject.subject_no, pageNum).map(toArticleSummary) });
+      return success({
+        list: ctx.articles
+          .page(subject.subject_no, pageNum)
+          .map((row) => toArticleSummary(row, ctx.settings.orgTimeZone)),
+      });
     },
   );
 }

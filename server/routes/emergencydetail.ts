@@ -6,7 +6,7 @@ import { decodeDownloadName, sendStoredFile } from "../http/download.js";
 import { failure, success, type Envelope } from "../http/envelope.js";
 import { field, toFormFields } from "../http/fields.js";
 import { currentUser } from "../http/session.js";
-import { formatShanghaiMinute } from "../util/time.js";
+import { zonedMinute } from "../util/zone.js";
 
 /** The answer of "emergencydetail/initdata.act". */
 export interface EventDetail {
@@ -49,7 +49,7 @@ export async function emergencyDetailRoutes(app: FastifyInstance, ctx: AppContex
         subject: event.subject,
         content: event.content,
         addresseeName: names.filter((n) => n !== undefined).join("、"),
-        sendDateStr: formatShanghaiMinute(event.send_time),
+        sendDateStr: zonedMinute(event.send_time, ctx.settings.orgTimeZone),
       },
       fileList: ctx.events.attachments(event.emergency_no),
     });

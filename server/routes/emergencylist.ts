@@ -5,7 +5,7 @@ import { failure, success, type Envelope } from "../http/envelope.js";
 import { field, toFormFields } from "../http/fields.js";
 import { BAD_PAGE, parsePageNum } from "../http/paging.js";
 import { currentUser } from "../http/session.js";
-import { formatShanghaiMinute } from "../util/time.js";
+import { zonedMinute } from "../util/zone.js";
 
 /** One row of "emergencylist/initdata.act". */
 export interface EventSummary {
@@ -18,13 +18,13 @@ export interface EventSummary {
   attachments: string;
 }
 
-function toSummary(row: EventSummaryRow): EventSummary {
+function toSummary(row: EventSummaryRow, timeZone: string): EventSummary {
   return {
     emergencyNo: String(row.emergency_no),
     isConfirmed: row.is_confirmed ? 1 : 0,
     subject: row.subject,
     senderName: row.sender_name,
-    sendDateStr: formatShanghaiMinute(row.send_time),
+    sendDateStr: zonedMinute(row.send_time, timeZone),
     attachments: row.attachment_count > 0 ? String(row.attachment_count) : "",
   };
 }
@@ -39,6 +39,6 @@ export async function emergencyListRoutes(app: FastifyInstance, ctx: AppContext)
     if (pageNum === undefined) return failure(BAD_PAGE);
     const userNo = currentUser(request).userNo;
     const rows = eventType === "1" ? ctx.events.inbox(userNo, pageNum) : ctx.events.outbox(userNo, pageNum);
-    return success({ list: rows.map(toSummary) });
+    return success({ list: rows.map((row) => toSummary(row, ctx.settings.orgTimeZone)) });
   });
 }

@@ -57,7 +57,7 @@ export async function innerMailDetailRoutes(app: FastifyInstance, ctx: AppContex
     ctx.mails.markRead(mail.mail_no, user.userNo);
     const { to, cc } = parts(mail.mail_no);
     return success({
-      bean: storedBean(mail, to, cc),
+      bean: storedBean(mail, to, cc, ctx.settings.orgTimeZone),
       fileList: ctx.mails.attachments(mail.mail_no),
       mailOptionList: ctx.mails.options(),
     });
@@ -70,7 +70,7 @@ export async function innerMailDetailRoutes(app: FastifyInstance, ctx: AppContex
       if (!mail) return failure(NOT_READABLE);
       const { to, cc } = parts(mail.mail_no);
       return success({
-        bean: answerBean(kind, mail, to, cc, currentUser(request)),
+        bean: answerBean(kind, mail, to, cc, currentUser(request), ctx.settings.orgTimeZone),
         fileList: kind === "relay" ? ctx.mails.attachments(mail.mail_no) : [],
         mailOptionList: ctx.mails.options(),
       });

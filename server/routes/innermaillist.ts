@@ -6,7 +6,7 @@ import { BAD_PAGE, parsePageNum } from "../http/paging.js";
 import { currentUser } from "../http/session.js";
 import { createMailBoxes, type MailBox, type MailBoxRow } from "../mail/boxes.js";
 import { mailSummary } from "../mail/summary.js";
-import { formatShanghaiMinute } from "../util/time.js";
+import { zonedMinute } from "../util/zone.js";
 
 /** One row of "innermaillist/initdata.act"; `isConfirmed` only in the inbox. */
 export interface MailSummary {
@@ -21,14 +21,14 @@ export interface MailSummary {
   summary: string;
 }
 
-function toSummary(row: MailBoxRow, box: MailBox): MailSummary {
+function toSummary(row: MailBoxRow, box: MailBox, timeZone: string): MailSummary {
   return {
     mailNo: String(row.mail_no),
     ...(box === 1 ? { isConfirmed: row.is_confirmed ? 1 : 0 } : {}),
     attachments: row.attachment_count > 0 ? String(row.attachment_count) : "",
     senderName: row.sender_name,
     mailToName: row.mail_to_name ?? "",
-    sendDateStr: formatShanghaiMinute(row.box_date),
+    sendDateStr: zonedMinute(row.box_date, timeZone),
     subject: row.subject,
     summary: mailSummary(row.content),
   };
@@ -47,6 +47,6 @@ export async function innerMailListRoutes(app: FastifyInstance, ctx: AppContext)
     if (box === undefined) return failure("邮箱类型不正确");
     if (pageNum === undefined) return failure(BAD_PAGE);
     const rows = boxes.page(currentUser(request).userNo, box, pageNum);
-    return success({ list: rows.map((row) => toSummary(row, box)) });
+    return success({ list: rows.map((row) => toSummary(row, box, ctx.settings.orgTimeZone)) });
   });
 }

@@ -6,7 +6,7 @@ import { BAD_PAGE, parsePageNum } from "../http/paging.js";
 import { currentUser } from "../http/session.js";
 import { createHintStore, type HintRow } from "../msghints/store.js";
 import { plainSummary } from "../util/text.js";
-import { formatShanghaiMinute } from "../util/time.js";
+import { zonedMinute } from "../util/zone.js";
 
 /** One row of "msghints/initdata.act". */
 export interface MsgHint {
@@ -23,13 +23,13 @@ export interface MsgHint {
 
 const SUMMARY_LENGTH = 60;
 
-function toHint(row: HintRow): MsgHint {
+function toHint(row: HintRow, timeZone: string): MsgHint {
   return {
     target: String(row.target),
     targetType: row.target_type,
     attachments: row.attachment_count > 0 ? String(row.attachment_count) : "",
     senderName: row.sender_name,
-    sendDateStr: formatShanghaiMinute(row.sent_at),
+    sendDateStr: zonedMinute(row.sent_at, timeZone),
     subject: row.subject,
     summary: plainSummary(row.content_start, SUMMARY_LENGTH),
   };
@@ -47,6 +47,8 @@ export async function msgHintsRoutes(app: FastifyInstance, ctx: AppContext): Pro
   app.post("/msghints/initdata.act", async (request): Promise<Envelope<{ list: MsgHint[] }>> => {
     const pageNum = parsePageNum(field(toFormFields(request.body), "pageNum"));
     if (pageNum === undefined) return failure(BAD_PAGE);
-    return success({ list: hints.page(currentUser(request).userNo, pageNum).map(toHint) });
+    return success({
+      list: hints.page(currentUser(request).userNo, pageNum).map((row) => toHint(row, ctx.settings.orgTimeZone)),
+    });
   });
 }

@@ -4,7 +4,7 @@ import { failure, messages, success, type Envelope } from "../http/envelope.js";
 import { field, toFormFields, jsonRecord } from "../http/fields.js";
 import { currentUser } from "../http/session.js";
 import { entryNo, readEntry, type EntryArgs, type EntryResult } from "../scheduler/entry.js";
-import { shanghaiDayStart } from "../util/time.js";
+import { zonedMidnight } from "../util/zone.js";
 
 /** The answer of "schedulerform/initdata.act": the entry, its days as the epoch milliseconds of their start. */
 export interface EntryAnswer {
@@ -45,8 +45,8 @@ export async function schedulerFormRoutes(app: FastifyInstance, ctx: AppContext)
     return success({
       schedulerNo: String(entry.scheduler_no),
       title: entry.title,
-      startDate: shanghaiDayStart(entry.start_date),
-      endDate: shanghaiDayStart(entry.end_date),
+      startDate: zonedMidnight(entry.start_date, ctx.settings.orgTimeZone),
+      endDate: zonedMidnight(entry.end_date, ctx.settings.orgTimeZone),
     });
   });
 

@@ -35,10 +35,18 @@ function wallClock(ms: number, timeZone: string): Record<string, number> {
   return parts;
 }
 
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
 /** The calendar day of the instant in the time zone, as "yyyy-MM-dd". */
 export function zonedDay(ms: number, timeZone: string): string {
   const p = wallClock(ms, timeZone);
-  return `${String(p.year).padStart(4, "0")}-${String(p.month).padStart(2, "0")}-${String(p.day).padStart(2, "0")}`;
+  return `${pad(p.year, 4)}-${pad(p.month)}-${pad(p.day)}`;
+}
+
+/** The wall-clock minute of the instant in the time zone, as "yyyy-MM-dd HH:mm". */
+export function zonedMinute(ms: number, timeZone: string): string {
+  const p = wallClock(ms, timeZone);
+  return `${pad(p.year, 4)}-${pad(p.month)}-${pad(p.day)} ${pad(p.hour)}:${pad(p.minute)}`;
 }
 
 function offsetAt(ms: number, timeZone: string): number {
