@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { EventDetail } from "./emergencydetail.js";
 import type { EventSummary } from "./emergencylist.js";
+import { demoFiles } from "../seed/files.js";
 import { Phone, seededApp } from "../test/helpers.js";
 
 const suite = seededApp();
@@ -37,12 +38,19 @@ describe("emergencydetail/initdata.act", () => {
           {
             fileName: "鸟击部位.png",
             fileType: "png",
-            fileSize: expect.any(Number),
+            fileSize: demoFiles.birdPhoto.content.length,
             checkSum: expect.stringMatching(/^[0-9a-f]{64}$/),
           },
         ],
       },
     });
+  });
+
+  it("gives the demo photos the size of a phone's, so their size reads like one", async () => {
+    const { fileList } = (await open(suite.zhang, numberOf("关于浦东机场跑道外来物的紧急通报"))).data!;
+    const megabytes = fileList.map((file) => `${file.fileName} ${(Number(file.fileSize) / 1048576).toFixed(2)}MB`);
+    expect(megabytes).toEqual(["跑道现场照片.png 0.57MB", "现场情况说明.txt 0.00MB"]);
+    expect(fileList[1].fileSize).toBe(demoFiles.report.content.length);
   });
 
   it.each([
