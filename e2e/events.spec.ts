@@ -31,7 +31,8 @@ test("pages through the inbox, reads an unread event and its attachment, and swi
 
   const detail = page.locator(".zt-eventdetail-container");
   await expect(detail.getByRole("heading", { level: 2 })).toHaveText("关于浦东机场跑道外来物的紧急通报");
-  await expect(detail.locator(".zt-attachments-summary > span")).toHaveText(/^共 2 个附件 \(\d+\.\d\dMB\)$/);
+  await expect(detail.locator(".zt-attachments-summary > span")).toHaveText("共 2 个附件 (0.57MB)");
+  await expect(detail.locator(".zt-attachment-size")).toHaveText(["0.57MB", "0.00MB"]);
   await expect.poll(() => storedCount(page)).toBe(count - 1);
   expect(await badgeShown(page)).toBe(count - 1);
   await expectNoSeriousViolations(page, "the event detail");
