@@ -24,7 +24,7 @@ export interface Settings {
   trustProxy: TrustProxy;
   /** How often the background jobs run. */
   jobIntervalMs: number;
-  /** The IANA time zone whose calendar days the work entries are kept in. */
+  /** The organisation's IANA time zone: the days of work entries and articles, the times of mails, events and hints. */
   orgTimeZone: string;
 }
 
