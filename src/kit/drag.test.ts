@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { browserClick } from "../testing/touch";
 import { makeDraggable } from "./drag";
 import { beginPageScope } from "./scope";
 
@@ -23,7 +24,7 @@ describe("a draggable element", () => {
     mouse(button, "mousedown", 100, 100);
     mouse(document, "mousemove", 80, 40);
     mouse(document, "mouseup", 80, 40);
-    button.click();
+    browserClick(button);
     expect(offset()).toEqual({ x: -20, y: -60 });
     expect(bar.style.transform).toBe("translate(-20px, -60px)");
     expect(clicks).toBe(0);
@@ -56,6 +57,12 @@ describe("a draggable element", () => {
     touch("touchmove", 10, 50);
     touch("touchend", 10, 50);
     expect(offset()).toEqual({ x: 0, y: 40 });
+    const button = document.querySelector("button")!;
+    button.click();
+    expect(clicks).toBe(1);
+    button.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    browserClick(button);
+    expect(clicks).toBe(2);
   });
 
   it("lets go of the page's listeners with the page", () => {

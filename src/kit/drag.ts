@@ -24,8 +24,9 @@ const pointOf = (event: MouseEvent | TouchEvent): Point | undefined => {
 
 /**
  * Lets the user move `element` with a finger or the mouse; when the drag ends it stays where it was
- * dropped. A press that hardly moves stays a tap; the click that ends a real drag is swallowed, so a
- * dragged button does not fire. Released with the page. Returns the current offset.
+ * dropped. A press that hardly moves stays a tap; the browser's click that ends a real mouse drag is
+ * swallowed, so a dragged button does not fire, but never a click the app makes or a key's. Released with
+ * the page. Returns the current offset.
  */
 export function makeDraggable(element: HTMLElement): () => DragOffset {
   const doc = element.ownerDocument;
@@ -53,8 +54,12 @@ export function makeDraggable(element: HTMLElement): () => DragOffset {
   const end = () => {
     start = undefined;
   };
+  // A finger's drag ends in no click at all, so the mark lasts until the next press or key.
+  const forget = () => {
+    dragged = false;
+  };
   const swallowClick = (event: Event) => {
-    if (!dragged) return;
+    if (!dragged || !event.isTrusted) return;
     dragged = false;
     event.stopPropagation();
     event.preventDefault();
@@ -68,6 +73,7 @@ export function makeDraggable(element: HTMLElement): () => DragOffset {
     [doc, "mouseup", end],
     [doc, "touchend", end],
     [doc, "touchcancel", end],
+    [element, "keydown", forget],
     [element, "click", swallowClick, { capture: true }],
   ];
   for (const [target, type, listener, options] of listeners)
