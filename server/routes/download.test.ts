@@ -23,7 +23,8 @@ describe("emergencydetail/download.act", () => {
     const png = files.find((f) => f.fileType === "png")!;
     const response = await download(suite.zhang, png.checkSum, encodedTwice(png.fileName));
     expect(response.statusCode).toBe(200);
-    expect(response.rawPayload).toEqual(demoFiles.runwayPhoto.content);
+    // Compared as bytes at once: a deep equality of half a megabyte takes seconds.
+    expect(Buffer.compare(response.rawPayload, demoFiles.runwayPhoto.content)).toBe(0);
     expect(response.headers["content-type"]).toBe("image/png");
     expect(response.headers["x-content-type-options"]).toBe("nosniff");
     expect(response.headers["content-disposition"]).toBe(
