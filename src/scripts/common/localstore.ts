@@ -36,8 +36,13 @@ export function readStore(key: StoreKey | AccountListKey): string | null {
 }
 
 /** Writes the value as text: numbers as their decimal text, none as the text "null". */
-export function writeStore(key: StoreKey, value: unknown): void {
+export function writeStore(key: StoreKey | AccountListKey, value: unknown): void {
   platform().store.setItem(key, value === null || value === undefined ? "null" : String(value));
+}
+
+/** Forgets the key, so that it reads as never written; only a recent list moved to its account's key goes. */
+export function removeStore(key: RecentListKey): void {
+  platform().store.removeItem(key);
 }
 
 /** The list stored as JSON text under the key; undefined when the key is missing or holds no valid list. */

@@ -1,6 +1,5 @@
-import { platform } from "../../platform";
 import { accountListKey, accountNamed, RECENT_LISTS } from "./accountlists";
-import { readStore, readStoredList, storeKeys, writeStoredList } from "./localstore";
+import { readStore, readStoredList, removeStore, storeKeys, writeStore, writeStoredList } from "./localstore";
 import { withRecent } from "./recentlist";
 
 /**
@@ -15,14 +14,10 @@ export function moveUnkeyedRecentLists(): void {
     if (text === null) continue;
     const target = accountListKey(list, owner);
     const kept = readStoredList<unknown>(target);
-    const moved = readStoredList<unknown>(list) ?? [];
     // Both are there only when an older version ran again after this one: its entries are the newer.
-    if (kept)
-      writeStoredList(
-        target,
-        moved.reduce<unknown[]>((merged, entry) => withRecent(merged, entry), kept),
-      );
-    else platform().store.setItem(target, text);
-    platform().store.removeItem(list);
+    const merged = kept && (readStoredList<unknown>(list) ?? []).reduce<unknown[]>(withRecent, kept);
+    if (merged) writeStoredList(target, merged);
+    else writeStore(target, text);
+    removeStore(list);
   }
 }
