@@ -5,7 +5,10 @@ import { inlinePicturesPlugin } from "./build/inlinepictures.ts";
 import { resolveServerAddress } from "./src/serveraddress.ts";
 import { readRequestTimeout } from "./src/requesttimeout.ts";
 
-const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
+const { version, buildNumber } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+  buildNumber: string;
+};
 
 const SETTINGS = ["URLHEAD", "PACKAGE_URL", "APPSTORE_URL", "REQUEST_TIMEOUT_SECONDS"];
 
@@ -16,7 +19,7 @@ export default defineConfig(({ mode }) => {
   readRequestTimeout(env.REQUEST_TIMEOUT_SECONDS);
   return {
     base: "./",
-    plugins: [appVersionPlugin(version), inlinePicturesPlugin()],
+    plugins: [appVersionPlugin(version, buildNumber), inlinePicturesPlugin()],
     envPrefix: SETTINGS,
     define: { __APP_VERSION__: JSON.stringify(version) },
     // The later chunks import nothing but the main bundle, which is already there, and carry their style as text:

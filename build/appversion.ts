@@ -3,16 +3,16 @@ import type { Plugin } from "vite";
 /** The mark in `index.html` that the build replaces by the version text. */
 export const VERSION_MARK = "%APP_VERSION%";
 
-/** The loading screen's version text: the app's version and the day of the build, such as "1.2.5 build 20190213". */
-export function versionText(version: string, built: Date): string {
-  return `${version} build ${built.toISOString().slice(0, 10).replaceAll("-", "")}`;
+/** The loading screen's version text: the app's version and its build number, such as "1.2.5 build 20190213". */
+export function versionText(version: string, buildNumber: string): string {
+  return `${version} build ${buildNumber}`;
 }
 
 /** Writes the version text into the main page, so the loading screen shows it before any script runs. */
-export function appVersionPlugin(version: string, built = new Date()): Plugin {
+export function appVersionPlugin(version: string, buildNumber: string): Plugin {
   return {
     name: "morv-app-version",
     enforce: "pre",
-    transformIndexHtml: (html) => html.replaceAll(VERSION_MARK, versionText(version, built)),
+    transformIndexHtml: (html) => html.replaceAll(VERSION_MARK, versionText(version, buildNumber)),
   };
 }

@@ -2,7 +2,10 @@ import { readFileSync } from "node:fs";
 import { expectNoSeriousViolations } from "./accessibility";
 import { expect, test } from "./fixtures";
 
-const { version } = JSON.parse(readFileSync("package.json", "utf8")) as { version: string };
+const { version, buildNumber } = JSON.parse(readFileSync("package.json", "utf8")) as {
+  version: string;
+  buildNumber: string;
+};
 
 test.describe("main page", () => {
   test("shows the loading screen with its texts, and the busy panel hidden", async ({ page, server }) => {
@@ -14,7 +17,9 @@ test.describe("main page", () => {
     const loading = page.locator(".zt-loading-container");
     await expect(loading.getByRole("heading", { name: "摩沃安全信息系统" })).toBeVisible();
     await expect(loading).toContainText("Aviation Safety Information System of MORV");
-    await expect(loading.locator(".zt-loading-version")).toHaveText(new RegExp(`^版本：${version} build \\d{8}$`));
+    await expect(loading.locator(".zt-loading-version")).toHaveText(
+      new RegExp(`^版本：${version} build ${buildNumber}$`),
+    );
     await expect(loading.getByRole("img", { name: "MORV" })).toBeVisible();
     await expect(loading.locator(".zt-loading-organisation p")).toHaveCount(3);
     await expect(page.locator(".zt-screen-container")).toBeHidden();
@@ -51,7 +56,9 @@ test.describe("main page", () => {
     await page.goto(server.url);
     const loading = page.locator(".zt-loading-container");
     await expect(loading.getByRole("heading", { name: "摩沃安全信息系统" })).toBeVisible();
-    await expect(loading.locator(".zt-loading-version")).toHaveText(new RegExp(`^版本：${version} build \\d{8}$`));
+    await expect(loading.locator(".zt-loading-version")).toHaveText(
+      new RegExp(`^版本：${version} build ${buildNumber}$`),
+    );
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe("56.25px");
     // 1.8rem square, white on the blue of the loading screen, filling the screen: the style sheet is in place.
     const emblem = await loading.getByRole("img", { name: "MORV" }).boundingBox();
