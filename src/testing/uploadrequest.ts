@@ -28,7 +28,11 @@ export class StubUploadRequest extends EventTarget {
 
   /** The body's progress, as the browser reports it. */
   sendProgress(loaded: number, total?: number): void {
-    const progress = new ProgressEvent("progress", { loaded, total: total ?? 0, lengthComputable: total !== undefined });
+    const progress = new ProgressEvent("progress", {
+      loaded,
+      total: total ?? 0,
+      lengthComputable: total !== undefined,
+    });
     this.upload.dispatchEvent(progress);
   }
 

@@ -40,7 +40,10 @@ describe("WebFileTransfer", () => {
     request.sendProgress(6);
     request.answer(200, '{"result":"success"}');
     await expect(answered).resolves.toEqual({ status: 200, body: '{"result":"success"}' });
-    expect(seen).toEqual([{ sent: 4, total: 9 }, { sent: 6, total: undefined }]);
+    expect(seen).toEqual([
+      { sent: 4, total: 9 },
+      { sent: 6, total: undefined },
+    ]);
   });
 
   it("gives back an HTTP error as an answer", async () => {
