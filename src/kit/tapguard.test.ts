@@ -74,6 +74,12 @@ describe("taps after a screen is placed", () => {
     expect(box().checked).toBe(false);
   });
 
+  it("ends the guard time early once the user types on the new screen", async () => {
+    clock.now = 1050;
+    box().dispatchEvent(new Event("input", { bubbles: true }));
+    expect(await tapAt(1100, "touch")).toEqual(["send"]);
+  });
+
   it("never drops a key on a focused control or the app's own click, however soon", async () => {
     press(send(), "touch");
     send().dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true, detail: 0 }));

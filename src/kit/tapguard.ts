@@ -12,28 +12,37 @@ interface Press {
 }
 
 let placedAt = Number.NEGATIVE_INFINITY;
+let guardEnds = Number.NEGATIVE_INFINITY;
 let lastPress: Press | undefined;
 const guarded = new WeakSet<Document>();
 
 /**
  * Notes that a screen was placed in the document just now. From the first call on, the document's
  * clicks are guarded: a click whose press began before the last placing, or a finger's (touch or pen)
- * that began within `TAP_GUARD_MS` after it, is stopped before any handler or default action.
- * Clicks without a press behind them (Enter or Space on a focused control, the app's own `click()`)
- * always pass, and so does a mouse press after the placing.
+ * that began within `TAP_GUARD_MS` after it, is stopped before any handler or default action. Typing
+ * on the new screen ends the guard time early, since the user is then at work on it. Clicks without a
+ * press behind them (Enter or Space on a focused control, the app's own `click()`) always pass, and so
+ * does a mouse press after the placing.
  */
 export function screenPlaced(document: Document): void {
   placedAt = ui().clock.monotonic();
+  guardEnds = placedAt + TAP_GUARD_MS;
   if (guarded.has(document)) return;
   guarded.add(document);
   document.addEventListener("pointerdown", notePress, { capture: true, passive: true });
   document.addEventListener("click", dropStrayClick, { capture: true });
+  for (const type of ["input", "keydown"]) document.addEventListener(type, endGuardTime, { capture: true });
 }
 
 /** Forgets the last placing and press (tests start each case afresh). */
 export function resetTapGuard(): void {
   placedAt = Number.NEGATIVE_INFINITY;
+  guardEnds = Number.NEGATIVE_INFINITY;
   lastPress = undefined;
+}
+
+function endGuardTime(): void {
+  guardEnds = Math.min(guardEnds, ui().clock.monotonic());
 }
 
 function notePress(event: PointerEvent): void {
@@ -53,5 +62,5 @@ function isStray(event: MouseEvent): boolean {
   // A click of no press at all has a detail of 0: a key on a focused control, or `click()` from a script.
   if (event.detail === 0 || !lastPress) return false;
   if (lastPress.at < placedAt) return true;
-  return lastPress.finger && lastPress.at < placedAt + TAP_GUARD_MS;
+  return lastPress.finger && lastPress.at < guardEnds;
 }
