@@ -71,6 +71,7 @@ test("a double tap on the mail screen's 发送 sends one mail and does not open 
 });
 
 test("a new screen opens from its top, whatever the one before was scrolled to", async ({ page, server }) => {
+  const scrolled = () => page.evaluate(() => window.scrollY);
   await signIn(page, server);
   await page.getByRole("button", { name: "站内信息" }).click();
   const rows = page.locator(".zt-innermaillist-container .zt-list-row");
@@ -78,17 +79,25 @@ test("a new screen opens from its top, whatever the one before was scrolled to",
   await page.getByRole("button", { name: "显示更多" }).click();
   await expect(rows).not.toHaveCount(10);
   await page.evaluate(() => window.scrollTo(0, 425));
-  expect(await page.evaluate(() => window.scrollY)).toBe(425);
-
-  await rows.nth(8).click();
+  expect(await scrolled()).toBe(425);
+  await rows.nth(12).click();
   const mail = page.locator(".zt-maildetail-container");
   await expect(mail.getByRole("button", { name: "返回" })).toBeInViewport();
-  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  expect(await scrolled()).toBe(0);
 
-  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  // A long mail being written, scrolled down, and left for the inbox.
+  await mail.getByRole("button", { name: "返回" }).click();
+  await page.getByRole("button", { name: "新建" }).click();
+  const body = mail.getByRole("textbox", { name: "正文" });
+  await body.click();
+  await body.evaluate((editor) => {
+    editor.innerHTML = "<p>检查要点</p>".repeat(80);
+  });
+  await page.evaluate(() => window.scrollTo(0, 300));
+  expect(await scrolled()).toBe(300);
   await mail.getByRole("button", { name: "返回" }).click();
   await expect(rows.first()).toBeInViewport();
-  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  expect(await scrolled()).toBe(0);
 });
 
 test("the paper clip opens the attachment list in view, however far the article was read", async ({ page, server }) => {
