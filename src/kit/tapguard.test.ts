@@ -74,9 +74,18 @@ describe("taps after a screen is placed", () => {
     expect(box().checked).toBe(false);
   });
 
-  it("ends the guard time early once the user types on the new screen", async () => {
+  it.each([
+    ["types", () => box().dispatchEvent(new Event("input", { bubbles: true }))],
+    ["clicks with the mouse", () => (press(box(), "mouse"), release(box()))],
+  ])("ends the guard time early once the user %s on the new screen", async (_case, work) => {
     clock.now = 1050;
-    box().dispatchEvent(new Event("input", { bubbles: true }));
+    work();
+    expect(await tapAt(1100, "touch")).toEqual(["send"]);
+  });
+
+  it("keeps the guard time after the app's own click", async () => {
+    clock.now = 1050;
+    send().click();
     expect(await tapAt(1100, "touch")).toEqual(["send"]);
   });
 

@@ -19,10 +19,10 @@ const guarded = new WeakSet<Document>();
 /**
  * Notes that a screen was placed in the document just now. From the first call on, the document's
  * clicks are guarded: a click whose press began before the last placing, or a finger's (touch or pen)
- * that began within `TAP_GUARD_MS` after it, is stopped before any handler or default action. Typing
- * on the new screen ends the guard time early, since the user is then at work on it. Clicks without a
- * press behind them (Enter or Space on a focused control, the app's own `click()`) always pass, and so
- * does a mouse press after the placing.
+ * that began within `TAP_GUARD_MS` after it, is stopped before any handler or default action. Typing,
+ * or a pointer's click that passes, ends the guard time early: the user is at work on the new screen.
+ * Clicks without a press behind them (Enter or Space on a focused control, the app's own `click()`)
+ * always pass, and so does a mouse press after the placing.
  */
 export function screenPlaced(document: Document): void {
   placedAt = ui().clock.monotonic();
@@ -53,9 +53,12 @@ function notePress(event: PointerEvent): void {
 }
 
 function dropStrayClick(event: MouseEvent): void {
-  if (!isStray(event)) return;
-  event.preventDefault();
-  event.stopImmediatePropagation();
+  if (isStray(event)) {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  } else if (event.detail > 0) {
+    endGuardTime();
+  }
 }
 
 function isStray(event: MouseEvent): boolean {
