@@ -75,8 +75,14 @@ describe("taps after a screen is placed", () => {
   });
 
   it.each([
-    ["types", () => box().dispatchEvent(new Event("input", { bubbles: true }))],
-    ["clicks with the mouse", () => (press(box(), "mouse"), release(box()))],
+    ["types", () => void box().dispatchEvent(new Event("input", { bubbles: true }))],
+    [
+      "clicks with the mouse",
+      () => {
+        press(box(), "mouse");
+        release(box());
+      },
+    ],
   ])("ends the guard time early once the user %s on the new screen", async (_case, work) => {
     clock.now = 1050;
     work();
