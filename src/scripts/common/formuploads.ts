@@ -24,8 +24,8 @@ export interface UploadInFlight {
 // A file whose bytes are all out is not stored yet: 100 % would promise what only the server's answer can.
 const LAST_PERCENT_BEFORE_ANSWER = 99;
 
-/** The whole percent sent, kept below 100 until the answer; undefined when the transfer cannot tell. */
-export function percentSent(progress: UploadProgress): number | undefined {
+// The whole percent sent, kept below 100 until the answer; undefined when the transfer cannot tell.
+function percentSent(progress: UploadProgress): number | undefined {
   const { sent, total } = progress;
   if (!total || total <= 0) return undefined;
   return Math.max(0, Math.min(LAST_PERCENT_BEFORE_ANSWER, Math.floor((sent * 100) / total)));
@@ -38,7 +38,7 @@ export function percentSent(progress: UploadProgress): number | undefined {
  */
 export class FormUploads {
   private readonly inFlight = new Set<UploadInFlight>();
-  private parked: AttachmentRecord[][] = [];
+  private readonly parked: AttachmentRecord[][] = [];
   private attached: AttachmentTarget | undefined;
   private waiting: { word: FormAction; action: () => void } | undefined;
 
