@@ -39,6 +39,12 @@ async function upload(...records: AttachmentRecord[]): Promise<void> {
   await frame.idle();
 }
 
+/** Taps while something stays on its way (an upload, a request), so the thread only settles. */
+async function tapWhileWaiting(selector: string): Promise<void> {
+  find(selector).click();
+  await frame.settled();
+}
+
 async function removeAttachment(checkSum: string): Promise<void> {
   await frame.tap(`.zt-attachment-row[data-check-sum="${checkSum}"] .zt-attachment-remove`);
 }
@@ -236,11 +242,6 @@ describe("发送 while a photo is going up", () => {
     find(".zt-select-file").click();
     await frame.settled();
   }
-  /** Taps while something stays on its way, so the thread only settles. */
-  const tapWhileWaiting = async (selector: string) => {
-    find(selector).click();
-    await frame.settled();
-  };
   const answerUpload = async (at: number, ...records: AttachmentRecord[]) => {
     frame.services.fileTransfer.pending[at]?.answer({ result: "success", data: records });
     await frame.settled();
@@ -320,11 +321,6 @@ describe("发送 while a photo is going up", () => {
 });
 
 describe("a second 发送 while the report is on its way", () => {
-  const tapWhileWaiting = async (selector: string) => {
-    find(selector).click();
-    await frame.settled();
-  };
-
   it.each([CHECK, SAVE])("sends no second report while %s is unanswered", async (path) => {
     frame.services.http.hold(path);
     await openForm();
