@@ -1,7 +1,7 @@
 import { expectNoSeriousViolations } from "./accessibility";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { badgeShown, onePixelPicture, recordBadge, signIn, signInAnew, storedCount } from "./steps";
+import { badgeShown, onePixelPicture, pickPerson, recordBadge, signIn, signInAnew, storedCount } from "./steps";
 
 const PICTURE = onePixelPicture("机坪照片.png");
 const SUBJECT = "机坪安全检查安排";
@@ -17,11 +17,7 @@ async function openBox(page: Page, box: string): Promise<void> {
 
 async function choosePerson(page: Page, plus: string, name: string): Promise<void> {
   await mailScreen(page).getByRole("button", { name: plus }).click();
-  const dialog = page.getByRole("dialog");
-  await dialog.getByPlaceholder("请输入需要搜索的内容...").fill(name);
-  await dialog.getByRole("button", { name: "搜索" }).click();
-  await dialog.locator(".zt-common-results").getByRole("option", { name, exact: true }).click();
-  await page.getByRole("button", { name: "选好了" }).click();
+  await pickPerson(page, name);
   await expect(mailScreen(page)).toBeVisible();
 }
 

@@ -87,3 +87,33 @@ export async function fingerSwipe(page: Page, element: Locator, distance: number
   await touch("touchEnd");
   await client.detach();
 }
+
+/** In the selection dialog now open: searches persons for the name, picks that person and comes back by "选好了". */
+export async function pickPerson(page: Page, name: string): Promise<void> {
+  const dialog = page.getByRole("dialog");
+  await dialog.getByPlaceholder("请输入需要搜索的内容...").fill(name);
+  await dialog.getByRole("button", { name: "搜索" }).click();
+  await dialog.locator(".zt-common-results").getByRole("option", { name, exact: true }).click();
+  await page.getByRole("button", { name: "选好了" }).click();
+}
+
+/** Every request the page sends to the API path from now on, with its form fields, in order. */
+export function recordRequests(page: Page, path: string): Array<Record<string, string>> {
+  const seen: Array<Record<string, string>> = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/api/${path}`)) {
+      seen.push(Object.fromEntries(new URLSearchParams(request.postData() ?? "")));
+    }
+  });
+  return seen;
+}
+
+/** An event report ready to send from the event form on view: 王强 as its addressee, a subject and an account. */
+export async function writeReport(page: Page, subject: string): Promise<void> {
+  const form = page.locator(".zt-eventform-container");
+  await form.getByRole("button", { name: "添加收件人" }).click();
+  await pickPerson(page, "王强");
+  await expect(form.locator(".zt-chip-name")).toHaveText(["王强"]);
+  await form.getByPlaceholder("请填写标题...").fill(subject);
+  await form.getByPlaceholder("请填写该事件描述...").fill("巡查发现跑道有金属异物，已移除。");
+}

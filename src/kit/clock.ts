@@ -5,6 +5,8 @@ export type TimerHandle = { readonly id: number };
 export interface Clock {
   /** The current time, epoch milliseconds. */
   time(): number;
+  /** Milliseconds from some fixed start, never set back as the wall clock can be: for measuring intervals. */
+  monotonic(): number;
   setTimeout(fire: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
 }
@@ -16,6 +18,10 @@ export class RealClock implements Clock {
 
   time(): number {
     return Date.now();
+  }
+
+  monotonic(): number {
+    return performance.now();
   }
 
   setTimeout(fire: () => void, ms: number): TimerHandle {
@@ -43,6 +49,10 @@ export class FakeClock implements Clock {
   private next = 1;
 
   time(): number {
+    return this.now;
+  }
+
+  monotonic(): number {
     return this.now;
   }
 

@@ -4,9 +4,16 @@ import { PickedFiles } from "./files/pickedfiles";
 import { WebFileTransfer } from "./filetransfer/web";
 import { WebHttpTransport } from "./http/web";
 import { WebSmsComposer } from "./sms/web";
+import { StubUploadRequest } from "../testing/uploadrequest";
 
 const offline = (() => Promise.reject(new TypeError("Failed to fetch"))) as typeof fetch;
 const upload = { fileKey: "file", fileName: "a.png", mimeType: "png", headers: {} };
+// A request that loses its connection as soon as it is sent.
+const offlineUpload = () => {
+  const request = new StubUploadRequest();
+  request.send = () => request.lose();
+  return request.asRequest();
+};
 
 describe("the web services reject with a platform error a screen can tell apart", () => {
   it.each([
@@ -16,13 +23,13 @@ describe("the web services reject with a platform error a screen can tell apart"
       () => {
         const picked = new PickedFiles();
         const address = picked.add(new File(["x"], "a.png"));
-        return new WebFileTransfer(offline, picked).upload(address, "https://h/api/upload/upload.act", upload);
+        return new WebFileTransfer(offlineUpload, picked).upload(address, "https://h/api/upload/upload.act", upload);
       },
       "failed",
     ],
     [
       "an upload of a file that is not there",
-      () => new WebFileTransfer(offline, new PickedFiles()).upload("blob:none", "u", upload),
+      () => new WebFileTransfer(offlineUpload, new PickedFiles()).upload("blob:none", "u", upload),
       "unavailable",
     ],
     ["a chat share in a browser", () => new WebChatShare().shareText("t", "session"), "unavailable"],

@@ -14,13 +14,13 @@ import { WebStore } from "./store/web";
 import { WebToast } from "./toast/web";
 
 /** The services of a browser or web view. */
-export function createWebServices(window: Window, appVersion: string): Services {
+export function createWebServices(window: Window & typeof globalThis, appVersion: string): Services {
   const picked = new PickedFiles();
   const fetchFn = window.fetch.bind(window);
   return {
     store: new WebStore(window.localStorage),
     http: new WebHttpTransport(fetchFn),
-    fileTransfer: new WebFileTransfer(fetchFn, picked),
+    fileTransfer: new WebFileTransfer(() => new window.XMLHttpRequest(), picked),
     device: new WebDevice(window, appVersion),
     badge: new WebBadge(window.navigator),
     push: new MemoryPush(),

@@ -2,6 +2,7 @@ import { clearErrorLog } from "../kit/errorlog";
 import { FakeClock } from "../kit/clock";
 import { setCulture } from "../kit/culture";
 import { beginPageScope } from "../kit/scope";
+import { resetTapGuard } from "../kit/tapguard";
 import { UiThread, useUiThread } from "../kit/uithread";
 import { usePlatform } from "../platform";
 import { createFakeServices } from "../platform/fake";
@@ -11,12 +12,13 @@ import { calendar } from "../scripts/common/calendar";
 import { registerViews } from "../scripts/common/views";
 
 /**
- * Puts every runtime slot of the app back to its start: the page scope, the error log, the culture,
+ * Puts every runtime slot of the app back to its start: the page scope, the tap guard, the error log, the culture,
  * the registry's view objects, the shared calendar, the page and module sources, the UI thread and the platform services.
  * Run before every client test, so tests pass in any order.
  */
 export function resetRuntime(): void {
   beginPageScope();
+  resetTapGuard();
   document.body.innerHTML = "";
   clearErrorLog();
   setCulture(undefined);

@@ -443,6 +443,48 @@ describe("removing", () => {
   });
 });
 
+describe("保存 and 发送 while a file is going up", () => {
+  async function pickHeld(): Promise<void> {
+    await frame.tap("#dv-add-attachments");
+    frame.services.camera.willAnswer("file:///photos/b.png");
+    find(".zt-snapshot").click();
+    await frame.settled();
+  }
+  const tapWhileWaiting = async (selector: string) => {
+    find(selector).click();
+    await frame.settled();
+  };
+
+  it("shows the file's row after the attachments, waits, then saves the draft with it", async () => {
+    await open({ mailType: 4, mailNo: "7", isCommon: 0 });
+    await frame.tap(".zt-maildetail-edit");
+    await pickHeld();
+    expect(texts(".zt-mail-attachments .zt-attachment-name")).toEqual(["a.png", "b.png"]);
+    expect(texts(".zt-attachment-uploading .zt-upload-state")).toEqual(["上传中"]);
+    await tapWhileWaiting(".zt-maildetail-save");
+    expect(frame.services.toast.shown).toEqual(["附件正在上传，上传完成后自动保存"]);
+    expect(frame.services.http.sentTo(CHECK)).toEqual([]);
+    frame.services.fileTransfer.pending[0]?.answer({ result: "success", data: [file("b")] });
+    await frame.idle();
+    expect(sent(SAVE)[0]).toMatchObject({ status: 3, attachmentsTmpPath: "upload/a,upload/b" });
+    expect(frame.services.toast.last).toBe("站内信保存成功");
+  });
+
+  it("keeps the file through the trip to the dialog and sends only once it is there", async () => {
+    await compose();
+    await pickHeld();
+    await tapWhileWaiting(".zt-maildetail-add-to");
+    await tapWhileWaiting(".zt-common-done");
+    expect(texts(".zt-attachment-uploading .zt-attachment-name")).toEqual(["b.png"]);
+    await tapWhileWaiting(".zt-maildetail-send");
+    expect(frame.services.http.sentTo(CHECK)).toEqual([]);
+    frame.services.fileTransfer.pending[0]?.answer({ result: "success", data: [file("b")] });
+    await frame.idle();
+    expect(sent(CHECK)[0]).toMatchObject({ attachmentsTmpPath: "upload/b" });
+    expect(frame.services.toast.last).toBe("站内信发送成功");
+  });
+});
+
 describe("reply, reply to all and forward", () => {
   const prepared = (data: Fields) => ({ result: "success", data: { mailOptionList: OPTIONS, ...data } });
   const answerBean = bean({

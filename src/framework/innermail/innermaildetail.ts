@@ -3,12 +3,18 @@ import { makeDraggable } from "../../kit/drag";
 import { RichEditor } from "../../kit/editor";
 import { delegate, onTap } from "../../kit/events";
 import { platform } from "../../platform";
-import { bindSourceChooser } from "../../scripts/common/attachmentupload";
+import {
+  attachmentOperations,
+  attachUploads,
+  bindSourceChooser,
+  whenUploaded,
+} from "../../scripts/common/attachmentupload";
+import { formUploads } from "../../scripts/common/formuploads";
 import { getView } from "../../scripts/common/guiframe";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
 import type { InnerMailDetailArgs } from "../../scripts/common/viewargs";
 import { removeAttachment, removeRecipient, tappedAttachment } from "./formedits";
-import { mailAttachmentOperations, openAttachment } from "./mailattachments";
+import { mailUploadTarget, openAttachment } from "./mailattachments";
 import { applyModeControls, drawMailForm, element, opensInBrowser } from "./maildraw";
 import type { InnermaildetailView } from "./maildetailtypes";
 import { type CallbackData, freshForm } from "./mailrecord";
@@ -57,12 +63,14 @@ function initWidgets(): void {
   mailView.viewModel = bind(root, freshForm());
   mailView.editor = new RichEditor(element(root, ".zt-maildetail-content"));
   makeDraggable(element(root, ".zt-maildetail-bar"));
-  Object.assign(mailView, mailAttachmentOperations(mailView));
+  mailView.uploads = formUploads(mailView.uploads, comingBack());
+  Object.assign(mailView, attachmentOperations(mailView.uploads));
 }
 
 function initData(): void {
-  if (Number(mailView.initParams.isCommon) === 1) restoreFromDialog(mailView);
+  if (comingBack()) restoreFromDialog(mailView);
   else loadMail(mailView);
+  attachUploads(mailView.uploads, mailUploadTarget(mailView));
 }
 
 function initEvents(): void {
@@ -89,8 +97,8 @@ function initEvents(): void {
     mailView.onChangedMailOption_handler(box instanceof HTMLInputElement ? box : undefined),
   );
   bindSourceChooser(root, mailView);
-  onTap(root, ".zt-maildetail-send", () => sendMail(mailView));
-  onTap(root, ".zt-maildetail-save", () => saveDraft(mailView));
+  onTap(root, ".zt-maildetail-send", () => whenUploaded(mailView.uploads, "发送", () => sendMail(mailView)));
+  onTap(root, ".zt-maildetail-save", () => whenUploaded(mailView.uploads, "保存", () => saveDraft(mailView)));
 }
 
 function initSpecialWidgets(): void {
@@ -130,7 +138,7 @@ function toSave(): void {
 }
 
 function drawForm(): void {
-  drawMailForm(mailView.root, mailView.viewModel, mailView.initParams.mailType);
+  drawMailForm(mailView.root, mailView.viewModel, mailView.initParams.mailType, mailView.uploads.rows());
 }
 
 function onEditClicked(): void {
@@ -147,5 +155,7 @@ function onLinkClicked(link: HTMLElement): void {
   const href = link.getAttribute("href");
   if (opensInBrowser(href, mailView.editor.editable)) platform().browser.open(href);
 }
+
+const comingBack = (): boolean => Number(mailView.initParams.isCommon) === 1;
 
 const chipNo = (mark: HTMLElement): string => mark.closest<HTMLElement>(".zt-chip")?.dataset.no ?? "";

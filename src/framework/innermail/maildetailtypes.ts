@@ -1,5 +1,6 @@
 import type { RichEditor } from "../../kit/editor";
 import type { AttachmentOperations } from "../../scripts/common/attachmentupload";
+import type { FormUploads } from "../../scripts/common/formuploads";
 import type { InnerMailListArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/viewobject";
 import type { CallbackData, MailForm } from "./mailrecord";
@@ -9,6 +10,8 @@ export interface InnermaildetailView extends ScreenView<"innermaildetail">, Atta
   viewModel: MailForm;
   editor: RichEditor;
   returnListParams: InnerMailListArgs;
+  /** The files on their way up and what waits for them; kept through the trip to the dialog. */
+  uploads: FormUploads;
   /** True while a check or save of this screen is on its way. */
   saving: boolean;
   initWidgets(): void;

@@ -50,11 +50,16 @@ export function drawRecipients(
   element(root, `.zt-maildetail-chips-${row}`).replaceChildren(...list.map((entry) => recipientChip(entry, editing)));
 }
 
-/** Redraws the attachment chips in list order, remove marks only while composing. */
-export function drawAttachments(root: HTMLElement, list: readonly AttachmentRecord[], editing: boolean): void {
+/** Redraws the attachment chips in list order, remove marks only while composing, then the rows of files on their way up. */
+export function drawAttachments(
+  root: HTMLElement,
+  list: readonly AttachmentRecord[],
+  editing: boolean,
+  uploading: readonly HTMLElement[],
+): void {
   const chips = list.map((record) => attachmentRow(record, editing));
   for (const chip of chips) chip.classList.add("zt-mail-attachment");
-  element(root, ".zt-mail-attachments").replaceChildren(...chips);
+  element(root, ".zt-mail-attachments").replaceChildren(...chips, ...uploading);
 }
 
 /** Replaces the option boxes by one unticked box per option record, in list order; none for no list. */
@@ -111,12 +116,17 @@ export function applyModeControls(root: HTMLElement, mode: unknown, editor: Rich
   showSendTime(root, mode);
 }
 
-/** Redraws every chip and attachment of the form in the screen's mode. */
-export function drawMailForm(root: HTMLElement, model: MailForm, mode: unknown): void {
+/** Redraws every chip and attachment of the form in the screen's mode, and the rows of the files on their way up. */
+export function drawMailForm(
+  root: HTMLElement,
+  model: MailForm,
+  mode: unknown,
+  uploading: readonly HTMLElement[],
+): void {
   const editing = isComposing(mode);
   drawRecipients(root, "to", model.mailToArr, editing);
   drawRecipients(root, "cc", model.mailCcArr, editing);
-  drawAttachments(root, model.attachmentsArr, editing);
+  drawAttachments(root, model.attachmentsArr, editing, uploading);
 }
 
 /** True for a link of a mail being read that may open in the browser: web and mail addresses only. */

@@ -39,6 +39,12 @@ async function upload(...records: AttachmentRecord[]): Promise<void> {
   await frame.idle();
 }
 
+/** Taps while something stays on its way (an upload, a request), so the thread only settles. */
+async function tapWhileWaiting(selector: string): Promise<void> {
+  find(selector).click();
+  await frame.settled();
+}
+
 async function removeAttachment(checkSum: string): Promise<void> {
   await frame.tap(`.zt-attachment-row[data-check-sum="${checkSum}"] .zt-attachment-remove`);
 }
@@ -226,6 +232,105 @@ describe("addressees and the trip through the dialog", () => {
         attachmentList: [file("a", 1048576)],
       }),
     ]);
+  });
+});
+
+describe("发送 while a photo is going up", () => {
+  /** Picks a library item and leaves its upload on its way. */
+  async function pickHeld(name: string): Promise<void> {
+    frame.services.camera.willAnswer(`file:///picked/${name}`);
+    find(".zt-select-file").click();
+    await frame.settled();
+  }
+  const answerUpload = async (at: number, ...records: AttachmentRecord[]) => {
+    frame.services.fileTransfer.pending[at]?.answer({ result: "success", data: records });
+    await frame.settled();
+  };
+
+  it("shows the photo's row with its progress, waits, and sends the report with it once it is there", async () => {
+    await openForm();
+    frame.type(".zt-eventform-subject", "跑道异物");
+    await pickHeld("a.png");
+    expect(sectionShown()).toBe(true);
+    expect(texts(".zt-attachment-uploading .zt-attachment-name")).toEqual(["a.png"]);
+    frame.services.fileTransfer.pending[0]?.progress(3, 4);
+    await frame.settled();
+    expect(texts(".zt-attachment-uploading .zt-upload-state")).toEqual(["上传中 75%"]);
+    await tapWhileWaiting(".zt-eventform-send");
+    await tapWhileWaiting(".zt-eventform-send");
+    expect(frame.services.toast.shown).toEqual([
+      "附件正在上传，上传完成后自动发送",
+      "附件正在上传，上传完成后自动发送",
+    ]);
+    expect(sentRecords(CHECK)).toEqual([]);
+    frame.type(".zt-eventform-content", "发送之后补充的经过");
+    await answerUpload(0, file("a", 1048576));
+    await frame.idle();
+    expect(sentRecords(CHECK)).toHaveLength(1);
+    expect(JSON.parse(sentRecords(SAVE)[0] ?? "")).toMatchObject({
+      subject: "跑道异物",
+      content: "发送之后补充的经过",
+      attachmentsTmpPath: "/up/a",
+      attachmentList: [file("a", 1048576)],
+    });
+    expect(frame.services.toast.last).toBe("紧急事件发送成功");
+  });
+
+  it("sends nothing when the photo fails, says so, and keeps what was typed", async () => {
+    await openForm();
+    frame.type(".zt-eventform-subject", "跑道异物");
+    await pickHeld("a.png");
+    await tapWhileWaiting(".zt-eventform-send");
+    frame.services.fileTransfer.pending[0]?.answer("fail");
+    await frame.idle();
+    expect(frame.services.toast.last).toBe(`附件上传失败，未发送：${NETWORK_ERROR}`);
+    expect(frame.services.http.sent).toEqual([]);
+    expect(sectionShown()).toBe(false);
+    expect(find<HTMLInputElement>(".zt-eventform-subject").value).toBe("跑道异物");
+  });
+
+  it("keeps the photo through the trip to the dialog, whether its answer comes while away or after", async () => {
+    await openForm();
+    await pickHeld("a.png");
+    await pickHeld("b.png");
+    await tapWhileWaiting(".zt-eventform-add");
+    await answerUpload(0, file("a", 10));
+    await tapWhileWaiting(".zt-common-done");
+    expect(texts("#dv-attachment-list .zt-attachment-row:not(.zt-attachment-uploading) .zt-attachment-name")).toEqual([
+      "a.png",
+    ]);
+    expect(texts(".zt-attachment-uploading .zt-attachment-name")).toEqual(["b.png"]);
+    await tapWhileWaiting(".zt-eventform-send");
+    expect(sentRecords(CHECK)).toEqual([]);
+    await answerUpload(1, file("b", 10));
+    await frame.idle();
+    expect(JSON.parse(sentRecords(CHECK)[0] ?? "")).toMatchObject({ attachmentsTmpPath: "/up/a,/up/b" });
+  });
+
+  it("drops the uploads of a form that was left, so a fresh form starts empty", async () => {
+    await openForm();
+    await pickHeld("a.png");
+    await tapWhileWaiting(".zt-eventform-back");
+    openView("eventform", { backPage: "home", isCommon: 0 });
+    await frame.settled();
+    await answerUpload(0, file("a", 10));
+    expect(sectionShown()).toBe(false);
+    await tapWhileWaiting(".zt-eventform-send");
+    expect(JSON.parse(sentRecords(CHECK)[0] ?? "")).toMatchObject({ attachmentList: [] });
+  });
+});
+
+describe("a second 发送 while the report is on its way", () => {
+  it.each([CHECK, SAVE])("sends no second report while %s is unanswered", async (path) => {
+    frame.services.http.hold(path);
+    await openForm();
+    await tapWhileWaiting(".zt-eventform-send");
+    await tapWhileWaiting(".zt-eventform-send");
+    expect(frame.services.http.sentTo(path)).toHaveLength(1);
+    frame.services.http.held[0]?.answer({ result: "error", message: "请选择收件人" });
+    await frame.idle();
+    await tapWhileWaiting(".zt-eventform-send");
+    expect(frame.services.http.sentTo(CHECK)).toHaveLength(2);
   });
 });
 

@@ -8,14 +8,17 @@ import {
   type AttachmentOperations,
   attachmentOperations,
   attachmentsTmpPath,
+  attachUploads,
   bindSourceChooser,
+  whenUploaded,
 } from "../../scripts/common/attachmentupload";
 import { addresseeChip } from "../../scripts/common/chip";
 import { messageTypes } from "../../scripts/common/constants";
+import { type FormUploads, formUploads } from "../../scripts/common/formuploads";
 import { getView } from "../../scripts/common/guiframe";
 import { showMessage } from "../../scripts/common/message";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import { request } from "../../scripts/common/request";
+import { type RequestLatch, requestLatch, requestOnce } from "../../scripts/common/request";
 import { removeSelection } from "../../scripts/common/selectionentry";
 import type { EventFormArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/viewobject";
@@ -23,6 +26,10 @@ import { type EventFormModel, freshModel, loweredSize, modelOf, recordOf, report
 
 interface EventformView extends ScreenView<"eventform">, AttachmentOperations {
   viewModel: EventFormModel;
+  /** The photos on their way up and what waits for them; kept through the trip to the dialog. */
+  uploads: FormUploads;
+  /** Open while no check or save of the report is on its way. */
+  sending: RequestLatch;
   initWidgets(): void;
   initData(): void;
   initEvents(): void;
@@ -55,21 +62,26 @@ function onViewOpened(
   container: HTMLElement,
 ): void {
   eventformView.initParams = args ?? { backPage: "home", isCommon: 0 };
+  eventformView.sending = requestLatch();
   eventformView.root = pageRoot(container, ".zt-eventform-container");
   void openSteps(eventformView);
 }
 
 function initWidgets(): void {
   const { isCommon, bean } = eventformView.initParams;
-  // Back from the dialog the form is rebuilt from the report it handed over, without the server.
-  eventformView.viewModel = bind(eventformView.root, Number(isCommon) === 1 ? modelOf(bean) : freshModel());
-  Object.assign(
-    eventformView,
-    attachmentOperations({ current: () => eventformView.viewModel.attachmentsArr, apply: onUploaded }),
-  );
+  const comingBack = Number(isCommon) === 1;
+  // Back from the dialog the form is rebuilt from the report it handed over, without the server; its uploads go on.
+  eventformView.viewModel = bind(eventformView.root, comingBack ? modelOf(bean) : freshModel());
+  eventformView.uploads = formUploads(eventformView.uploads, comingBack);
+  Object.assign(eventformView, attachmentOperations(eventformView.uploads));
 }
 
 function initData(): void {
+  attachUploads(eventformView.uploads, {
+    current: () => eventformView.viewModel.attachmentsArr,
+    apply: onUploaded,
+    redraw: drawAttachments,
+  });
   drawChips();
   drawAttachments();
 }
@@ -82,7 +94,7 @@ function initEvents(): void {
   onTap(root, ".zt-attachment-remove", onRemoveAttachmentClicked, { stop: true });
   onTap(root, ".zt-eventform-toggle", onToggleAttachmentsClicked);
   bindSourceChooser(root, eventformView);
-  onTap(root, ".zt-eventform-send", () => eventformView.toSave());
+  onTap(root, ".zt-eventform-send", () => whenUploaded(eventformView.uploads, "发送", () => eventformView.toSave()));
 }
 
 function toSave(): void {
@@ -152,9 +164,12 @@ function onSaved(): void {
   eventformView.returnListPage();
 }
 
-/** Sends `eventData` to the path; on "success" runs `next`; a refusal shows the server's message (flagged fields get marked). */
+/**
+ * Sends `eventData` to the path; on "success" runs `next`; a refusal shows the server's message (flagged fields
+ * get marked). While the check or the save is on its way a further "发送" sends nothing, so a double tap makes one report.
+ */
 function send(path: string, eventData: string, next: () => void): void {
-  request(path, { eventData }, { success: next });
+  requestOnce(eventformView.sending, path, { eventData }, { success: next });
 }
 
 function drawChips(): void {
@@ -162,11 +177,12 @@ function drawChips(): void {
   element("#dv-addressee-chips").replaceChildren(...entries.map((entry) => addresseeChip(entry.name, entry.no, true)));
 }
 
-/** Redraws the rows in list order; the section shows only while there is an attachment. */
+/** Redraws the rows in list order, then those of the photos on their way; the section shows only while there is one. */
 function drawAttachments(): void {
   const list = eventformView.viewModel.attachmentsArr;
-  element("#dv-attachment-list").replaceChildren(...list.map((record) => attachmentRow(record, true)));
-  element("#dv-attachments").classList.toggle("zt-hidden", list.length === 0);
+  const uploading = eventformView.uploads.rows();
+  element("#dv-attachment-list").replaceChildren(...list.map((record) => attachmentRow(record, true)), ...uploading);
+  element("#dv-attachments").classList.toggle("zt-hidden", list.length + uploading.length === 0);
 }
 
 function element(selector: string): HTMLElement {

@@ -9,9 +9,11 @@ export interface SentUpload {
   options: UploadOptions;
 }
 
-/** An upload the test answers by hand, in any order. */
+/** An upload the test answers by hand, in any order; it is held until then. */
 export interface PendingUpload {
   upload: SentUpload;
+  /** Reports that `sent` of `total` bytes have gone out, as a transfer that can tell does. */
+  progress(sent: number, total?: number): void;
   answer(reply: object | HttpAnswer | "fail"): void;
 }
 
@@ -47,6 +49,9 @@ export class FakeFileTransfer implements FileTransfer {
       let done = false;
       this.pending.push({
         upload,
+        progress: (sent, total) => {
+          if (!done) options.onProgress?.({ sent, total });
+        },
         answer: (reply) => {
           if (done) return;
           done = true;

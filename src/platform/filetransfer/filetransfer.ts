@@ -1,5 +1,13 @@
 import type { HttpAnswer } from "../http/http";
 
+/** How much of an upload's body has gone out. */
+export interface UploadProgress {
+  /** Bytes sent so far. */
+  sent: number;
+  /** Bytes in all; undefined when the transfer cannot tell. */
+  total?: number;
+}
+
 /** How one file goes up as a multipart form. */
 export interface UploadOptions {
   /** Name of the form field that carries the file. */
@@ -10,6 +18,8 @@ export interface UploadOptions {
   mimeType: string;
   /** Extra request headers. */
   headers: Record<string, string>;
+  /** Called as the body goes out, where the transfer can tell; a transfer may never call it. */
+  onProgress?: (progress: UploadProgress) => void;
 }
 
 /**

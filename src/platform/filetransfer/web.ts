@@ -1,28 +1,43 @@
-import { asPlatformFailure, PlatformError } from "../errors";
+import { PlatformError } from "../errors";
 import type { HttpAnswer } from "../http/http";
 import type { PickedFiles } from "../files/pickedfiles";
 import type { FileTransfer, UploadOptions } from "./filetransfer";
 
-/** Uploads a picked file with `fetch` and `FormData`, sending the session cookie. */
+/**
+ * Uploads a picked file with an asynchronous `XMLHttpRequest` and `FormData`, sending the session cookie;
+ * unlike `fetch`, it tells how much of the body has gone out.
+ */
 export class WebFileTransfer implements FileTransfer {
   constructor(
-    private readonly fetchFn: typeof fetch,
+    private readonly newRequest: () => XMLHttpRequest,
     private readonly picked: PickedFiles,
   ) {}
 
-  async upload(fileAddress: string, url: string, options: UploadOptions): Promise<HttpAnswer> {
+  upload(fileAddress: string, url: string, options: UploadOptions): Promise<HttpAnswer> {
     const file = this.picked.get(fileAddress);
-    if (!file) throw new PlatformError("unavailable", `no file at ${fileAddress}`);
+    if (!file) return Promise.reject(new PlatformError("unavailable", `no file at ${fileAddress}`));
     const form = new FormData();
     form.append(options.fileKey, new File([file], options.fileName, { type: options.mimeType }));
-    return asPlatformFailure("failed", "upload", async () => {
-      const response = await this.fetchFn(url, {
-        method: "POST",
-        credentials: "include",
-        headers: options.headers,
-        body: form,
-      });
-      return { status: response.status, body: await response.text() };
+    return new Promise((resolve, reject) => {
+      const fail = (why: string, cause?: unknown) =>
+        reject(new PlatformError("failed", `upload to ${url}: ${why}`, { cause }));
+      const request = this.newRequest();
+      request.addEventListener("load", () => resolve({ status: request.status, body: request.responseText }));
+      for (const type of ["error", "abort", "timeout"]) request.addEventListener(type, () => fail(type));
+      const { onProgress } = options;
+      if (onProgress) {
+        request.upload.addEventListener("progress", (event) =>
+          onProgress({ sent: event.loaded, total: event.lengthComputable ? event.total : undefined }),
+        );
+      }
+      try {
+        request.open("POST", url, true);
+        request.withCredentials = true;
+        for (const [name, value] of Object.entries(options.headers)) request.setRequestHeader(name, value);
+        request.send(form);
+      } catch (error) {
+        fail("not sent", error);
+      }
     });
   }
 }

@@ -7,11 +7,13 @@ import { platform } from "../../platform";
 import { isPlatformError, platformErrorKinds } from "../../platform/errors";
 import type { PictureOptions } from "../../platform/camera/camera";
 import type { HttpAnswer } from "../../platform/http/http";
-import type { UploadOptions } from "../../platform/filetransfer/filetransfer";
+import type { UploadOptions, UploadProgress } from "../../platform/filetransfer/filetransfer";
 import type { AttachmentRecord } from "./attachmentitem";
 import { httpHead, messageTypes, results } from "./constants";
-import { readEnvelope } from "./envelope";
+import { isBlank } from "./emptiness";
+import { type Envelope, readEnvelope } from "./envelope";
 import { NETWORK_ERROR } from "./exchange";
+import type { AttachmentTarget, FormAction, FormUploads, UploadInFlight } from "./formuploads";
 import { showMessage } from "./message";
 
 /** The upload path under the server base address. */
@@ -35,14 +37,6 @@ export interface AttachmentOperations {
   getPicture(): void;
   /** Uploads the file at `address` to `url` and merges the answer into the screen's list when it arrives. */
   uploadFile(address: string, url: string): void;
-}
-
-/** What a screen gives the upload: its list as it is now, and where the merged list goes. */
-export interface AttachmentTarget {
-  /** The screen's attachment list at this moment. */
-  current(): readonly AttachmentRecord[];
-  /** Takes the merged list and its `attachmentsTmpPath`: store both, update anything kept besides, re-render. */
-  apply(list: AttachmentRecord[], tmpPath: string): void;
 }
 
 /** The `filePath` of every record, in list order, joined by ",". */
@@ -80,37 +74,93 @@ export function answeredRecords(answer: HttpAnswer): AttachmentRecord[] | undefi
   return Array.isArray(data) ? recordsOf<AttachmentRecord>(data) : undefined;
 }
 
-// The user hears of every failed upload: the server's refusal as it words it, a lost answer as the network toast.
-function reportFailure(answer: HttpAnswer | undefined, detail?: unknown): void {
-  const envelope = answer ? readEnvelope(answer) : undefined;
-  if (!envelope) {
-    showMessage(NETWORK_ERROR, messageTypes.ERROR);
-    logError("upload failed", detail ?? (answer ? `HTTP ${answer.status}` : undefined));
-  } else if (envelope.result === results.EXECUTION_RESULT_ERROR) {
-    showMessage(envelope.message, messageTypes.WARNING);
-  }
+/** The waiting toast of a form's action while a file is still going up. */
+export const uploadWaitMessage = (word: FormAction): string => `附件正在上传，上传完成后自动${word}`;
+
+/** Said of a failed upload whose answer gives no reason. */
+export const UPLOAD_FAILED = "附件上传失败";
+
+/** Said instead when an action was waiting for the upload that failed; the server's reason, if any, follows. */
+export const uploadFailedMessage = (word: FormAction): string => `附件上传失败，未${word}`;
+
+/**
+ * Runs the form's action now, or, while a file is still going up, once every upload has landed, saying
+ * so in a toast; a later tap's action replaces a waiting one. A failed upload drops it, and says so.
+ */
+export function whenUploaded(uploads: FormUploads, word: FormAction, action: () => void): void {
+  if (!uploads.whenUploaded(word, action)) showMessage(uploadWaitMessage(word), messageTypes.INFORMATION);
 }
 
-/** The operations over a screen's attachment list; answers merge on the UI thread, in arrival order, into the list as it is then. */
-export function attachmentOperations(target: AttachmentTarget): AttachmentOperations {
+/** Attaches the form on view to its uploads and merges, in their order, the answers that came while it was away. */
+export function attachUploads(uploads: FormUploads, target: AttachmentTarget): void {
+  const parked = uploads.attach(target);
+  if (parked.length === 0) return;
+  const list = parked.reduce<AttachmentRecord[]>(
+    (merged, answered) => mergeAttachments(merged, answered),
+    [...target.current()],
+  );
+  target.apply(list, attachmentsTmpPath(list));
+}
+
+/**
+ * The operations over a form's uploads: each upload shows a row with its progress until its answer, which
+ * merges on the UI thread, in arrival order, into the list as it is then (or waits for the form to come back
+ * from the selection dialog). The user hears of every failed upload.
+ */
+export function attachmentOperations(uploads: FormUploads): AttachmentOperations {
   const operations: AttachmentOperations = {
     takePicture: () => pick(CAMERA, operations),
     getPicture: () => pick(LIBRARY, operations),
     uploadFile(address, url) {
+      const options = uploadOptions(address);
+      const upload = uploads.started(options.fileName, options.mimeType);
+      uploads.target?.redraw();
+      const onProgress = (progress: UploadProgress) => ui().post(() => uploads.progressed(upload, progress));
       ui().track(
-        platform().fileTransfer.upload(address, url, uploadOptions(address)),
-        (answer) => {
-          reportFailure(answer);
-          const answered = answeredRecords(answer);
-          if (!answered) return;
-          const list = mergeAttachments(target.current(), answered);
-          target.apply(list, attachmentsTmpPath(list));
-        },
-        (error) => reportFailure(undefined, error),
+        platform().fileTransfer.upload(address, url, { ...options, onProgress }),
+        (answer) => landed(uploads, upload, answer),
+        (error) => landed(uploads, upload, undefined, error),
       );
     },
   };
   return operations;
+}
+
+function landed(uploads: FormUploads, upload: UploadInFlight, answer?: HttpAnswer, error?: unknown): void {
+  uploads.ended(upload);
+  const envelope = answer ? readEnvelope(answer) : undefined;
+  const answered = answer ? answeredRecords(answer) : undefined;
+  if (!answered) {
+    reportFailure(uploads.dropWaiting(), envelope, error ?? (answer ? `HTTP ${answer.status}` : undefined));
+    uploads.target?.redraw();
+    return;
+  }
+  // The result word is not examined: records that came are kept, and a refusal's message is still shown.
+  if (envelope?.result === results.EXECUTION_RESULT_ERROR) showMessage(envelope.message, messageTypes.WARNING);
+  const target = uploads.target;
+  if (target) {
+    const list = mergeAttachments(target.current(), answered);
+    target.apply(list, attachmentsTmpPath(list));
+  } else {
+    uploads.park(answered);
+  }
+  uploads.release();
+}
+
+// A lost answer reads as the network toast, a refusal as the server words it, anything else as a plain failure;
+// when an action was waiting, the toast says it did not happen.
+function reportFailure(unsent: FormAction | undefined, envelope: Envelope | undefined, detail: unknown): void {
+  if (!envelope) logError("upload failed", detail);
+  const message = envelope?.message;
+  const reason = envelope ? (typeof message === "string" && !isBlank(message) ? message : undefined) : NETWORK_ERROR;
+  if (unsent) {
+    showMessage(
+      reason ? `${uploadFailedMessage(unsent)}：${reason}` : uploadFailedMessage(unsent),
+      messageTypes.WARNING,
+    );
+  } else {
+    showMessage(reason ?? UPLOAD_FAILED, envelope ? messageTypes.WARNING : messageTypes.ERROR);
+  }
 }
 
 // A closed picker is the user's choice: nothing happens. Any other failure is only logged.

@@ -294,6 +294,32 @@ describe("a switch to a page still on its way", () => {
   });
 });
 
+describe("every switch", () => {
+  it("shows the new screen from its top", async () => {
+    const page = document.scrollingElement as HTMLElement;
+    page.scrollTop = 425;
+    switchView("home", undefined, undefined, CONTAINER);
+    await frame.idle();
+    expect(page.scrollTop).toBe(0);
+  });
+
+  it("keeps a finger's tap that comes 120 ms after it from the new screen, and lets a later one through", async () => {
+    switchView("home", undefined, undefined, CONTAINER);
+    await frame.idle();
+    const seen: string[] = [];
+    const home = frame.container.querySelector(".zt-home-container") as HTMLElement;
+    home.addEventListener("click", () => seen.push("home"));
+    const tapAfter = (ms: number) => {
+      frame.clock.now += ms;
+      home.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, pointerType: "touch" }));
+      home.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1 }));
+    };
+    tapAfter(120);
+    tapAfter(300);
+    expect(seen).toEqual(["home"]);
+  });
+});
+
 describe("loadPage", () => {
   it("changes nothing for a blank reference or a missing container", () => {
     const before = frame.container.innerHTML;

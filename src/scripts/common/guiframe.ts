@@ -1,5 +1,6 @@
 import { beginPageScope } from "../../kit/scope";
 import { logError } from "../../kit/errorlog";
+import { screenPlaced } from "../../kit/tapguard";
 import { ui } from "../../kit/uithread";
 import { hideScreenPanel, showScreenPanel } from "./busypanel";
 import { callbackFunctionName, initArgsName } from "./constants";
@@ -39,8 +40,9 @@ function resolveContainer(container: ContainerRef): HTMLElement | null {
 
 /**
  * Places the page into the container inside a fresh content panel, synchronously, releasing what the
- * old page made. Returns true when a page was placed; a missing page gets the 404 block and a failed
- * fetch the 500 block (both false). A blank reference or no container changes nothing.
+ * old page made; the page shows from its top, and taps aimed at the old page do not reach it. Returns
+ * true when a page was placed; a missing page gets the 404 block and a failed fetch the 500 block (both
+ * false). A blank reference or no container changes nothing.
  */
 export function loadPage(page: string | undefined, container: ContainerRef): boolean {
   const target = resolveContainer(container);
@@ -57,6 +59,9 @@ export function loadPage(page: string | undefined, container: ContainerRef): boo
   }
   beginPageScope();
   target.replaceChildren(panel);
+  // The page scrolls as a whole, so the new screen would open at the old one's offset.
+  target.ownerDocument.scrollingElement?.scrollTo(0, 0);
+  screenPlaced(target.ownerDocument);
   if (failed || text === undefined) {
     panel.append(createErrorBlock(failed ? PAGE_FAILED : PAGE_NOT_FOUND));
     return false;
