@@ -8,10 +8,14 @@ const identity = projectVersion(root);
 if (process.argv.includes("--check")) {
   const stale = staleNativeFiles(root, identity);
   if (stale.length > 0) {
-    console.error(`not at ${identity.version} build ${identity.build}: ${stale.join(", ")}; run npm run native:version`);
+    console.error(
+      `not at ${identity.version} build ${identity.build}: ${stale.join(", ")}; run npm run native:version`,
+    );
     process.exit(1);
   }
 } else {
   const changed = writeNativeVersion(root, identity);
-  console.log(`${identity.appName} ${identity.version} build ${identity.build}: ${changed.join(", ") || "already written"}`);
+  console.log(
+    `${identity.appName} ${identity.version} build ${identity.build}: ${changed.join(", ") || "already written"}`,
+  );
 }
