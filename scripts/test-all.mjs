@@ -80,7 +80,7 @@ vitest("Asia/Shanghai");
 vitest("UTC");
 const built = run("npx", ["vite", "build"]);
 step("build", built);
-if (built) step("web build without native code", run("node", ["scripts/check-webbuild.mjs"]));
+if (built) step("web build without native code", run("npx", ["tsx", "scripts/check-webbuild.ts"]));
 if (built) playwright();
 
 console.log(`\n${passed} passed, ${failed} failed`);
