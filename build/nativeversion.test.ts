@@ -71,3 +71,9 @@ describe("the Android shell's plugin list", () => {
     expect(listed.sort()).toEqual(plugins.sort());
   });
 });
+
+describe("the shell's configuration", () => {
+  it("logs no plugin call, so a sign-in's password never reaches the phone's log", () => {
+    expect(JSON.parse(read("capacitor.config.json")).loggingBehavior).toBe("none");
+  });
+});
