@@ -1,13 +1,4 @@
-import "./style/morv/morv.common.css";
-import "./style/morv/morv.default.css";
-import "./style/morv/morv.extend.css";
-import "./style/morv/screens";
-import "./scripts/common/morv";
-import "./scripts/common/constants";
-import "./scripts/common/views";
-import "./scripts/common/util";
-import "./scripts/common/guiframe";
-import "./scripts/common/eventlistener";
+import "./start";
 import { ui } from "./kit/uithread";
 import { usePlatform } from "./platform";
 import { createWebServices } from "./platform/web";

@@ -23,13 +23,6 @@ describe("the start module", () => {
     expect(culture()).toBe("zh-CN");
   });
 
-  it("gives the recent lists an older version kept to the account stored with them, before anything else runs", () => {
-    frame = startTestFrame({ account: "zhangwei", articleHistory: '[{"title":"通报","articleNo":"5"}]' });
-    defineIndexView();
-    expect(frame.services.store.getItem("articleHistory:zhangwei")).toBe('[{"title":"通报","articleNo":"5"}]');
-    expect(frame.services.store.getItem("articleHistory")).toBeNull();
-  });
-
   it("binds the back button, both notification events and device ready to their handlers", async () => {
     frame.services.http.reply("login/versioncheck.act", { result: "success" });
     defineIndexView();

@@ -3,7 +3,6 @@ import { ui } from "../../kit/uithread";
 import { platform } from "../../platform";
 import { eventlistener } from "../../scripts/common/eventlistener";
 import { getView } from "../../scripts/common/guiframe";
-import { moveUnkeyedRecentLists } from "../../scripts/common/recentlistmove";
 import type { ViewObject } from "../../scripts/common/viewobject";
 
 /** The view object of the main page itself. */
@@ -15,11 +14,9 @@ export interface IndexView extends ViewObject {
 const indexView = getView<IndexView>("index");
 
 /**
- * The start module: gives the recent lists of an older version to their account, sets the kit's culture to "zh-CN"
- * and, once the main page is ready, binds the device events.
+ * The start module: sets the kit's culture to "zh-CN" and, once the main page is ready, binds the device events.
  */
 export default function defineIndexView(): void {
-  moveUnkeyedRecentLists();
   indexView.bindDeviceEvents = bindDeviceEvents;
   setCulture("zh-CN");
   whenPageReady(() => indexView.bindDeviceEvents());

@@ -45,6 +45,16 @@ const paths = () => frame.services.http.sent.map((request) => request.url.slice(
 const loadingOnView = () => document.querySelector(".zt-loading-container") !== null;
 
 describe("the start-up", () => {
+  it("gives the recent lists an older version kept to the account stored with them, before the sign-in check", async () => {
+    begin({ account: "zhangwei", loginStatus: "1", articleHistory: '[{"title":"通报","articleNo":"5"}]' });
+    frame.services.http.reply(CHECK, { result: "error", message: "会话已过期" });
+    await startUp();
+    expect([stored("articleHistory:zhangwei"), stored("articleHistory")]).toEqual([
+      '[{"title":"通报","articleNo":"5"}]',
+      null,
+    ]);
+  });
+
   it("on a first start sends no sign-in check, stores the signed-out state and opens home", async () => {
     begin();
     await startUp();

@@ -10,6 +10,7 @@ import { goTo } from "./navigation";
 import { isSignedIn, readStore, storeKeys, writeStore } from "./localstore";
 import { showMessage } from "./message";
 import { refreshMessageCountSync } from "./messagecount";
+import { moveUnkeyedRecentLists } from "./recentlistmove";
 import { moduleSource } from "./modules";
 import { pageSource } from "./pages";
 import { setPushTags, storePermissions, TAG_SEQUENCE, type SignInData } from "./signin";
@@ -66,6 +67,9 @@ function switchExit(): void {
 }
 
 async function splashscreenHide(): Promise<void> {
+  // The store can be read from device-ready on (a shell loads it first), and the sign-in check may change the
+  // stored account, so an older version's lists go to their account here, before it.
+  moveUnkeyedRecentLists();
   try {
     await restoreSignIn();
   } finally {
