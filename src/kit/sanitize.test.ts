@@ -11,7 +11,10 @@ describe("sanitizeHtml", () => {
     ['<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
     ['<b style="color:red">粗</b>', '<b style="color:red">粗</b>'],
     ['<div class="zt-dialog-backdrop" id="zt-main" data-x="1" aria-hidden="true">盖</div>', "<div>盖</div>"],
-    ['<a name="top">锚</a><p name="top">段</p><img name="x" src="a.png">', '<a name="top">锚</a><p>段</p><img src="a.png">'],
+    [
+      '<a name="top">锚</a><p name="top">段</p><img name="x" src="a.png">',
+      '<a name="top">锚</a><p>段</p><img src="a.png">',
+    ],
   ])("cleans %s", (html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });

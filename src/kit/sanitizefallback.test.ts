@@ -22,24 +22,27 @@ afterEach(() => {
 });
 
 describe("a body that cannot be cleaned", () => {
-  it.each(Object.keys(purifiers) as (keyof typeof purifiers)[])("shows as plain text with a %s purifier, logged", async (kind) => {
-    vi.resetModules();
-    vi.doMock("dompurify", () => ({ default: purifiers[kind] }));
-    const { sanitizeHtml } = await import("./sanitize");
-    const { errorLog } = await import("./errorlog");
-    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  it.each(Object.keys(purifiers) as (keyof typeof purifiers)[])(
+    "shows as plain text with a %s purifier, logged",
+    async (kind) => {
+      vi.resetModules();
+      vi.doMock("dompurify", () => ({ default: purifiers[kind] }));
+      const { sanitizeHtml } = await import("./sanitize");
+      const { errorLog } = await import("./errorlog");
+      vi.spyOn(console, "warn").mockImplementation(() => undefined);
 
-    const shown = sanitizeHtml(BODY);
+      const shown = sanitizeHtml(BODY);
 
-    const holder = document.createElement("div");
-    holder.innerHTML = shown;
-    expect(holder.children).toHaveLength(0);
-    expect(holder.textContent).toBe("通知window.hit=2");
-    expect(sanitizeHtml("a < b & c")).toBe("a &lt; b &amp; c");
-    expect(errorLog().map((entry) => entry.context)).toEqual([
-      "a body could not be cleaned and is shown as plain text",
-      "a body could not be cleaned and is shown as plain text",
-    ]);
-    expect((window as unknown as { hit?: number }).hit).toBeUndefined();
-  });
+      const holder = document.createElement("div");
+      holder.innerHTML = shown;
+      expect(holder.children).toHaveLength(0);
+      expect(holder.textContent).toBe("通知window.hit=2");
+      expect(sanitizeHtml("a < b & c")).toBe("a &lt; b &amp; c");
+      expect(errorLog().map((entry) => entry.context)).toEqual([
+        "a body could not be cleaned and is shown as plain text",
+        "a body could not be cleaned and is shown as plain text",
+      ]);
+      expect((window as unknown as { hit?: number }).hit).toBeUndefined();
+    },
+  );
 });
