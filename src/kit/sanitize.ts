@@ -60,6 +60,13 @@ function createPurifier(): Purifier {
 const PASSES = 4;
 let purifier: Purifier | undefined;
 
+// Whether parsing the markup builds just what it says, read in an inert template: nothing in it runs or loads.
+function parsesBack(html: string): boolean {
+  const inert = document.createElement("template");
+  inert.innerHTML = html;
+  return inert.innerHTML === html;
+}
+
 // The text of the body without its markup, read from an inert template: nothing in it runs or loads, and a
 // fragment has no named properties to clobber.
 function plainText(html: string): string {
@@ -83,14 +90,10 @@ export function sanitizeHtml(html: string): string {
   try {
     purifier ??= createPurifier();
     // The page parses the result again, and markup the parser would nest differently (a <p> freed from a
-    // <button> inside another <p>) comes out otherwise: clean again until that changes nothing. Every pass
+    // <button> inside another <p>) comes out otherwise: clean again until parsing changes nothing. Every pass
     // alone is already safe.
     let clean = purifier.sanitize(html);
-    for (let pass = 1; pass < PASSES; pass++) {
-      const next = purifier.sanitize(clean);
-      if (next === clean) break;
-      clean = next;
-    }
+    for (let pass = 1; pass < PASSES && !parsesBack(clean); pass++) clean = purifier.sanitize(clean);
     return clean;
   } catch (error) {
     logError("a body could not be cleaned and is shown as plain text", error);
