@@ -86,6 +86,7 @@ const addresses: HostileCase[] = [
   { name: "an upper-case scheme", html: '<a href="JAVASCRIPT:probe()">链</a>' },
   { name: "a data link", html: '<a href="data:text/html,<script>parent.probe()</script>">链</a>' },
   { name: "a vbscript link", html: '<a href="vbscript:probe()">链</a>' },
+  { name: "unknown schemes", html: '<a href="web+x1:probe()">链</a><a href="ms-settings:privacy">链</a>' },
   { name: "an svg data picture", html: '<img src="data:image/svg+xml,<svg onload=probe()>">' },
   { name: "a javascript: picture", html: "<img src='javascript:probe()'>" },
   { name: "an iframe javascript: address", html: '<iframe src="javascript:parent.probe()"></iframe>' },

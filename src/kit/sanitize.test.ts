@@ -103,6 +103,11 @@ describe("sanitizeHtml", () => {
     ["\u0001javascript:alert(1)", null],
     ["java\nscript:alert(1)", null],
     ["vbscript:x", null],
+    ["ms-settings:privacy", null],
+    ["web+x1:open", null],
+    ["a.b-c+d:x", null],
+    ["2019/report.html", "2019/report.html"],
+    ["guide.v2/a.html#p:1", "guide.v2/a.html#p:1"],
     ["data:text/html,<script>alert(1)</script>", null],
     ["data:image/png;base64,AA", null],
   ])("keeps the link %j as %j", (address, kept) => {
@@ -138,7 +143,7 @@ describe("sanitizeHtml", () => {
     ["color:var(--zt-text); transform:translate(0, -100%)", null],
     ["position/**/:fixed", null],
     [";;color:red;;", "color:red"],
-  ])("keeps of the style %j %j", (style, kept) => {
+  ])("keeps of the style %j only %j", (style, kept) => {
     const holder = document.createElement("div");
     holder.innerHTML = sanitizeHtml(`<p style='${style}'>文</p>`);
     expect(holder.querySelector("p")?.getAttribute("style") ?? null).toBe(kept);

@@ -18,8 +18,9 @@ const ATTRIBUTES = words(
 );
 // Fields and embedded objects go with what they hold, beside the raw-text and foreign elements DOMPurify drops.
 const DROPPED_WITH_CONTENT = words("object embed textarea select");
-// Web, mail and phone addresses, and relative ones (no scheme before the first "/", "?" or "#").
-const LINK_ADDRESS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i;
+// Web, mail and phone addresses, and relative ones: no other scheme (letters, digits, "+", "." or "-" before a
+// colon) ahead of the first "/", "?" or "#".
+const LINK_ADDRESS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z\d+.-]+(?:[^a-z\d+.:-]|$))/i;
 // Browsers ignore leading controls and spaces, and tabs or line breaks anywhere: " DATA:" is "data:".
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is removed
 const IGNORED_IN_ADDRESS = /[\u0000-\u0020\u007f-\u009f]/g;
