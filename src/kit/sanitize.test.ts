@@ -91,6 +91,30 @@ describe("sanitizeHtml", () => {
     expect(sanitizeHtml(clean)).toBe(clean);
   });
 
+  it("keeps the formatting and structure of a body", () => {
+    const body =
+      '<h2 align="center">标题</h2><p dir="ltr" lang="zh-CN"><font face="宋体" color="#333" size="3">字</font>' +
+      "<big>大</big><tt>t</tt><ruby>汉<rp>(</rp><rt>hàn</rt><rp>)</rp></ruby></p><center><figure><figcaption>图</figcaption>" +
+      '</figure></center><ol type="a" start="3"><li>项</li></ol><table border="1" cellpadding="2" width="100%">' +
+      '<colgroup><col span="2"></colgroup><thead><tr><th colspan="2" valign="top" bgcolor="#eee">头</th></tr></thead>' +
+      "<tbody><tr><td>格</td></tr></tbody></table>";
+    expect(sanitizeHtml(body)).toBe(body);
+  });
+
+  it.each(["select", "textarea", "object", "script", "style", "template", "noscript", "iframe", "svg", "math", "xmp"])(
+    "drops <%s> with all it holds",
+    (element) => {
+      expect(sanitizeHtml(`前<${element}>内</${element}>后`)).toBe("前后");
+    },
+  );
+
+  it.each(["form", "button", "label", "fieldset", "x-card", "blink", "marquee"])(
+    "unwraps <%s>, keeping what it holds",
+    (element) => {
+      expect(sanitizeHtml(`前<${element}><b>内</b></${element}>后`)).toBe("前<b>内</b>后");
+    },
+  );
+
   it.each([
     ["https://x.example/a", "https://x.example/a"],
     ["mailto:a@b.cn", "mailto:a@b.cn"],
