@@ -8,7 +8,7 @@ import { HOSTILE_CASES, type HostileCase } from "./hostilehtml";
 const ORIGIN = "http://sanitiser.test/";
 const PAGE =
   '<!doctype html><meta charset="utf-8"><title>净化</title><main id="cases"></main><script src="harness.js"></script>';
-// Document properties a body could shadow by naming an element after them, and what the walker once read.
+// Document properties a body could shadow by naming an element after them, and those a tree walker reads.
 const WATCHED = [
   "body",
   "head",
