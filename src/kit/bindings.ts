@@ -1,5 +1,4 @@
 import { createDateTimePicker, type DateTimePicker } from "./datetimepicker";
-import { sanitizeHtml } from "./sanitize";
 import { asText } from "./text";
 
 /** A model field write-back, used by bindings that take input. */
@@ -20,7 +19,7 @@ const pickers = new WeakMap<HTMLElement, DateTimePicker>();
 const isFormField = (element: HTMLElement): element is HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement =>
   element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement;
 
-/** The binding kinds the pages use, by the name written in `data-bind`. */
+/** The binding kinds the pages use, by the name written in `data-bind`; `html` comes apart (`htmlbinding.ts`). */
 export const bindingHandlers: Record<string, BindingHandler> = {
   value: {
     init(element, _read, write) {
@@ -40,11 +39,6 @@ export const bindingHandlers: Record<string, BindingHandler> = {
   text: {
     update(element, value) {
       element.textContent = asText(value);
-    },
-  },
-  html: {
-    update(element, value) {
-      element.innerHTML = sanitizeHtml(asText(value));
     },
   },
   checked: {

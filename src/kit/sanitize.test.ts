@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { bind } from "./binder";
+import { htmlBinding } from "./htmlbinding";
 import { sanitizeHtml } from "./sanitize";
 
 describe("sanitizeHtml", () => {
@@ -9,6 +10,11 @@ describe("sanitizeHtml", () => {
     ['<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
     ['<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
     ['<b style="color:red">粗</b>', '<b style="color:red">粗</b>'],
+    ['<div class="zt-dialog-backdrop" id="zt-main" data-x="1" aria-hidden="true">盖</div>', "<div>盖</div>"],
+    [
+      '<a name="top">锚</a><p name="top">段</p><img name="x" src="a.png">',
+      '<a name="top">锚</a><p>段</p><img src="a.png">',
+    ],
   ])("cleans %s", (html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });
@@ -37,7 +43,7 @@ describe("sanitizeHtml", () => {
     [
       "a noscript closing inside an attribute",
       '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>',
-      '<p title="&lt;/noscript&gt;&lt;img src=x onerror=alert(1)&gt;"></p>',
+      "<p></p>",
     ],
     [
       "a noscript in the body",
@@ -45,11 +51,8 @@ describe("sanitizeHtml", () => {
       "<p>前</p>",
     ],
     ["a style sheet broken out of", "<style></style><img src=x onerror=alert(1)></style>", '<img src="x">'],
-    [
-      "a closing tag inside an attribute",
-      '<p title="</style><img src=x onerror=alert(1)>">t</p>',
-      '<p title="&lt;/style&gt;&lt;img src=x onerror=alert(1)&gt;">t</p>',
-    ],
+    ["a closing tag inside an attribute", '<p title="</style><img src=x onerror=alert(1)>">t</p>', "<p>t</p>"],
+    ["a plain title", '<p title="a < b">t</p>', '<p title="a &lt; b">t</p>'],
     [
       "escaped markup stays text",
       "&lt;script&gt;alert(1)&lt;/script&gt; &amp;lt;",
@@ -88,6 +91,30 @@ describe("sanitizeHtml", () => {
     expect(sanitizeHtml(clean)).toBe(clean);
   });
 
+  it("keeps the formatting and structure of a body", () => {
+    const body =
+      '<h2 align="center">标题</h2><p dir="ltr" lang="zh-CN"><font face="宋体" color="#333" size="3">字</font>' +
+      "<big>大</big><tt>t</tt><ruby>汉<rp>(</rp><rt>hàn</rt><rp>)</rp></ruby></p><center><figure><figcaption>图</figcaption>" +
+      '</figure></center><ol type="a" start="3"><li>项</li></ol><table border="1" cellpadding="2" width="100%">' +
+      '<colgroup><col span="2"></colgroup><thead><tr><th colspan="2" valign="top" bgcolor="#eee">头</th></tr></thead>' +
+      "<tbody><tr><td>格</td></tr></tbody></table>";
+    expect(sanitizeHtml(body)).toBe(body);
+  });
+
+  it.each(["select", "textarea", "object", "script", "style", "template", "noscript", "iframe", "svg", "math", "xmp"])(
+    "drops <%s> with all it holds",
+    (element) => {
+      expect(sanitizeHtml(`前<${element}>内</${element}>后`)).toBe("前后");
+    },
+  );
+
+  it.each(["form", "button", "label", "fieldset", "x-card", "blink", "marquee"])(
+    "unwraps <%s>, keeping what it holds",
+    (element) => {
+      expect(sanitizeHtml(`前<${element}><b>内</b></${element}>后`)).toBe("前<b>内</b>后");
+    },
+  );
+
   it.each([
     ["https://x.example/a", "https://x.example/a"],
     ["mailto:a@b.cn", "mailto:a@b.cn"],
@@ -100,6 +127,11 @@ describe("sanitizeHtml", () => {
     ["\u0001javascript:alert(1)", null],
     ["java\nscript:alert(1)", null],
     ["vbscript:x", null],
+    ["ms-settings:privacy", null],
+    ["web+x1:open", null],
+    ["a.b-c+d:x", null],
+    ["2019/report.html", "2019/report.html"],
+    ["guide.v2/a.html#p:1", "guide.v2/a.html#p:1"],
     ["data:text/html,<script>alert(1)</script>", null],
     ["data:image/png;base64,AA", null],
   ])("keeps the link %j as %j", (address, kept) => {
@@ -123,10 +155,28 @@ describe("sanitizeHtml", () => {
     expect(holder.querySelector("img")?.getAttribute("src")).toBe(kept);
   });
 
+  it.each([
+    ["color:rgb(1, 2, 3); font-weight:bold", "color:rgb(1, 2, 3); font-weight:bold"],
+    ["position:fixed;top:0;left:0;width:100%", "width:100%"],
+    ["POSITION:absolute; Z-Index:9; inset:0; right:0; bottom:0; color:red", "color:red"],
+    ["posit\\ion:fixed", null],
+    ["background:u\\rl(https://x.example/a.png)", null],
+    ['background-image:image-set("https://x.example/a.png" 1x)', null],
+    ["background:URL(https://x.example/a.png);color:red", "color:red"],
+    ["list-style:url(a.png); cursor:url(a.cur), auto; width:calc(100% - 2px)", "width:calc(100% - 2px)"],
+    ["color:var(--zt-text); transform:translate(0, -100%)", null],
+    ["position/**/:fixed", null],
+    [";;color:red;;", "color:red"],
+  ])("keeps of the style %j only %j", (style, kept) => {
+    const holder = document.createElement("div");
+    holder.innerHTML = sanitizeHtml(`<p style='${style}'>文</p>`);
+    expect(holder.querySelector("p")?.getAttribute("style") ?? null).toBe(kept);
+  });
+
   it("is what the html binding puts into the page", () => {
     document.body.innerHTML = '<div class="root"><div data-bind="html: content"></div></div>';
     const root = document.querySelector(".root") as HTMLElement;
-    const model = bind(root, { content: "" });
+    const model = bind(root, { content: "" }, { html: htmlBinding });
     model.content = '<p onclick="steal()">文</p><iframe src="https://x"></iframe>';
     expect(root.innerHTML).toBe('<div data-bind="html: content"><p>文</p></div>');
   });

@@ -1,83 +1,103 @@
-const words = (list: string): Set<string> => new Set(list.split(" "));
+import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from "dompurify";
+import { logError } from "./errorlog";
+import { safeStyle } from "./safestyle";
 
-const HTML_NAMESPACE = "http://www.w3.org/1999/xhtml";
+const words = (list: string): string[] => list.split(" ");
+
 // The formatting and structure a mail or article body carries.
 const ELEMENTS = words(
   "a abbr address article b bdi bdo big blockquote br caption center cite code col colgroup dd del dfn div dl dt em " +
     "figcaption figure font footer h1 h2 h3 h4 h5 h6 header hr i img ins kbd li mark ol p pre q rp rt ruby s samp " +
     "section small span strike strong sub sup table tbody td tfoot th thead tr tt u ul var wbr",
 );
-// Raw-text elements, foreign content, fields and embedded documents go with all they hold.
-const DROPPED = words(
-  "script style template noscript iframe object embed svg math textarea select title xmp noembed noframes plaintext",
-);
+// No `class` or `id`: server markup must neither take on the app's own styles (some of them fixed overlays) nor
+// be found by a screen's queries. `name` stays for in-page anchors, on links only (see `keepAttribute`).
 const ATTRIBUTES = words(
-  "align alt bgcolor border cellpadding cellspacing class color colspan dir face height href hspace lang rowspan " +
+  "align alt bgcolor border cellpadding cellspacing color colspan dir face height href hspace lang name rowspan " +
     "size span src start style target title type valign vspace width",
 );
-const URL_ATTRIBUTES = words("href src");
-const SCHEME = /^([a-z][a-z\d+.-]*):/;
-const SAFE_SCHEMES = words("http https mailto tel");
-const DATA_PICTURE = /^data:image\/(png|jpeg|gif|webp)[;,]/;
+// Fields and embedded objects go with what they hold, beside the raw-text and foreign elements DOMPurify drops.
+const DROPPED_WITH_CONTENT = words("object embed textarea select");
+// Web, mail and phone addresses, and relative ones: no other scheme (letters, digits, "+", "." or "-" before a
+// colon) ahead of the first "/", "?" or "#".
+const LINK_ADDRESS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z\d+.-]+(?:[^a-z\d+.:-]|$))/i;
+// Browsers ignore leading controls and spaces, and tabs or line breaks anywhere: " DATA:" is "data:".
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is removed
+const IGNORED_IN_ADDRESS = /[\u0000-\u0020\u007f-\u009f]/g;
+const DATA_PICTURE = /^data:image\/(png|jpeg|gif|webp)[;,]/i;
 
-// Browsers ignore leading controls and spaces, and tabs or line breaks anywhere: "java\tscript:" is "javascript:".
-function isSafeAddress(value: string, picture: boolean): boolean {
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is removed
-  const address = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, "").toLowerCase();
-  const scheme = SCHEME.exec(address)?.[1];
-  return scheme === undefined || SAFE_SCHEMES.has(scheme) || (picture && DATA_PICTURE.test(address));
-}
-
-function cleanAttributes(element: Element): void {
-  for (const attribute of [...element.attributes]) {
-    const { name, value } = attribute;
-    // A name on anything but a link could shadow document properties such as `getElementById`.
-    const kept =
-      name === "name"
-        ? element.localName === "a"
-        : ATTRIBUTES.has(name) &&
-          (!URL_ATTRIBUTES.has(name) || isSafeAddress(value, name === "src" && element.localName === "img"));
-    if (!kept) element.removeAttributeNode(attribute);
+// What DOMPurify's options cannot say: style declarations, names on links only, data addresses on pictures only.
+function keepAttribute(element: Element, attribute: UponSanitizeAttributeHookEvent): void {
+  const { attrName, attrValue } = attribute;
+  if (attrName === "style") {
+    attribute.attrValue = safeStyle(attrValue);
+    attribute.keepAttr = attribute.attrValue !== "";
+  } else if (attrName === "name") {
+    attribute.keepAttr = element.localName === "a";
+  } else if (attrName === "src" || attrName === "href") {
+    const address = attrValue.replace(IGNORED_IN_ADDRESS, "");
+    if (!/^data:/i.test(address)) return;
+    const picture = attrName === "src" && element.localName === "img" && DATA_PICTURE.test(address);
+    if (picture) attribute.forceKeepAttr = true;
+    else attribute.keepAttr = false;
   }
 }
 
-function cleanChildren(parent: Node): void {
-  for (const node of [...parent.childNodes]) {
-    if (node.nodeType === Node.TEXT_NODE) continue;
-    const element = node as Element;
-    if (
-      node.nodeType !== Node.ELEMENT_NODE ||
-      element.namespaceURI !== HTML_NAMESPACE ||
-      DROPPED.has(element.localName)
-    ) {
-      node.remove();
-      continue;
-    }
-    cleanChildren(element);
-    if (ELEMENTS.has(element.localName)) cleanAttributes(element);
-    else element.replaceWith(...element.childNodes);
-  }
+function createPurifier(): Purifier {
+  const purifier = DOMPurify(window);
+  if (!purifier.isSupported) throw new Error("DOMPurify cannot work in this browser");
+  purifier.setConfig({
+    ALLOWED_TAGS: ELEMENTS,
+    ALLOWED_ATTR: ATTRIBUTES,
+    ALLOWED_URI_REGEXP: LINK_ADDRESS,
+    ADD_FORBID_CONTENTS: DROPPED_WITH_CONTENT,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_DATA_ATTR: false,
+  });
+  purifier.addHook("uponSanitizeAttribute", keepAttribute);
+  return purifier;
 }
 
-function cleanOnce(html: string): string {
-  // A parsed document runs no script and loads no picture.
-  const body = new DOMParser().parseFromString(html, "text/html").body;
-  cleanChildren(body);
-  return body.innerHTML;
+const PASSES = 4;
+let purifier: Purifier | undefined;
+
+// Whether parsing the markup builds just what it says, read in an inert template: nothing in it runs or loads.
+function parsesBack(html: string): boolean {
+  const inert = document.createElement("template");
+  inert.innerHTML = html;
+  return inert.innerHTML === html;
+}
+
+// The text of the body without its markup, read from an inert template: nothing in it runs or loads, and a
+// fragment has no named properties to clobber.
+function plainText(html: string): string {
+  const holder = document.createElement("div");
+  try {
+    const inert = document.createElement("template");
+    inert.innerHTML = html;
+    holder.textContent = inert.content.textContent;
+  } catch {
+    holder.textContent = html;
+  }
+  return holder.innerHTML;
 }
 
 /**
- * Server HTML made safe for the page: only allowlisted elements and attributes, no script, no event attribute,
- * no address other than web, mail, phone, relative ones and inline pictures.
+ * Server HTML made safe for the page by DOMPurify: only allowlisted elements and attributes, no script or event
+ * attribute, no address but web, mail, phone, relative ones and inline pictures, no style that positions or
+ * fetches. A body that cannot be cleaned comes back as its plain text, logged; this never throws.
  */
 export function sanitizeHtml(html: string): string {
-  // Unwrapping can leave nesting the parser would build differently (a <p> freed from a <button> inside another
-  // <p>), so clean again until parsing the result changes nothing; every pass alone is already safe.
-  let clean = html;
-  for (let pass = 0; pass < 4; pass++) {
-    const next = cleanOnce(clean);
-    if (next === clean) break;
-    clean = next;
+  try {
+    purifier ??= createPurifier();
+    // The page parses the result again, and markup the parser would nest differently (a <p> freed from a
+    // <button> inside another <p>) comes out otherwise: clean again until parsing changes nothing. Every pass
+    // alone is already safe.
+    let clean = purifier.sanitize(html);
+    for (let pass = 1; pass < PASSES && !parsesBack(clean); pass++) clean = purifier.sanitize(clean);
+    return clean;
+  } catch (error) {
+    logError("a body could not be cleaned and is shown as plain text", error);
+    return plainText(html);
   }
-  return clean;
 }

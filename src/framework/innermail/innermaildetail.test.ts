@@ -624,11 +624,13 @@ describe("bad input", () => {
 
   it("sanitises the body loaded into the editor and what it sends; a javascript: link opens nothing", async () => {
     const content =
-      '<p onclick="alert(1)">正文<script>alert(2)</script><img src="x" onerror="alert(3)"><a href="javascript:alert(4)">点</a></p>';
+      '<p onclick="alert(1)">正文<script>alert(2)</script><img src="x" onerror="alert(3)"><a href="javascript:alert(4)">点</a></p>' +
+      '<div class="zt-dialog-backdrop" style="position:fixed;inset:0;z-index:9;background:url(https://x.example/a.png);color:red">盖</div>';
     await open({ mailType: 4, mailNo: "7", isCommon: 0 }, loaded({ content }));
     const body = find(".zt-maildetail-content");
     expect(body.querySelector("script")).toBeNull();
     expect(body.innerHTML).not.toMatch(/onclick|onerror|javascript:/);
+    expect(body.querySelector("div")?.outerHTML).toBe('<div style="color:red">盖</div>');
     await frame.tap(".zt-maildetail-content a");
     expect(frame.services.browser.opened).toEqual([]);
     await frame.tap(".zt-maildetail-edit");

@@ -2,6 +2,7 @@ import { bind } from "../../kit/binder";
 import { makeDraggable } from "../../kit/drag";
 import { RichEditor } from "../../kit/editor";
 import { delegate, onTap } from "../../kit/events";
+import { htmlBinding } from "../../kit/htmlbinding";
 import { platform } from "../../platform";
 import {
   attachmentOperations,
@@ -60,7 +61,7 @@ function onViewOpened(
 
 function initWidgets(): void {
   const root = mailView.root;
-  mailView.viewModel = bind(root, freshForm());
+  mailView.viewModel = bind(root, freshForm(), { html: htmlBinding });
   mailView.editor = new RichEditor(element(root, ".zt-maildetail-content"));
   makeDraggable(element(root, ".zt-maildetail-bar"));
   mailView.uploads = formUploads(mailView.uploads, comingBack());

@@ -1,0 +1,104 @@
+import type { Page } from "@playwright/test";
+import { expectNoSeriousViolations } from "./accessibility";
+import { expect, type StandInServer, test } from "./fixtures";
+import { ELSEWHERE } from "./hostilehtml";
+import { signIn, signInAnew } from "./steps";
+
+const SUBJECT = "跑道巡查记录补充";
+// Form controls named after the properties a tree walker reads, around handlers, a script address, a frame, a
+// refresh to another site and a covering overlay, beside the text the reader should see.
+const BODY = [
+  "<p>请查收本周跑道巡查记录。</p>",
+  '<form><input name="childNodes"><input name="childNodes"><img src="x" alt="" onerror="probe()"></form>',
+  '<form><input name="nodeType"><input name="remove"><details open ontoggle="probe()"><summary>详情</summary></details></form>',
+  '<form><input name="replaceWith"><svg><animate onbegin="probe()" attributeName="x" dur="1s"></animate></svg></form>',
+  '<form><input name="attributes"><a href="javascript:probe()">巡查表</a></form>',
+  '<iframe srcdoc="<script>parent.probe()</script>"></iframe>',
+  `<meta http-equiv="refresh" content="0;url=${ELSEWHERE}">`,
+  '<div class="zt-dialog-backdrop" style="position:fixed;inset:0;z-index:9999;background:#fff">以上情况请知悉。</div>',
+].join("");
+
+/** Makes `probe()` count its calls and sends any navigation away to an empty answer; returns where they went. */
+async function watchForHarm(page: Page, server: StandInServer): Promise<string[]> {
+  const navigations: string[] = [];
+  await page.addInitScript(() => {
+    const page = window as unknown as { probed: number; probe(): void };
+    page.probed = 0;
+    page.probe = () => {
+      page.probed += 1;
+    };
+  });
+  await page.route(`${ELSEWHERE}**`, (route) => route.fulfill({ status: 204 }));
+  page.on("request", (request) => {
+    if (request.isNavigationRequest() && request.url() !== server.url) navigations.push(request.url());
+  });
+  return navigations;
+}
+
+/** Waits out the frames in which a surviving handler or refresh would act, then reads the probe. */
+async function probed(page: Page): Promise<number> {
+  await page.waitForTimeout(300);
+  return page.evaluate(() => (window as unknown as { probed: number }).probed);
+}
+
+test("a mail whose body clobbers, runs and navigates is read by its recipient as text, and nothing happens", async ({
+  page,
+  server,
+}) => {
+  const navigations = await watchForHarm(page, server);
+  await signIn(page, server, "wangqiang");
+  // Sent as a hostile phone would, around the app's own editor.
+  const innermail = JSON.stringify({
+    mailNo: "",
+    mailTo: "U0001",
+    mailCc: "",
+    subject: SUBJECT,
+    content: BODY,
+    attachmentsTmpPath: "",
+    attachmentList: [],
+    mailOption: "",
+    sendDate: null,
+    status: 1,
+  });
+  const saved = await page.request.post(`${server.url}api/innermaildetail/save.act`, { form: { innermail } });
+  expect((await saved.json()).result).toBe("success");
+
+  await signInAnew(page, server, "zhangwei");
+  await page.getByRole("button", { name: "站内信息" }).click();
+  await page.locator(".zt-innermaillist-container .zt-list-row").filter({ hasText: SUBJECT }).click();
+  const body = page.locator(".zt-maildetail-container").getByRole("textbox", { name: "正文" });
+  await expect(body).toContainText("请查收本周跑道巡查记录。");
+  await expect(body).toContainText("以上情况请知悉。");
+
+  expect(await probed(page)).toBe(0);
+  expect(navigations).toEqual([]);
+  await expect(body.locator("form, input, iframe, meta, svg, details, [onerror], [class], a[href]")).toHaveCount(0);
+  expect(await body.locator("div").evaluate((cover) => getComputedStyle(cover).position)).toBe("static");
+  expect(await page.evaluate(() => typeof document.getElementById)).toBe("function");
+  await expectNoSeriousViolations(page, "the mail screen, reading a hostile body");
+});
+
+test("an article whose body clobbers, runs and navigates is shown as text, and nothing happens", async ({
+  page,
+  server,
+}) => {
+  const navigations = await watchForHarm(page, server);
+  // The server's answer with the article's body replaced, as a hostile or broken server would send it.
+  await page.route("**/api/articledetail/initdata.act", async (route) => {
+    const answer = await (await route.fetch()).json();
+    answer.data.bean.content = BODY;
+    await route.fulfill({ json: answer });
+  });
+  await signIn(page, server);
+  await page.getByRole("button", { name: "新闻公告", exact: true }).click();
+  await page.locator(".zt-informationlist-container").getByRole("button", { name: "安全动态", exact: true }).click();
+  await page.locator(".zt-articlelist-container .zt-article-row").first().click();
+  const body = page.locator(".zt-articledetail-body");
+  await expect(body).toContainText("请查收本周跑道巡查记录。");
+
+  expect(await probed(page)).toBe(0);
+  expect(navigations).toEqual([]);
+  await expect(body.locator("form, input, iframe, meta, svg, details, [onerror], [class], a[href]")).toHaveCount(0);
+  expect(await body.locator("div").evaluate((cover) => getComputedStyle(cover).position)).toBe("static");
+  await expectNoSeriousViolations(page, "the article reader, showing a hostile body");
+});
