@@ -1,0 +1,5 @@
+package org.morv.safety;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
