@@ -66,7 +66,7 @@ export class BridgeDouble {
   private page: Page | undefined;
   private document = "";
 
-  constructor(private readonly headers: PluginHeader[]) {}
+  constructor(readonly headers: PluginHeader[]) {}
 
   /** Adds plugin doubles; each answers the calls of its id. */
   register(...plugins: PluginDouble[]): void {

@@ -63,6 +63,11 @@ export class CookieJar {
     }
   }
 
+  /** Drops the cookies without an expiry, as the shell does each time it starts. */
+  removeSessionCookies(): void {
+    this.cookies = this.cookies.filter((cookie) => cookie.expiresAt !== Number.POSITIVE_INFINITY);
+  }
+
   /** The `Cookie` header for a request to `url`, longest paths first, or undefined when no cookie applies. */
   header(url: URL, now = Date.now()): string | undefined {
     const sent = this.cookies
