@@ -83,8 +83,15 @@ export class Phone {
 
   /** Starts the app from cold: the shell drops its session cookies and opens its start page. */
   async launch(): Promise<void> {
+    this.bridge.forgetPage();
     this.http.cookies.removeSessionCookies();
     await this.page.goto(`${this.setup.app.origin}/`);
+  }
+
+  /** Ends the app's process, as when the user swipes it away: events now wait for the next launch. */
+  async close(): Promise<void> {
+    await this.page.goto("about:blank");
+    this.bridge.forgetPage();
   }
 
   /** Calls no double answers and addresses the local server has nothing at. */

@@ -88,6 +88,12 @@ export class BridgeDouble {
     await page.addInitScript(runtimeScript);
   }
 
+  /** Forgets the page's listeners, as when the app's process ends; retained events wait for the next page. */
+  forgetPage(): void {
+    this.document = "";
+    this.listeners.clear();
+  }
+
   /** Whether the current page listens to the plugin's event. */
   hasListeners(pluginId: string, eventName: string): boolean {
     return (this.listeners.get(pluginId) ?? []).some((listener) => listener.eventName === eventName);
@@ -197,7 +203,8 @@ export class BridgeDouble {
       );
     } catch (error) {
       // An answer to a page that went away in the meantime has nobody to reach.
-      if (!page.isClosed() && document === this.document) this.problems.push(`answer not delivered: ${error}`);
+      const gone = page.isClosed() || document !== this.document || /context was destroyed/.test(String(error));
+      if (!gone) this.problems.push(`answer not delivered: ${error}`);
     }
   }
 }
