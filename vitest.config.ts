@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
 
-// Client tests run in a DOM; server tests in plain Node. Playwright's e2e/ is left to its own runner.
+// Client tests run in a DOM; server and build tests in plain Node. Playwright's e2e/ is left to its own runner.
 export default defineConfig({
   test: {
     // The error log writes to the console; keep that noise for failing tests only.
@@ -20,6 +20,13 @@ export default defineConfig({
           name: "server",
           environment: "node",
           include: ["server/**/*.test.ts"],
+        },
+      },
+      {
+        test: {
+          name: "build",
+          environment: "node",
+          include: ["build/**/*.test.ts"],
         },
       },
     ],

@@ -1,5 +1,6 @@
 // Runs every test of the project and ends with one line "N passed, N failed":
-// type check, client and server tests (in Asia/Shanghai and in UTC), the build, end-to-end tests in Chromium.
+// type check, the native build and its sync into android/ and ios/, client and server tests (in Asia/Shanghai and
+// in UTC), the build, end-to-end tests in Chromium.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -68,10 +69,18 @@ step(
   run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]) &&
     run("npx", ["tsc", "--noEmit", "-p", "server/tsconfig.json"]),
 );
+// The native build needs a server address; the stand-in's own is as good as any for checking the build and sync.
+const nativeEnv = { URLHEAD: process.env.URLHEAD || "http://127.0.0.1:8080/api/" };
+step("native version", run("npx", ["tsx", "scripts/native-version.ts", "--check"]));
+const nativeBuilt = run("npx", ["vite", "build", "--mode", "native"], nativeEnv);
+step("native build", nativeBuilt);
+// Offline: without Xcode or CocoaPods the iOS part copies and writes its files and skips pod install.
+if (nativeBuilt) step("native sync", run("npx", ["cap", "sync"]));
 vitest("Asia/Shanghai");
 vitest("UTC");
 const built = run("npx", ["vite", "build"]);
 step("build", built);
+if (built) step("web build without native code", run("npx", ["tsx", "scripts/check-webbuild.ts"]));
 if (built) playwright();
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -1,6 +1,12 @@
-import { logError } from "./kit/errorlog";
-import { createNativeServices } from "./platform/native";
-import { startApp } from "./start";
-
 // The entry of the phone app's build (`vite build --mode native`); the web build never reaches the native plugins.
-startApp(createNativeServices(window, __APP_VERSION__, logError));
+import "./start";
+import { logError } from "./kit/errorlog";
+import { watchScaling } from "./kit/scaling";
+import { ui } from "./kit/uithread";
+import { usePlatform } from "./platform";
+import { createNativeServices } from "./platform/native";
+import defineIndexView from "./framework/index/index";
+
+watchScaling(window);
+usePlatform(createNativeServices(window, __APP_VERSION__, logError));
+ui().post(defineIndexView);

@@ -1,0 +1,21 @@
+import { readdirSync, readFileSync } from "node:fs";
+import path from "node:path";
+
+// Names every Capacitor runtime and plugin module carries.
+const NATIVE_MARKS = ["Capacitor", "registerPlugin", "androidBridge", "FirebaseMessaging"];
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
+  );
+}
+
+/** Where a build's scripts and pages carry code of the native shell, as "file: mark" lines (none for a web build). */
+export function nativeCodeIn(dist: string): string[] {
+  return filesUnder(dist)
+    .filter((file) => /\.(js|html)$/.test(file))
+    .flatMap((file) => {
+      const text = readFileSync(file, "utf8");
+      return NATIVE_MARKS.filter((mark) => text.includes(mark)).map((mark) => `${path.relative(dist, file)}: ${mark}`);
+    });
+}

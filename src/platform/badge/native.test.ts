@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { nextTurn } from "../../testing/turn";
+import { isPlatformError } from "../errors";
+import { type BadgeCalls, NativeBadge } from "./native";
+
+/** The badge plugin recording what the icon shows; `refuse` as a launcher without badges. */
+function fakeBadge(refuse = false): BadgeCalls & { shown: string[] } {
+  const shown: string[] = [];
+  const answer = () => (refuse ? Promise.reject(new Error("Badge not supported on this launcher")) : Promise.resolve());
+  return {
+    shown,
+    set: ({ count }) => {
+      shown.push(String(count));
+      return answer();
+    },
+    clear: () => {
+      shown.push("none");
+      return answer();
+    },
+  };
+}
+
+describe("NativeBadge", () => {
+  it("shows the count on the icon, and no badge once it falls below one", () => {
+    const plugin = fakeBadge();
+    const badge = new NativeBadge(plugin, () => {});
+    badge.set(2);
+    badge.increase();
+    badge.decrease();
+    badge.decrease();
+    badge.decrease();
+    badge.decrease();
+    expect(badge.count).toBe(-1);
+    badge.clear();
+    expect(badge.count).toBe(0);
+    expect(plugin.shown).toEqual(["2", "3", "2", "1", "none", "none", "none"]);
+  });
+
+  it("keeps counting when the launcher shows no badges, and says so", async () => {
+    const problems: unknown[] = [];
+    const badge = new NativeBadge(fakeBadge(true), (_what, error) => problems.push(error));
+    badge.increase();
+    await nextTurn();
+    expect(badge.count).toBe(1);
+    expect(isPlatformError(problems[0], "unavailable")).toBe(true);
+  });
+});
