@@ -9,10 +9,19 @@ export async function launchHome(phone: Phone): Promise<void> {
   await expect(phone.page.locator(".zt-home-container")).toBeVisible();
 }
 
+/**
+ * Starts the app and waits until its start-up is over: the version check, a blocking request that drops
+ * input while it waits, has been answered and its flag stored.
+ */
+export async function launchSettledHome(phone: Phone): Promise<void> {
+  await launchHome(phone);
+  await expect.poll(() => phone.preferences.entries().versionUpdate).toBeDefined();
+}
+
 /** Starts the app, signs in through the login screen reached from the "紧急事件" tile, and waits for home. */
 export async function signInOnPhone(phone: Phone, server: StandInServer, account = MAIN_ACCOUNT): Promise<void> {
   const { page } = phone;
-  await launchHome(phone);
+  await launchSettledHome(phone);
   await page.getByRole("button", { name: "紧急事件", exact: true }).click();
   await page.getByPlaceholder("请输入用户名...").fill(account);
   await page.getByPlaceholder("请输入密码...").fill(server.demoPassword);
