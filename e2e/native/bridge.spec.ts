@@ -140,53 +140,39 @@ test.describe("the Android bridge double", () => {
     expect(await page.context().cookies()).toEqual([]);
   });
 
-  for (const body of ["file", "formData"] as const) {
-    test(`an upload sent as a ${body} body is stored by the server`, async ({ page, phone, apiUrl, server }) => {
-      await phone.launch();
-      await page.evaluate(
-        ([url, data]) =>
-          probe.CapacitorHttp.request({
-            url,
-            method: "POST",
-            headers: { "Content-Type": "application/x-www-form-urlencoded" },
-            data,
-          }),
-        [`${apiUrl}login/login.act`, LOGIN(server.demoPassword)] as const,
-      );
-      const photo = PHOTO.toString("base64");
-      const answer = await page.evaluate(
-        ([url, body, photo]) => {
-          const boundary = "probe-boundary";
-          const bytes = atob(photo);
-          const form =
-            `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="photo.jpg"\r\n` +
-            `Content-Type: jpg\r\n\r\n${bytes}\r\n--${boundary}--\r\n`;
-          return probe.CapacitorHttp.request(
-            body === "file"
-              ? {
-                  url,
-                  method: "POST",
-                  headers: { "Content-Type": `multipart/form-data; boundary=${boundary}` },
-                  data: btoa(form),
-                  dataType: "file",
-                }
-              : {
-                  url,
-                  method: "POST",
-                  headers: { "Content-Type": "multipart/form-data" },
-                  data: [{ key: "file", value: photo, type: "base64File", contentType: "jpg", fileName: "photo.jpg" }],
-                  dataType: "formData",
-                },
-          );
-        },
-        [`${apiUrl}upload/upload.act`, body, photo] as const,
-      );
-      expect(answer.data).toMatchObject({
-        result: "success",
-        data: [{ fileName: "photo.jpg", fileSize: PHOTO.length, fileType: "jpg" }],
-      });
+  test("an upload sent as a file body is stored by the server", async ({ page, phone, apiUrl, server }) => {
+    await phone.launch();
+    await page.evaluate(
+      ([url, data]) =>
+        probe.CapacitorHttp.request({
+          url,
+          method: "POST",
+          headers: { "Content-Type": "application/x-www-form-urlencoded" },
+          data,
+        }),
+      [`${apiUrl}login/login.act`, LOGIN(server.demoPassword)] as const,
+    );
+    const answer = await page.evaluate(
+      ([url, photo]) => {
+        const boundary = "probe-boundary";
+        const form =
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="photo.jpg"\r\n` +
+          `Content-Type: jpg\r\n\r\n${atob(photo)}\r\n--${boundary}--\r\n`;
+        return probe.CapacitorHttp.request({
+          url,
+          method: "POST",
+          headers: { "Content-Type": `multipart/form-data; boundary=${boundary}` },
+          data: btoa(form),
+          dataType: "file",
+        });
+      },
+      [`${apiUrl}upload/upload.act`, PHOTO.toString("base64")] as const,
+    );
+    expect(answer.data).toMatchObject({
+      result: "success",
+      data: [{ fileName: "photo.jpg", fileSize: PHOTO.length, fileType: "jpg" }],
     });
-  }
+  });
 
   test("a request that gets no answer is rejected with the Java exception's name", async ({ page, phone }) => {
     const closed = createServer();

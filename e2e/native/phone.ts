@@ -15,7 +15,6 @@ import { MessagingDouble } from "./plugins/messaging";
 import { PreferencesDouble } from "./plugins/preferences";
 import { ShareDouble } from "./plugins/share";
 import { SplashScreenDouble } from "./plugins/splashscreen";
-import { StatusBarDouble } from "./plugins/statusbar";
 
 /** What a phone is made of: the shell it runs, the web assets it ships and the network it reaches. */
 export interface PhoneSetup {
@@ -33,7 +32,7 @@ export class Phone {
   readonly bridge: BridgeDouble;
   readonly files: DeviceFiles;
   readonly preferences = new PreferencesDouble();
-  readonly device = new DeviceDouble({ identifier: "8d1e5c2a9b7f4e60", model: "Pixel 8", osVersion: "14" });
+  readonly device = new DeviceDouble("8d1e5c2a9b7f4e60");
   readonly app: AppDouble;
   readonly splash = new SplashScreenDouble();
   readonly http: HttpDouble;
@@ -42,7 +41,6 @@ export class Phone {
   readonly badge = new BadgeDouble();
   readonly share = new ShareDouble();
   readonly browser = new BrowserDouble();
-  readonly statusBar = new StatusBarDouble();
   private readonly unserved: string[] = [];
 
   constructor(
@@ -54,7 +52,7 @@ export class Phone {
     this.app = new AppDouble(this.bridge, setup.app.appPackage);
     this.http = new HttpDouble(setup.network);
     this.camera = new CameraDouble(this.files, setup.app.origin);
-    this.messaging = new MessagingDouble(this.bridge, "fcm-token-of-the-test-phone");
+    this.messaging = new MessagingDouble(this.bridge);
     this.bridge.register(
       this.preferences,
       this.device,
@@ -66,7 +64,6 @@ export class Phone {
       this.badge,
       this.share,
       this.browser,
-      this.statusBar,
     );
   }
 

@@ -47,7 +47,7 @@ export type EventSender = (eventName: string, data: object, retainUntilConsumed?
 /** The name of the binding the page's `androidBridge` posts through. */
 export const POST_BINDING = "__androidBridgePost";
 
-const LISTENER_METHODS = new Set(["addListener", "removeListener", "removeAllListeners"]);
+const LISTENER_METHODS = new Set(["addListener", "removeListener"]);
 
 /**
  * The native side of Capacitor's Android bridge, in the test process: takes every plugin call the page
@@ -143,6 +143,7 @@ export class BridgeDouble {
     }
   }
 
+  // Neither call is answered: a listener's call stays open for its events, a removal returns nothing.
   private async listen(message: PluginCallMessage): Promise<void> {
     const { pluginId, methodName, options, callbackId } = message;
     const own = this.listeners.get(pluginId) ?? [];
@@ -153,14 +154,11 @@ export class BridgeDouble {
       const waiting = this.retained.get(key) ?? [];
       this.retained.delete(key);
       for (const data of waiting) await this.notify(pluginId, eventName, data, false);
-    } else if (methodName === "removeListener") {
+    } else {
       this.listeners.set(
         pluginId,
         own.filter((listener) => listener.callbackId !== options.callbackId),
       );
-    } else {
-      this.listeners.delete(pluginId);
-      await this.answer(message, { success: true });
     }
   }
 

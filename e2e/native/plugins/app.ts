@@ -24,12 +24,9 @@ export class AppDouble implements PluginDouble {
 
   readonly methods = {
     getInfo: () => ({ ...this.appPackage }),
-    getState: () => ({ isActive: this.exits === 0 }),
-    getLaunchUrl: () => undefined,
     exitApp: () => {
       this.exits += 1;
     },
-    minimizeApp: () => undefined,
   };
 
   /**

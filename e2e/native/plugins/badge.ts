@@ -5,11 +5,10 @@ export class BadgeDouble implements PluginDouble {
   readonly id = "Badge";
   /** The number shown now. */
   count = 0;
-  /** Each change as "set 3", "increase", "decrease" or "clear". */
+  /** Each change as "set 3", "increase" or "clear". */
   readonly changes: string[] = [];
 
   readonly methods = {
-    get: () => ({ count: this.count }),
     set: (options: CallOptions) => {
       this.count = Number.isInteger(options.count) ? options.count : 0;
       this.changes.push(`set ${this.count}`);
@@ -18,16 +17,9 @@ export class BadgeDouble implements PluginDouble {
       this.count += 1;
       this.changes.push("increase");
     },
-    decrease: () => {
-      if (this.count > 0) this.count -= 1;
-      this.changes.push("decrease");
-    },
     clear: () => {
       this.count = 0;
       this.changes.push("clear");
     },
-    isSupported: () => ({ isSupported: true }),
-    checkPermissions: () => ({ display: "granted" }),
-    requestPermissions: () => ({ display: "granted" }),
   };
 }

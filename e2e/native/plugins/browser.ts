@@ -9,6 +9,5 @@ export class BrowserDouble implements PluginDouble {
     open: (options: CallOptions) => {
       this.opened.push(String(options.url));
     },
-    close: () => undefined,
   };
 }

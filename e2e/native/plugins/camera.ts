@@ -10,8 +10,8 @@ type Outcome = { kind: "picture"; bytes: Buffer } | { kind: "cancel" };
 
 /**
  * The Camera plugin: each `getPhoto` takes the next outcome the test queued (a picture, or the user
- * backing out) and keeps its options. A picture is stored in the app's cache as the plugin stores it,
- * with a file path and the address the web view reads it from.
+ * backing out) and keeps its options. A picture is stored as a JPEG in the app's cache, as the plugin
+ * stores it, with a file path and the address the web view reads it from.
  */
 export class CameraDouble implements PluginDouble {
   readonly id = "Camera";
@@ -26,8 +26,6 @@ export class CameraDouble implements PluginDouble {
   ) {}
 
   readonly methods = {
-    checkPermissions: () => ({ camera: "granted", photos: "granted" }),
-    requestPermissions: () => ({ camera: "granted", photos: "granted" }),
     getPhoto: (options: CallOptions) => {
       this.requests.push(options);
       const outcome = this.queue.shift();
@@ -46,14 +44,9 @@ export class CameraDouble implements PluginDouble {
     this.queue.push({ kind: "cancel" });
   }
 
+  // The app asks for a file; a picture as base64 text is not what the double is for.
   private result(options: CallOptions, bytes: Buffer): object {
-    if (typeof options.resultType !== "string") throw new PluginRejection("Invalid resultType option");
-    const resultType = options.resultType.toLowerCase();
-    if (resultType !== "uri" && resultType !== "dataurl")
-      return { format: "jpeg", base64String: bytes.toString("base64"), exif: {} };
-    if (resultType === "dataurl") {
-      return { format: "jpeg", dataUrl: `data:image/jpeg;base64,${bytes.toString("base64")}`, exif: {} };
-    }
+    if (options.resultType !== "uri") throw new Error(`resultType ${options.resultType} is not scripted`);
     this.taken += 1;
     const androidPath = this.files.writeCache(`JPEG_20190213_1200${String(this.taken).padStart(2, "0")}_.jpg`, bytes);
     return {

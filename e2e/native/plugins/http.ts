@@ -1,13 +1,22 @@
 import { type CallOptions, PluginRejection, type PluginDouble } from "../bridge/bridge";
 import { CookieJar } from "../bridge/cookiejar";
-import { encodeBody } from "../bridge/requestbody";
 
 /** Where the phone's network sends a request for an address: the test points the app's server at the stand-in. */
 export type Network = (url: URL) => URL;
 
 const MUTATING = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
-// `HttpRequestHandler.readData`: JSON when the answer says so, else text (base64 for binary kinds).
+/**
+ * The body the Android plugin writes: none without a content type, a "file" decoded from base64, a text
+ * as it is. The app sends nothing else, so other data (form objects, multipart lists) is not scripted.
+ */
+function encodeBody(data: unknown, dataType: unknown, contentType: string | null): Buffer | undefined {
+  if (!contentType) return undefined;
+  if (dataType === "file") return Buffer.from(String(data), "base64");
+  if (typeof data !== "string") throw new Error(`a ${typeof data} body of type ${dataType} is not scripted`);
+  return Buffer.from(data, "utf8");
+}
+
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -23,24 +32,6 @@ const javaText = (bytes: Buffer) =>
     .replace(/\r\n|\r/g, "\n")
     .replace(/\n$/, "");
 
-function dataOf(bytes: Buffer, status: number, contentType: string, responseType: unknown): unknown {
-  const json = contentType.includes("application/json") || contentType.includes("application/vnd.api+json");
-  if (status >= 400) return json ? parseJson(javaText(bytes)) : javaText(bytes);
-  if (contentType.includes("application/json")) return parseJson(javaText(bytes));
-  if (responseType === "arraybuffer" || responseType === "blob") return bytes.toString("base64");
-  if (responseType === "json") return parseJson(javaText(bytes));
-  return javaText(bytes);
-}
-
-// The Java exception a failed connection surfaces as; the plugin rejects with its simple class name as the code.
-function failureCode(error: unknown): string {
-  const cause = (error as { cause?: { code?: string } }).cause;
-  if ((error as Error).name === "TimeoutError") return "SocketTimeoutException";
-  if (cause?.code === "ECONNREFUSED") return "ConnectException";
-  if (cause?.code === "ENOTFOUND") return "UnknownHostException";
-  return "IOException";
-}
-
 // One entry per header name, repeated values joined by ", " as `buildResponseHeaders` joins them.
 function headerRecord(headers: Headers): Record<string, string> {
   const record: Record<string, string> = {};
@@ -48,18 +39,19 @@ function headerRecord(headers: Headers): Record<string, string> {
   return record;
 }
 
-function urlWithParams(options: CallOptions): URL {
-  const url = new URL(String(options.url ?? ""));
-  for (const [key, value] of Object.entries((options.params ?? {}) as Record<string, unknown>)) {
-    for (const one of Array.isArray(value) ? value : [value]) url.searchParams.append(key, String(one));
-  }
-  return url;
+// The Java exception a failed connection surfaces as; the plugin rejects with its simple class name as the code.
+function failureCode(error: unknown): string {
+  const code = (error as { cause?: { code?: string } }).cause?.code;
+  if (code === "ECONNREFUSED") return "ConnectException";
+  if (code === "ENOTFOUND") return "UnknownHostException";
+  return "IOException";
 }
 
 /**
- * CapacitorHttp as the Android plugin performs it, but from the test process: the request goes out for
- * real through the phone's network, with the phone's own cookie jar, and the answer comes back as
- * `{status, headers, url, data}`, `data` parsed when it is JSON. No answer at all rejects the call.
+ * CapacitorHttp's `request` as the Android plugin performs it, but from the test process: the request goes
+ * out for real through the phone's network, with the phone's own cookie jar, and the answer comes back as
+ * `{status, headers, url, data}`, `data` parsed when the answer says it is JSON, whatever its status.
+ * No answer at all rejects the call.
  */
 export class HttpDouble implements PluginDouble {
   readonly id = "CapacitorHttp";
@@ -69,51 +61,33 @@ export class HttpDouble implements PluginDouble {
   constructor(private readonly network: Network) {}
 
   readonly methods = {
-    request: (options: CallOptions) => this.perform(options, String(options.method ?? "GET")),
-    get: (options: CallOptions) => this.perform(options, "GET"),
-    post: (options: CallOptions) => this.perform(options, "POST"),
-    put: (options: CallOptions) => this.perform(options, "PUT"),
-    patch: (options: CallOptions) => this.perform(options, "PATCH"),
-    delete: (options: CallOptions) => this.perform(options, "DELETE"),
+    request: (options: CallOptions) => this.perform(options),
   };
 
-  private async perform(options: CallOptions, rawMethod: string): Promise<object> {
-    const method = rawMethod.toUpperCase();
-    const url = urlWithParams(options);
+  private async perform(options: CallOptions): Promise<object> {
+    const method = String(options.method ?? "GET").toUpperCase();
+    const url = new URL(String(options.url ?? ""));
     const headers = new Headers(Object.entries((options.headers ?? {}) as Record<string, string>));
-    const agent = headers.get("x-cap-user-agent");
-    headers.delete("x-cap-user-agent");
-    if (agent) headers.set("User-Agent", agent);
-    if (!headers.has("User-Agent"))
-      headers.set("User-Agent", "Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Mobile");
     let body: Buffer | undefined;
     if (MUTATING.has(method) && options.data !== undefined && options.data !== null) {
-      const encoded = encodeBody(options.data, options.dataType, headers.get("Content-Type") ?? undefined);
-      body = encoded.body;
-      if (encoded.contentType) headers.set("Content-Type", encoded.contentType);
+      body = encodeBody(options.data, options.dataType, headers.get("Content-Type"));
     }
     const cookie = this.cookies.header(url);
     if (cookie) headers.set("Cookie", cookie);
-    const timeout = Number(options.connectTimeout ?? 0) + Number(options.readTimeout ?? 0);
     let response: Response;
     try {
-      response = await fetch(this.network(url), {
-        method,
-        headers,
-        body: body ? new Uint8Array(body) : undefined,
-        redirect: options.disableRedirects ? "manual" : "follow",
-        signal: timeout > 0 ? AbortSignal.timeout(timeout) : undefined,
-      });
+      response = await fetch(this.network(url), { method, headers, body: body ? new Uint8Array(body) : undefined });
     } catch (error) {
       throw new PluginRejection(String((error as Error).message), failureCode(error));
     }
     this.cookies.store(url, response.headers.getSetCookie());
-    const bytes = Buffer.from(await response.arrayBuffer());
+    const text = javaText(Buffer.from(await response.arrayBuffer()));
+    const json = (response.headers.get("Content-Type") ?? "").includes("application/json");
     const answer: Record<string, unknown> = {
       status: response.status,
       headers: headerRecord(response.headers),
       url: url.href,
-      data: dataOf(bytes, response.status, response.headers.get("Content-Type") ?? "", options.responseType),
+      data: json ? parseJson(text) : text,
     };
     if (response.status >= 400) answer.error = true;
     return answer;

@@ -40,20 +40,12 @@ export class MessagingDouble implements PluginDouble {
   readonly changes: string[] = [];
   private readonly send: EventSender;
 
-  constructor(
-    bridge: BridgeDouble,
-    private readonly token: string,
-  ) {
+  constructor(bridge: BridgeDouble) {
     this.send = bridge.events(this.id);
   }
 
   readonly methods = {
-    checkPermissions: () => ({ receive: "granted" }),
     requestPermissions: () => ({ receive: "granted" }),
-    isSupported: () => ({ isSupported: true }),
-    getToken: () => ({ token: this.token }),
-    deleteToken: () => undefined,
-    removeAllDeliveredNotifications: () => undefined,
     subscribeToTopic: (options: CallOptions) => {
       const topic = topicOf(options);
       this.topics.add(topic);

@@ -7,7 +7,6 @@ export class SplashScreenDouble implements PluginDouble {
   readonly hides: RecordedCall[] = [];
 
   readonly methods = {
-    show: () => undefined,
     hide: (_options: unknown, call: RecordedCall) => {
       this.hides.push(call);
     },
