@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from "../accessibility";
 import { expect, test } from "./fixtures";
 import { SERVER_ADDRESS } from "./nativeapp";
 import { PHOTO } from "./plugins/camera";
@@ -18,6 +19,7 @@ test("a photo taken with the camera goes up through the native client and its ch
   const chip = form.locator("#dv-attachment-list .zt-attachment-name");
   await expect(chip).toHaveText([/^JPEG_\w+\.jpg$/]);
   await expect(form.locator(".zt-eventform-summary")).toHaveText("共 1 个附件 (0.00MB)");
+  await expectNoSeriousViolations(page, "the event form on the phone with a photo");
   expect(phone.camera.requests).toEqual([
     expect.objectContaining({ quality: 100, resultType: "uri", source: "CAMERA" }),
   ]);

@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from "../accessibility";
 import { expect, test } from "./fixtures";
 import { launchHome, signInOnPhone } from "./steps";
 
@@ -12,6 +13,7 @@ test.describe("push notifications on the phone", () => {
     const inbox = page.locator(".zt-eventlist-container");
     await expect(inbox.getByRole("tab", { name: "收件箱" })).toHaveAttribute("aria-selected", "true");
     await expect(inbox.locator(".zt-list-row").first()).toBeVisible();
+    await expectNoSeriousViolations(page, "the event inbox on the phone");
   });
 
   test("a notification tapped at cold start opens the event inbox once home is ready", async ({
@@ -36,6 +38,7 @@ test.describe("push notifications on the phone", () => {
     await launchHome(phone);
     await phone.messaging.tap(NOTIFICATION);
     await expect(page.locator(".zt-login-container")).toBeVisible();
+    await expectNoSeriousViolations(page, "the login screen on the phone");
   });
 
   test("each arriving notification raises the badge by one", async ({ phone, server }) => {
