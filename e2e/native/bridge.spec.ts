@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { type AddressInfo, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import type { Page } from "@playwright/test";
 import { build } from "vite";
 import { expect, test as base } from "../fixtures";
 import { CORE_PLUGINS } from "./bridge/pluginheaders";
@@ -66,6 +67,20 @@ declare const probe: Probe;
 const LOGIN = (password: string) =>
   `account=zhangwei&password=${encodeURIComponent(password)}&deviceId=probe&version=version`;
 
+/** A form-encoded POST through CapacitorHttp from the page, as the app's transport sends it. */
+function postForm(page: Page, url: string, data: string) {
+  return page.evaluate(
+    ([url, data]) =>
+      probe.CapacitorHttp.request({
+        url,
+        method: "POST",
+        headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+        data,
+      }),
+    [url, data] as const,
+  );
+}
+
 test.describe("the Android bridge double", () => {
   test("the page finds an Android runtime with the plugins the shell lists", async ({ page, phone }) => {
     await phone.launch();
@@ -118,17 +133,7 @@ test.describe("the Android bridge double", () => {
     server,
   }) => {
     await phone.launch();
-    const post = (url: string, data: string) =>
-      page.evaluate(
-        ([url, data]) =>
-          probe.CapacitorHttp.request({
-            url,
-            method: "POST",
-            headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-            data,
-          }),
-        [url, data] as const,
-      );
+    const post = (url: string, data: string) => postForm(page, url, data);
     const before = await post(`${apiUrl}msghints/getcount.act`, "");
     expect(before.data.result).toBe("error");
     const login = await post(`${apiUrl}login/login.act`, LOGIN(server.demoPassword));
@@ -142,16 +147,7 @@ test.describe("the Android bridge double", () => {
 
   test("an upload sent as a file body is stored by the server", async ({ page, phone, apiUrl, server }) => {
     await phone.launch();
-    await page.evaluate(
-      ([url, data]) =>
-        probe.CapacitorHttp.request({
-          url,
-          method: "POST",
-          headers: { "Content-Type": "application/x-www-form-urlencoded" },
-          data,
-        }),
-      [`${apiUrl}login/login.act`, LOGIN(server.demoPassword)] as const,
-    );
+    await postForm(page, `${apiUrl}login/login.act`, LOGIN(server.demoPassword));
     const answer = await page.evaluate(
       ([url, photo]) => {
         const boundary = "probe-boundary";

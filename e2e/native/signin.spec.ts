@@ -1,7 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "../accessibility";
+import type { StandInServer } from "../fixtures";
 import { expect, test } from "./fixtures";
 import { SERVER_ADDRESS } from "./nativeapp";
+import type { Phone } from "./phone";
 import { launchHome, nativeRequests, signInOnPhone } from "./steps";
 
 const TOPICS = ["user_U0001", "dept_D01"];
@@ -11,6 +13,12 @@ async function signOut(page: Page): Promise<void> {
   await page.getByRole("button", { name: "注销", exact: true }).click();
   await page.getByRole("alertdialog", { name: "问题" }).getByRole("button", { name: "是" }).click();
   await expect(page.locator(".zt-home-container")).toBeVisible();
+}
+
+/** Signs in and waits until the device is subscribed to the user's tags. */
+async function signInSubscribed(phone: Phone, server: StandInServer): Promise<void> {
+  await signInOnPhone(phone, server);
+  await expect.poll(() => [...phone.messaging.topics]).toEqual(TOPICS);
 }
 
 test.describe("signing in and out on the phone", () => {
@@ -43,13 +51,15 @@ test.describe("signing in and out on the phone", () => {
     phone,
     server,
   }) => {
-    await signInOnPhone(phone, server);
-    await expect.poll(() => [...phone.messaging.topics]).toEqual(TOPICS);
+    await signInSubscribed(phone, server);
+    const before = phone.messaging.changes.length;
     await launchHome(phone);
-    await expect.poll(() => nativeRequests(phone, SERVER_ADDRESS)).toContain("login/logincheck.act");
-    await expect(phone.page.locator(".zt-home-container")).toBeVisible();
+    expect(nativeRequests(phone, SERVER_ADDRESS)).toContain("login/logincheck.act");
     expect(phone.preferences.entries()).toMatchObject({ loginStatus: "1", account: "zhangwei" });
-    await expect.poll(() => [...phone.messaging.topics]).toEqual(TOPICS);
+    // Every tag removed, then the answer's tags set.
+    await expect
+      .poll(() => phone.messaging.changes.slice(before))
+      .toEqual(["-user_U0001", "-dept_D01", "+user_U0001", "+dept_D01"]);
   });
 
   test("a sign-out unsubscribes every topic, clears the badge and forgets the user", async ({
@@ -57,13 +67,11 @@ test.describe("signing in and out on the phone", () => {
     phone,
     server,
   }) => {
-    await signInOnPhone(phone, server);
-    await expect.poll(() => [...phone.messaging.topics]).toEqual(TOPICS);
+    await signInSubscribed(phone, server);
+    const before = phone.messaging.changes.length;
     await signOut(page);
-    await expect.poll(() => [...phone.messaging.topics]).toEqual([]);
-    expect(phone.messaging.changes.filter((change) => change.startsWith("-"))).toEqual(
-      expect.arrayContaining(TOPICS.map((topic) => `-${topic}`)),
-    );
+    await expect.poll(() => phone.messaging.changes.slice(before)).toEqual(["-user_U0001", "-dept_D01"]);
+    expect([...phone.messaging.topics]).toEqual([]);
     await expect.poll(() => phone.badge.changes.at(-1)).toBe("clear");
     expect(phone.badge.count).toBe(0);
     expect(phone.preferences.entries()).toMatchObject({ loginStatus: "null", account: "null", msgCount: "0" });
