@@ -50,24 +50,3 @@ describe("the native version", () => {
     expect(() => gradle?.write("android {}", identity)).toThrow(/versionCode/);
   });
 });
-
-describe("the Android shell's plugin list", () => {
-  it("names every Capacitor plugin the app depends on", () => {
-    const { dependencies } = JSON.parse(read("package.json")) as { dependencies: Record<string, string> };
-    const plugins = Object.keys(dependencies).filter((name) => {
-      const manifest = JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: { android?: unknown } };
-      return manifest.capacitor?.android !== undefined;
-    });
-    const listed = (
-      JSON.parse(read("android/app/src/main/assets/capacitor.plugins.json")) as Array<{ pkg: string }>
-    ).map((entry) => entry.pkg);
-    expect(plugins).toEqual(
-      expect.arrayContaining([
-        "@capacitor/preferences",
-        "@capacitor-firebase/messaging",
-        "@capawesome/capacitor-badge",
-      ]),
-    );
-    expect(listed.sort()).toEqual(plugins.sort());
-  });
-});

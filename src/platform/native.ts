@@ -8,7 +8,8 @@ import { Share } from "@capacitor/share";
 import { SplashScreen } from "@capacitor/splash-screen";
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
 import { Badge } from "@capawesome/capacitor-badge";
-import { NativeBadge } from "./badge/native";
+import { nativeBadging } from "./badge/native";
+import { WebBadge } from "./badge/web";
 import { NativeSystemBrowser } from "./browser/native";
 import { NativeCamera } from "./camera/native";
 import { NativeChatShare } from "./chatshare/native";
@@ -29,7 +30,8 @@ function pageRead(document: Document): Promise<void> {
 }
 
 /**
- * The services of the phone app, over the shell's native plugins; the toast and the dialog stay in the page. The
+ * The services of the phone app, over the shell's native plugins; the toast and the dialog stay in the page, and the
+ * badge counts as the web one does, shown through the badge plugin. The
  * device reports ready only once the store has read every key, since the frame reads the store synchronously.
  */
 export function createNativeServices(window: Window, appVersion: string, report: ProblemReport): Services {
@@ -45,7 +47,7 @@ export function createNativeServices(window: Window, appVersion: string, report:
       { device: Device, app: App, splash: SplashScreen },
       { platform, appVersion, before: [store.load(), pageRead(window.document)], report },
     ),
-    badge: new NativeBadge(Badge, report),
+    badge: new WebBadge(nativeBadging(Badge, report)),
     push: new NativePush(FirebaseMessaging, store, report),
     camera: new NativeCamera(Camera),
     browser: new NativeSystemBrowser(Browser, report),

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { nextTurn } from "../../testing/turn";
 import { isPlatformError } from "../errors";
-import { type BadgeCalls, NativeBadge } from "./native";
+import { type BadgeCalls, nativeBadging } from "./native";
+import { WebBadge } from "./web";
 
 /** The badge plugin recording what the icon shows; `refuse` as a launcher without badges. */
 function fakeBadge(refuse = false): BadgeCalls & { shown: string[] } {
@@ -20,10 +21,10 @@ function fakeBadge(refuse = false): BadgeCalls & { shown: string[] } {
   };
 }
 
-describe("NativeBadge", () => {
+describe("the badge over the badge plugin", () => {
   it("shows the count on the icon, and no badge once it falls below one", () => {
     const plugin = fakeBadge();
-    const badge = new NativeBadge(plugin, () => {});
+    const badge = new WebBadge(nativeBadging(plugin, () => {}));
     badge.set(2);
     badge.increase();
     badge.decrease();
@@ -38,7 +39,7 @@ describe("NativeBadge", () => {
 
   it("keeps counting when the launcher shows no badges, and says so", async () => {
     const problems: unknown[] = [];
-    const badge = new NativeBadge(fakeBadge(true), (_what, error) => problems.push(error));
+    const badge = new WebBadge(nativeBadging(fakeBadge(true), (_what, error) => problems.push(error)));
     badge.increase();
     await nextTurn();
     expect(badge.count).toBe(1);

@@ -1,15 +1,16 @@
 import type { Badge } from "./badge";
 
-type BadgeNavigator = Navigator & {
+/** The Badging API of a browser, which the shell's badge plugin also stands behind. */
+export interface BadgingApi {
   setAppBadge?: (count?: number) => Promise<void>;
   clearAppBadge?: () => Promise<void>;
-};
+}
 
 /** The count kept in memory and shown with the Badging API where the browser has it. */
 export class WebBadge implements Badge {
   private shown = 0;
 
-  constructor(private readonly navigator: BadgeNavigator) {}
+  constructor(private readonly navigator: BadgingApi) {}
 
   get count(): number {
     return this.shown;

@@ -32,8 +32,15 @@ export class NativePush implements Push {
     private readonly store: KeyValueStore,
     private readonly report: ProblemReport,
   ) {
-    this.follow("notificationActionPerformed", (notification) => this.tapped(notification));
-    this.follow("notificationReceived", (notification) => this.received.raise(notification));
+    const listening = [
+      plugin.addListener("notificationActionPerformed", ({ notification }) =>
+        this.tapped(notificationOf(notification)),
+      ),
+      plugin.addListener("notificationReceived", ({ notification }) =>
+        this.received.raise(notificationOf(notification)),
+      ),
+    ];
+    fromPlugin("push events", () => Promise.all(listening)).catch((error) => this.report("push", error));
   }
 
   init(): void {
@@ -67,19 +74,6 @@ export class NativePush implements Push {
   /** Resolves once every tag change asked for so far has run. */
   settled(): Promise<void> {
     return this.work;
-  }
-
-  private follow(
-    event: "notificationActionPerformed" | "notificationReceived",
-    deliver: (notification: PushNotification) => void,
-  ): void {
-    const handle = (payload: { notification: Notification }) => deliver(notificationOf(payload.notification));
-    // Each overload of addListener takes one event; both payloads carry the notification the same way.
-    const added =
-      event === "notificationActionPerformed"
-        ? this.plugin.addListener(event, handle)
-        : this.plugin.addListener(event, handle);
-    fromPlugin("push events", () => added).catch((error) => this.report("push", error));
   }
 
   private tapped(notification: PushNotification): void {

@@ -21,11 +21,11 @@ export class NativeStore implements KeyValueStore {
   async load(): Promise<void> {
     const { keys } = await fromPlugin("preferences keys", () => this.plugin.keys());
     const read = await Promise.all(
-      keys.map(async (key) => [key, (await fromPlugin(`preference ${key}`, () => this.plugin.get({ key }))).value]),
+      keys.map(async (key) => ({ key, ...(await fromPlugin(`preference ${key}`, () => this.plugin.get({ key }))) })),
     );
-    for (const [key, value] of read) {
+    for (const { key, value } of read) {
       // A key written before the load finished keeps the newer value.
-      if (typeof value === "string" && !this.values.has(key as string)) this.values.set(key as string, value);
+      if (value !== null && !this.values.has(key)) this.values.set(key, value);
     }
   }
 
