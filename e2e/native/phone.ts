@@ -71,6 +71,8 @@ export class Phone {
   async install(): Promise<void> {
     const { app, webDir } = this.setup;
     const nativeHttp = app.config.plugins?.CapacitorHttp?.enabled === true;
+    if (app.config.plugins?.CapacitorCookies?.enabled === true)
+      throw new Error("native document cookies are not scripted");
     await this.bridge.install(
       this.page,
       runtimeScript({ headers: this.bridge.headers, serverUrl: app.origin, nativeHttp }),

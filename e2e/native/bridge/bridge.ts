@@ -3,7 +3,6 @@ import type { PluginHeader } from "./pluginheaders";
 
 /** A plugin call as the page posts it through `androidBridge.postMessage`. */
 interface PluginCallMessage {
-  type?: string;
   callbackId: string;
   pluginId: string;
   methodName: string;
@@ -116,7 +115,6 @@ export class BridgeDouble {
       this.listeners.clear();
     }
     const message = JSON.parse(json) as PluginCallMessage;
-    if (message.type === "js.error") return;
     const call: RecordedCall = {
       pluginId: message.pluginId,
       methodName: message.methodName,

@@ -26,7 +26,7 @@ function javascriptInterfaces(settings: RuntimeSettings): string {
     postMessage: (json) => window.${POST_BINDING}(document, json, performance.timeOrigin + performance.now()),
   };
   window.CapacitorHttpAndroidInterface = { isEnabled: () => ${settings.nativeHttp} };
-  // The app does not turn on native cookies: its session cookie lives in CapacitorHttp's jar.
+  // Native document cookies stay off (the phone refuses a configuration that turns them on).
   window.CapacitorCookiesAndroidInterface = { isEnabled: () => false };
 })();`;
 }
