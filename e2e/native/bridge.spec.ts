@@ -36,6 +36,7 @@ const test = base.extend<{ phone: Phone; apiUrl: string }>({
     await phone.install();
     await use(phone);
     phone.dispose();
+    expect(phone.takeProblems(), "what the phone could not answer").toEqual([]);
   },
 });
 
@@ -123,7 +124,7 @@ test.describe("the Android bridge double", () => {
       ];
     });
     expect(refusals).toEqual(["UNIMPLEMENTED not implemented", " unable to find plugin : Echo"]);
-    expect(phone.problems).toEqual(["Preferences.migrate({}) is not scripted"]);
+    expect(phone.takeProblems()).toEqual(["Preferences.migrate({}) is not scripted"]);
   });
 
   test("CapacitorHttp reaches the server from the test process and keeps the session in its own jar", async ({
@@ -276,6 +277,8 @@ test.describe("the Android bridge double", () => {
         (await fetch(probe.Capacitor.convertFileSrc("file:///data/user/0/org.morv.probe/../../etc/passwd"))).status,
     );
     expect(status).toBe(404);
-    expect(phone.problems).toHaveLength(1);
+    expect(phone.takeProblems()).toEqual([
+      expect.stringMatching(/^nothing at https:\/\/localhost\/_capacitor_file_\//),
+    ]);
   });
 });

@@ -16,7 +16,7 @@ export const test = base.extend<{ phone: Phone }>({
     await phone.install();
     await use(phone);
     phone.dispose();
-    expect(phone.problems, "what the phone could not answer").toEqual([]);
+    expect(phone.takeProblems(), "what the phone could not answer").toEqual([]);
   },
 });
 

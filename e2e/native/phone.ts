@@ -93,9 +93,9 @@ export class Phone {
     this.bridge.forgetPage();
   }
 
-  /** Calls no double answers and addresses the local server has nothing at. */
-  get problems(): string[] {
-    return [...this.bridge.problems, ...this.unserved];
+  /** Calls no double answers and addresses the local server had nothing at, since the last time they were taken. */
+  takeProblems(): string[] {
+    return [...this.bridge.problems.splice(0), ...this.unserved.splice(0)];
   }
 
   /** Throws the phone away with its files. */
