@@ -1,6 +1,7 @@
 import { expectNoSeriousViolations } from "../accessibility";
 import { expect, test } from "./fixtures";
-import { launchHome, signInOnPhone } from "./steps";
+import { SERVER_ADDRESS } from "./nativeapp";
+import { launchHome, nativeRequests, signInOnPhone } from "./steps";
 
 const NOTIFICATION = { id: "0:1548", title: "紧急事件", body: "虹桥机场跑道发现异物", data: { emergencyNo: "E1" } };
 
@@ -32,6 +33,10 @@ test.describe("push notifications on the phone", () => {
     // The start-up's own work (home, then the splash hidden) does not replace the inbox.
     await expect.poll(() => phone.splash.hides.length).toBe(hidden + 1);
     await expect(inbox).toBeVisible();
+    // Delivered once: the inbox was loaded once.
+    expect(nativeRequests(phone, SERVER_ADDRESS).filter((path) => path === "emergencylist/initdata.act")).toHaveLength(
+      1,
+    );
   });
 
   test("a notification tapped while signed out opens the login screen", async ({ page, phone }) => {
