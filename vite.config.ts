@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { defineConfig, loadEnv } from "vite";
+import { firebaseWebStubPlugin } from "./build/firebasewebstub.ts";
 import { inlinePicturesPlugin } from "./build/inlinepictures.ts";
 import { NATIVE_OUT_DIR, nativePagePlugin } from "./build/nativepage.ts";
 import { resolveServerAddress } from "./src/serveraddress.ts";
@@ -21,7 +22,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: "./",
-    plugins: native ? [inlinePicturesPlugin(), nativePagePlugin(serverAddress)] : [inlinePicturesPlugin()],
+    plugins: [inlinePicturesPlugin(), firebaseWebStubPlugin(), ...(native ? [nativePagePlugin(serverAddress)] : [])],
     envPrefix: SETTINGS,
     define: { __APP_VERSION__: JSON.stringify(version) },
     // The later chunks import nothing but the main bundle, which is already there, and carry their style as text:

@@ -14,7 +14,10 @@ export default defineConfig({
           environment: "happy-dom",
           include: ["src/**/*.test.ts"],
           setupFiles: ["src/testing/setup.ts"],
+          // Through the build's plug-ins, so that the messaging plugin's web fallback finds its stand-in.
+          server: { deps: { inline: ["@capacitor-firebase/messaging"] } },
         },
+        resolve: { mainFields: ["module", "main"] },
       },
       {
         test: {

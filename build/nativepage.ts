@@ -35,24 +35,11 @@ export function nativePage(html: string, serverAddress: string): string {
   return html.replace(WEB_ENTRY, NATIVE_ENTRY).replace(CHARSET, `${CHARSET}\n    ${policy}`);
 }
 
-const FIREBASE_WEB = "\0morv-firebase-messaging-web";
-
-/**
- * The native build's page, and a stand-in for the web fallback of the Firebase messaging plugin: that fallback
- * needs the `firebase` package, which the shell never uses (its messaging is native), so it is not installed.
- */
+/** The native build's page: the native entry, and the policy as a `<meta>`. */
 export function nativePagePlugin(serverAddress: string): Plugin {
   return {
     name: "morv-native-page",
     enforce: "pre",
     transformIndexHtml: { order: "pre", handler: (html) => nativePage(html, serverAddress) },
-    resolveId(source, importer) {
-      if (source === "./web" && importer?.includes("@capacitor-firebase/messaging")) return FIREBASE_WEB;
-      return null;
-    },
-    load(id) {
-      if (id !== FIREBASE_WEB) return null;
-      return 'import { WebPlugin } from "@capacitor/core";\nexport class FirebaseMessagingWeb extends WebPlugin {}\n';
-    },
   };
 }

@@ -30,4 +30,19 @@ describe("the shell's configuration", () => {
   it("logs no plugin call, so a sign-in's password never reaches the phone's log", () => {
     expect(JSON.parse(read("capacitor.config.json")).loggingBehavior).toBe("none");
   });
+
+  it("holds the phone upright on both systems", () => {
+    expect(read("android/app/src/main/AndroidManifest.xml")).toContain('android:screenOrientation="portrait"');
+    const orientations = [...read("ios/App/App/Info.plist").matchAll(/<string>(UIInterfaceOrientation\w+)<\/string>/g)];
+    expect(new Set(orientations.map((match) => match[1]))).toEqual(new Set(["UIInterfaceOrientationPortrait"]));
+  });
+
+  it("lets plain HTTP reach the phone itself only", () => {
+    const policy = read("android/app/src/main/res/xml/network_security_config.xml");
+    expect(policy).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect([...policy.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((match) => match[1])).toEqual([
+      "127.0.0.1",
+      "localhost",
+    ]);
+  });
 });

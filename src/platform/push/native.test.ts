@@ -63,7 +63,7 @@ describe("NativePush tags", () => {
   it("replaces the tags: topics no longer wanted are left, the ones kept are not asked again", async () => {
     const { push, messaging } = pushOf();
     push.setTags(1, ["user_U0001", "dept_D01"]);
-    push.setTags(1, ["user_U0002", "dept_D01", "dept_D01"]);
+    push.setTags(1, ["user_U0002", "dept_D01", "dept_D01", ""]);
     await push.settled();
     expect(messaging.calls).toEqual(["+user_U0001", "+dept_D01", "-user_U0001", "+user_U0002"]);
     expect([...messaging.topics].sort()).toEqual(["dept_D01", "user_U0002"]);
@@ -106,6 +106,7 @@ describe("NativePush tags", () => {
     ["dept-01.a~b", "dept-01.a~b"],
     ["航安 处", "%E8%88%AA%E5%AE%89%20%E5%A4%84"],
     ["50%", "50%25"],
+    ["a(1)!", "a%281%29%21"],
   ])("sends the tag %s as the topic %s", (tag, topic) => {
     expect(topicOf(tag)).toBe(topic);
   });

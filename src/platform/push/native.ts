@@ -56,7 +56,9 @@ export class NativePush implements Push {
   }
 
   setTags(_sequence: number, tags: string[]): void {
-    this.queue(() => this.subscribeOnly([...new Set(tags.map(topicOf))]));
+    // An empty tag names no topic; it addresses nobody.
+    const topics = tags.filter((tag) => tag !== "").map(topicOf);
+    this.queue(() => this.subscribeOnly([...new Set(topics)]));
   }
 
   cleanTags(_sequence: number): void {

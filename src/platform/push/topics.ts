@@ -1,16 +1,11 @@
 // Topic names may hold only letters, digits and "-_.~%"; a tag is sent as the topic of its percent-encoding,
 // which leaves such a tag as it is.
-const OUTSIDE_TOPIC = /[^A-Za-z0-9\-_.~]/g;
+const OUTSIDE_TOPIC = /[^A-Za-z0-9\-_.~]+/g;
+const encoder = new TextEncoder();
 
 /** The topic a push tag is: the tag itself when it is a valid topic name, else its UTF-8 percent-encoding. */
 export function topicOf(tag: string): string {
-  return [...tag]
-    .map((character) =>
-      character.replace(OUTSIDE_TOPIC, (outside) =>
-        [...new TextEncoder().encode(outside)]
-          .map((byte) => `%${byte.toString(16).toUpperCase().padStart(2, "0")}`)
-          .join(""),
-      ),
-    )
-    .join("");
+  return tag.replace(OUTSIDE_TOPIC, (run) =>
+    [...encoder.encode(run)].map((byte) => `%${byte.toString(16).toUpperCase().padStart(2, "0")}`).join(""),
+  );
 }
