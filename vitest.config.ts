@@ -1,6 +1,7 @@
 import { defineConfig } from "vitest/config";
 
-// Client tests run in a DOM; server and build tests in plain Node. Playwright's e2e/ is left to its own runner.
+// Client tests run in a DOM; server, build and phone double tests in plain Node. Playwright's e2e/ is left to its own
+// runner.
 export default defineConfig({
   test: {
     // The error log writes to the console; keep that noise for failing tests only.
@@ -30,6 +31,13 @@ export default defineConfig({
           name: "build",
           environment: "node",
           include: ["build/**/*.test.ts"],
+        },
+      },
+      {
+        test: {
+          name: "phone double",
+          environment: "node",
+          include: ["e2e/native/**/*.test.ts"],
         },
       },
     ],

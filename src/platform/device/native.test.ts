@@ -99,6 +99,14 @@ describe("NativeDevice", () => {
     expect(calls.exits).toBe(1);
   });
 
+  it("closes the app once when a back press's listener closes it", () => {
+    const { plugins, calls, pressBack } = fakePlugins();
+    const device = deviceOf(plugins);
+    device.addBackButtonListener(() => device.exitApp());
+    pressBack();
+    expect(calls.exits).toBe(1);
+  });
+
   it("hides the splash screen and closes the app through the plugins", () => {
     const { plugins, calls } = fakePlugins();
     const device = deviceOf(plugins);

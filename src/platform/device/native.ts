@@ -33,6 +33,7 @@ export class NativeDevice implements Device {
   readonly platformName: string;
   private identifier = "";
   private readonly backListeners = new Set<BackButtonListener>();
+  private closing = false;
   private readonly ready: Promise<void>;
 
   private readonly appVersion: string;
@@ -71,8 +72,14 @@ export class NativeDevice implements Device {
     }
   }
 
+  // Asked once: a back press whose listener closed the app must not ask again by its own default.
   exitApp(): void {
-    fromPlugin("exit", () => this.plugins.app.exitApp()).catch((error) => this.report("the app cannot close", error));
+    if (this.closing) return;
+    this.closing = true;
+    fromPlugin("exit", () => this.plugins.app.exitApp()).catch((error) => {
+      this.closing = false;
+      this.report("the app cannot close", error);
+    });
   }
 
   hideSplash(): void {

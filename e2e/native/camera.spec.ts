@@ -1,0 +1,38 @@
+import { expectNoSeriousViolations } from "../accessibility";
+import { expect, test } from "./fixtures";
+import { SERVER_ADDRESS } from "./nativeapp";
+import { PHOTO } from "./plugins/camera";
+import { signInOnPhone } from "./steps";
+
+test("a photo taken with the camera goes up through the native client and its chip appears on the event form", async ({
+  page,
+  phone,
+  server,
+}) => {
+  await signInOnPhone(phone, server);
+  await page.getByRole("button", { name: "紧急事件报告" }).click();
+  const form = page.locator(".zt-eventform-container");
+  await form.getByRole("button", { name: "添加附件" }).click();
+  phone.camera.willTake();
+  await form.getByRole("button", { name: "拍照" }).click();
+
+  const chip = form.locator("#dv-attachment-list .zt-attachment-name");
+  await expect(chip).toHaveText([/^JPEG_\w+\.jpg$/]);
+  await expect(form.locator(".zt-eventform-summary")).toHaveText("共 1 个附件 (0.00MB)");
+  await expectNoSeriousViolations(page, "the event form on the phone with a photo");
+  expect(phone.camera.requests).toEqual([
+    expect.objectContaining({ quality: 100, resultType: "uri", source: "CAMERA" }),
+  ]);
+
+  const [upload] = phone.bridge
+    .callsTo("CapacitorHttp", "request")
+    .filter((call) => call.options.url === `${SERVER_ADDRESS}upload/upload.act`);
+  expect(upload!.options.headers).toMatchObject({ headerParam: "headerValue" });
+
+  // Cancelling the camera changes nothing.
+  phone.camera.willBeCancelled();
+  await form.getByRole("button", { name: "拍照" }).click();
+  await expect.poll(() => phone.camera.requests.length).toBe(2);
+  await expect(chip).toHaveCount(1);
+  expect(PHOTO.length).toBeLessThan(1048576 / 200);
+});

@@ -1,0 +1,42 @@
+import { expectNoSeriousViolations } from "../accessibility";
+import { expect, test } from "./fixtures";
+import { readNativeApp, SERVER_ADDRESS } from "./nativeapp";
+import { launchHome, nativeRequests } from "./steps";
+
+test.describe("the phone app's start", () => {
+  test("a first start reaches home through the native paths and hides the splash about 1500 ms later", async ({
+    page,
+    phone,
+  }) => {
+    // The shell keeps its splash until the app hides it.
+    expect(readNativeApp().config.plugins?.SplashScreen?.launchAutoHide).toBe(false);
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector(".zt-home-container")) return;
+        (window as unknown as { homeAt: number }).homeAt = performance.timeOrigin + performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await launchHome(phone);
+    await expect.poll(() => phone.splash.hides.length).toBe(1);
+
+    const homeAt = await page.evaluate(() => (window as unknown as { homeAt: number }).homeAt);
+    const [versionAsked] = phone.bridge.callsTo("App", "getInfo");
+    const hiddenAt = phone.splash.hides[0]!.at;
+    expect(hiddenAt).toBeGreaterThan(homeAt);
+    expect(hiddenAt - versionAsked!.at).toBeGreaterThanOrEqual(1499);
+    expect(hiddenAt - versionAsked!.at).toBeLessThan(1500 + 1000);
+
+    // Nothing is stored, so no sign-in check: only the version check, sent through the native client.
+    expect(nativeRequests(phone, SERVER_ADDRESS)).toEqual(["login/versioncheck.act"]);
+    expect(phone.preferences.entries()).toMatchObject({
+      msgCount: "0",
+      loginStatus: "null",
+      name: "null",
+      departmentName: "null",
+      versionUpdate: "0",
+    });
+    expect(await page.evaluate(() => window.localStorage.length)).toBe(0);
+    await expectNoSeriousViolations(page, "home on the phone, signed out");
+  });
+});

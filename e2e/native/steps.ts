@@ -1,0 +1,38 @@
+import { expect } from "@playwright/test";
+import type { StandInServer } from "../fixtures";
+import { MAIN_ACCOUNT } from "../steps";
+import type { Phone } from "./phone";
+
+/** Starts the app from cold and waits for the home screen. */
+export async function launchHome(phone: Phone): Promise<void> {
+  await phone.launch();
+  await expect(phone.page.locator(".zt-home-container")).toBeVisible();
+}
+
+/**
+ * Starts the app and waits until its start-up is over: the version check, a blocking request that drops
+ * input while it waits, has been answered and its flag stored.
+ */
+export async function launchSettledHome(phone: Phone): Promise<void> {
+  await launchHome(phone);
+  await expect.poll(() => phone.preferences.entries().versionUpdate).toBeDefined();
+}
+
+/** Starts the app, signs in through the login screen reached from the "紧急事件" tile, and waits for home. */
+export async function signInOnPhone(phone: Phone, server: StandInServer, account = MAIN_ACCOUNT): Promise<void> {
+  const { page } = phone;
+  await launchSettledHome(phone);
+  await page.getByRole("button", { name: "紧急事件", exact: true }).click();
+  await page.getByPlaceholder("请输入用户名...").fill(account);
+  await page.getByPlaceholder("请输入密码...").fill(server.demoPassword);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect(page.locator(".zt-home-container")).toBeVisible();
+}
+
+/** The server paths the app asked for through the native HTTP client, in order (such as "login/login.act"). */
+export function nativeRequests(phone: Phone, serverAddress: string): string[] {
+  return phone.bridge
+    .callsTo("CapacitorHttp", "request")
+    .map((call) => String(call.options.url))
+    .map((url) => (url.startsWith(serverAddress) ? url.slice(serverAddress.length) : url));
+}
