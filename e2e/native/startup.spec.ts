@@ -39,4 +39,14 @@ test.describe("the phone app's start", () => {
     expect(await page.evaluate(() => window.localStorage.length)).toBe(0);
     await expectNoSeriousViolations(page, "home on the phone, signed out");
   });
+
+  test("an older version's recent list, kept in the preferences, goes to the account stored with it", async ({
+    phone,
+  }) => {
+    const list = '[{"title":"关于加强冬季运行安全的通知","articleNo":"1"}]';
+    phone.preferences.seed({ account: "zhangwei", articleHistory: list });
+    await launchHome(phone);
+    await expect.poll(() => phone.preferences.entries()["articleHistory:zhangwei"]).toBe(list);
+    expect(phone.preferences.entries()).not.toHaveProperty("articleHistory");
+  });
 });

@@ -17,6 +17,9 @@ export class PreferencesDouble implements PluginDouble {
       if (typeof options.value === "string") this.stored.set(key, options.value);
       else this.stored.delete(key);
     },
+    remove: (options: CallOptions) => {
+      this.stored.delete(keyOf(options));
+    },
     keys: () => ({ keys: [...this.stored.keys()] }),
   };
 
