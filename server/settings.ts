@@ -1,5 +1,6 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseTrustProxy, type TrustProxy } from "./http/trustproxy.js";
 import { parseVersion } from "./util/version.js";
 import { isTimeZone } from "./util/zone.js";
 
@@ -28,9 +29,6 @@ export interface Settings {
   orgTimeZone: string;
 }
 
-/** Trusted proxies: all (true), none (false), or addresses, CIDR ranges or "loopback" joined by ",". */
-export type TrustProxy = boolean | string;
-
 /** The demo password used when `DEMO_PASSWORD` is not set. */
 export const DEFAULT_DEMO_PASSWORD = "morv2019";
 
@@ -46,13 +44,6 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number):
     throw new Error(`${name} must be a positive number, got "${raw}"`);
   }
   return value;
-}
-
-function trustProxy(raw: string | undefined): TrustProxy {
-  const text = raw?.trim() ?? "";
-  if (text === "" || text === "false" || text === "0") return false;
-  if (text === "true") return true;
-  return text;
 }
 
 /**
@@ -77,7 +68,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadLimitBytes: Math.floor(positiveNumber(env, "UPLOAD_LIMIT_MB", 10) * MB),
     uploadQuotaBytes: Math.floor(positiveNumber(env, "UPLOAD_QUOTA_MB", 200) * MB),
     uploadMaxAgeMs: positiveNumber(env, "UPLOAD_MAX_AGE_HOURS", 24) * HOUR_MS,
-    trustProxy: trustProxy(env.TRUST_PROXY),
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
     jobIntervalMs: positiveNumber(env, "JOB_INTERVAL_SECONDS", 30) * 1000,
     orgTimeZone,
   };

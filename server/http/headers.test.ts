@@ -4,7 +4,8 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { createApp } from "../app.js";
-import { loadSettings, type TrustProxy } from "../settings.js";
+import { loadSettings } from "../settings.js";
+import type { TrustProxy } from "./trustproxy.js";
 import { CONTENT_SECURITY_POLICY } from "./headers.js";
 
 const folders: string[] = [];
