@@ -1,5 +1,6 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseAllowedOrigins } from "./http/origin.js";
 import { parseTrustProxy, type TrustProxy } from "./http/trustproxy.js";
 import { parseVersion } from "./util/version.js";
 import { isTimeZone } from "./util/zone.js";
@@ -23,6 +24,10 @@ export interface Settings {
   uploadMaxAgeMs: number;
   /** Which proxies' forwarded headers (client address, protocol) are believed; false for none. */
   trustProxy: TrustProxy;
+  /** Origins besides the server's own whose pages may send writes (the app served from elsewhere). */
+  allowedOrigins: string[];
+  /** Most live sessions of one user; a further sign-in ends the oldest. */
+  sessionsPerUser: number;
   /** How often the background jobs run. */
   jobIntervalMs: number;
   /** The IANA time zone whose calendar days the work entries are kept in. */
@@ -55,6 +60,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!parseVersion(appVersion)) throw new Error(`APP_VERSION must be dotted numbers, got "${appVersion}"`);
   const port = positiveNumber(env, "PORT", 8080);
   if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  const sessionsPerUser = positiveNumber(env, "SESSIONS_PER_USER", 10);
+  if (!Number.isInteger(sessionsPerUser)) {
+    throw new Error(`SESSIONS_PER_USER must be a whole number, got "${env.SESSIONS_PER_USER}"`);
+  }
   const orgTimeZone = env.ORG_TIME_ZONE?.trim() || "Asia/Shanghai";
   if (!isTimeZone(orgTimeZone)) throw new Error(`ORG_TIME_ZONE must be a time zone name, got "${orgTimeZone}"`);
   return {
@@ -69,6 +78,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadQuotaBytes: Math.floor(positiveNumber(env, "UPLOAD_QUOTA_MB", 200) * MB),
     uploadMaxAgeMs: positiveNumber(env, "UPLOAD_MAX_AGE_HOURS", 24) * HOUR_MS,
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    allowedOrigins: parseAllowedOrigins(env.ALLOWED_ORIGINS),
+    sessionsPerUser,
     jobIntervalMs: positiveNumber(env, "JOB_INTERVAL_SECONDS", 30) * 1000,
     orgTimeZone,
   };

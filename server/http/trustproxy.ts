@@ -1,13 +1,11 @@
 import net from "node:net";
 
-/** Trusted proxies as Fastify's `trustProxy` takes them: none (false), a hop count, or addresses, CIDR ranges
- * and the names "loopback", "linklocal", "uniquelocal", joined by ",". Never "everyone". */
-export type TrustProxy = false | number | string;
+/** Trusted proxies as Fastify's `trustProxy` takes them: none (false), or addresses, CIDR ranges and the names
+ * "loopback", "linklocal", "uniquelocal", joined by ",". Never "everyone". */
+export type TrustProxy = false | string;
 
 const RANGE_NAMES = new Set(["loopback", "linklocal", "uniquelocal"]);
-// More proxies in a row than this is no real set-up: the count would reach into the client's own entries.
-const MAX_HOPS = 10;
-const SHAPES = 'addresses, CIDR ranges, "loopback", "linklocal", "uniquelocal" joined by ",", or a hop count';
+const SHAPES = 'their addresses, CIDR ranges, "loopback", "linklocal" or "uniquelocal", joined by ","';
 
 function refuse(reason: string): never {
   throw new Error(`TRUST_PROXY ${reason}; it names the proxies in front of the server: ${SHAPES}`);
@@ -31,17 +29,14 @@ function checkEntry(entry: string): void {
 
 /**
  * Reads `TRUST_PROXY`: unset, "false" or "0" for none. Throws, naming the setting, on anything Fastify would read
- * as "trust everyone" ("true", a range of every address, a hop count past 10) or cannot read.
+ * as "trust everyone" ("true", a range of every address) or cannot read, and on a hop count, which Fastify takes
+ * but then trusts no one with, since a count cannot tell a proxy from a client.
  */
 export function parseTrustProxy(raw: string | undefined): TrustProxy {
   const text = raw?.trim() ?? "";
   if (text === "" || text === "false" || text === "0") return false;
   if (text === "true") refuse(`"true" would believe anyone's X-Forwarded-For`);
-  if (/^\d+$/.test(text)) {
-    const hops = Number(text);
-    if (hops > MAX_HOPS) refuse(`hop count ${text} is more than ${MAX_HOPS}`);
-    return hops;
-  }
+  if (/^\d+$/.test(text)) refuse(`hop count ${text} cannot tell a proxy from a client, so it would trust no one`);
   const entries = text.split(",").map((entry) => entry.trim());
   for (const entry of entries) checkEntry(entry);
   return entries.join(",");
