@@ -18,7 +18,7 @@ export interface Settings {
   appVersion: string;
   sessionLifetimeMs: number;
   uploadLimitBytes: number;
-  /** Most bytes of stored uploads one user may keep that nothing is attached to yet. */
+  /** Most bytes of uploads one user may keep not yet sent: unattached, or on drafts and waiting mails. */
   uploadQuotaBytes: number;
   /** Age after which an upload that nothing is attached to is removed. */
   uploadMaxAgeMs: number;

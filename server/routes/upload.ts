@@ -16,7 +16,8 @@ const NO_FILE = "请选择要上传的文件";
 
 /**
  * "upload/upload.act": one multipart file in field "file", answered with its attachment record.
- * A user's uploads that nothing is attached to are capped by a quota and removed once they are old.
+ * A user's uploads not yet sent (drafts and waiting mails included) are capped by a quota; those that nothing
+ * is attached to are removed once they are old.
  */
 export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { uploadLimitBytes: limit, uploadQuotaBytes: quota, uploadMaxAgeMs: maxAge } = ctx.settings;
@@ -37,9 +38,9 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
     });
     if (!staged) return failure(`文件大小不能超过${sizeText(limit)}`);
     // Checked and kept in one step, so parallel uploads cannot both slip under the quota.
-    if (ctx.retention.unattachedBytes(userNo, staged) > quota) {
+    if (ctx.retention.pendingBytes(userNo, staged) > quota) {
       ctx.files.discardStaged(staged);
-      return failure(`已上传但尚未发送的附件不能超过${sizeText(quota)}`);
+      return failure(`尚未发送的附件（含草稿和待发送的站内信）总量不能超过${sizeText(quota)}`);
     }
     const fileName = displayFileName(part.filename);
     return success([ctx.files.recordUpload(userNo, ctx.files.keepStaged(staged), fileName, fileTypeOf(fileName))]);
