@@ -42,7 +42,7 @@ export function createContext(db: Db, settings: Settings, now: () => number): Ap
     now,
     users: createUserStore(db),
     organisation: createOrganisationStore(db),
-    sessions: createSessionStore(db, now, settings.sessionLifetimeMs),
+    sessions: createSessionStore(db, now, settings.sessionLifetimeMs, settings.sessionsPerUser),
     throttles: createPasswordThrottles(now),
     files,
     retention: createUploadRetention(db, files, now),
