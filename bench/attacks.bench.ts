@@ -92,10 +92,10 @@ async function tableFlood(): Promise<void> {
       messageOf(
         (await api.post("login/login.act", signInFields("wangqiang", password), undefined, from(address))).body,
       );
-    if ((await probe("morv2019", "10.0.0.2")).startsWith(LOCKED)) return true;
-    // The one-minute lock may have run out during a long flood; a kept record then locks again at the next failure.
-    await probe("wrong", "10.0.0.3");
-    return (await probe("morv2019", "10.0.0.4")).startsWith(LOCKED);
+    // The one-minute lock may run out during a long flood: a record kept locks again at the next failure, so
+    // the right password after one more wrong one is refused; a record pushed out lets it sign in.
+    await probe("wrong", "10.0.0.2");
+    return (await probe("morv2019", "10.0.0.3")).startsWith(LOCKED);
   });
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   const kept = outcome ?? false;
