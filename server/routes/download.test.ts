@@ -75,7 +75,8 @@ describe("a download of an upload with an awkward name", () => {
     const response = await download(suite.zhang, answer.data[0].checkSum, encodedTwice(stored));
     expect(response.statusCode).toBe(200);
     const header = String(response.headers["content-disposition"]);
-    expect(header).not.toMatch(/[\\/\u0000-\u001f\u007f-\uffff]/);
+    expect(header).toMatch(/^[ -~]*$/);
+    expect(header).not.toMatch(/[\\/]/);
     expect(parseDisposition(header)).toMatchObject({ type, parameters: { filename: stored } });
   });
 });
