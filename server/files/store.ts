@@ -116,6 +116,8 @@ export function createFileStore(db: Db, dataDir: string, now: () => number) {
       await pipeline(source, meter, target);
       if (fileSize > limitBytes) throw new FileTooLargeError();
     } catch (err) {
+      // A file still being opened is created after a removal that does not wait for it.
+      if (!target.closed) await new Promise<void>((closed) => target.once("close", () => closed()));
       fs.rmSync(temp, { force: true });
       const clientFailed = !diskFailed && source.errored !== null;
       throw clientFailed ? new BrokenUploadError("upload stream broke off", { cause: err }) : err;

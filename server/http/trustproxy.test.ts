@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { loadSettings } from "../settings.js";
-import { startTestApp, type TestApp } from "../test/helpers.js";
+import { seededApp } from "../test/helpers.js";
 import { parseTrustProxy } from "./trustproxy.js";
 
 describe("TRUST_PROXY", () => {
@@ -34,11 +34,10 @@ describe("TRUST_PROXY", () => {
 });
 
 describe("a forged X-Forwarded-For", () => {
-  let t: TestApp;
-  afterEach(() => t.close());
+  const suite = seededApp({ trustProxy: parseTrustProxy("192.0.2.10") });
 
   const guess = (i: number, remoteAddress: string) =>
-    t.app
+    suite.t.app
       .inject({
         method: "POST",
         url: "/api/login/login.act",
@@ -47,18 +46,19 @@ describe("a forged X-Forwarded-For", () => {
         headers: { "content-type": "application/x-www-form-urlencoded", "x-forwarded-for": `198.51.100.${i}` },
       })
       .then((r) => r.json().message as string);
+  const guesses = async (count: number, remoteAddress: string) => {
+    const answers: string[] = [];
+    for (let i = 0; i < count; i++) answers.push(await guess(i, remoteAddress));
+    return answers;
+  };
 
   it("counts for nothing from a client that is not a named proxy: its own address is locked after 20", async () => {
-    t = await startTestApp({ trustProxy: parseTrustProxy("192.0.2.10") });
-    const answers: string[] = [];
-    for (let i = 0; i < 60; i++) answers.push(await guess(i, "203.0.113.7"));
+    const answers = await guesses(60, "203.0.113.7");
     expect(answers.filter((m) => m === "帐号或密码错误")).toHaveLength(20);
   });
 
   it("names the client when it comes from a named proxy", async () => {
-    t = await startTestApp({ trustProxy: parseTrustProxy("192.0.2.10") });
-    const answers: string[] = [];
-    for (let i = 0; i < 30; i++) answers.push(await guess(i, "192.0.2.10"));
+    const answers = await guesses(21, "192.0.2.10");
     expect(answers.every((m) => m === "帐号或密码错误")).toBe(true);
   });
 });
