@@ -43,10 +43,15 @@ export interface ServerChild {
   exited: Promise<void>;
 }
 
-/** Starts `server/main.ts` on a loopback port over `dataDir`; resolves once it listens. */
-export async function startServer(port: number, dataDir: string): Promise<ServerChild> {
+/** Starts `server/main.ts` on a loopback port over `dataDir`, with further settings in `env`; resolves once it
+ * listens, rejects when it exits first (a refused setting). */
+export async function startServer(
+  port: number,
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<ServerChild> {
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir },
+    env: { ...process.env, ...env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir },
     stdio: ["ignore", "pipe", "inherit"],
   });
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
@@ -113,10 +118,15 @@ export function client(port: number, sockets: number) {
     });
 
   return {
-    /** Posts form fields to an API path. */
-    post(apiPath: string, fields: Record<string, string>, cookie?: string): Promise<Answer> {
+    /** Posts form fields to an API path, with further request headers if given. */
+    post(
+      apiPath: string,
+      fields: Record<string, string>,
+      cookie?: string,
+      headers: Record<string, string> = {},
+    ): Promise<Answer> {
       const form = new URLSearchParams(fields).toString();
-      return send(apiPath, form, { "content-type": "application/x-www-form-urlencoded" }, cookie);
+      return send(apiPath, form, { ...headers, "content-type": "application/x-www-form-urlencoded" }, cookie);
     },
     /** Uploads one file as the phone's file transfer does. */
     upload(fileName: string, content: Buffer, cookie: string): Promise<Answer> {

@@ -10,6 +10,7 @@ import type { Settings } from "./settings.js";
 import { installEnvelopeErrors } from "./http/errors.js";
 import { installSessionGuard } from "./http/session.js";
 import { installSecurityHeaders } from "./http/headers.js";
+import { installOriginCheck } from "./http/origin.js";
 import { installClient } from "./http/static.js";
 import { seedDemoData } from "./seed/seed.js";
 import { loginRoutes } from "./routes/login.js";
@@ -92,6 +93,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       installEnvelopeErrors(api);
+      installOriginCheck(api, settings.allowedOrigins);
       installSessionGuard(api, ctx);
       for (const routes of routeModules) await routes(api, ctx);
     },

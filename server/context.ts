@@ -23,7 +23,7 @@ export interface AppContext {
   /** Failed password checks per account and per client address (sign-in, password change). */
   throttles: PasswordThrottles;
   files: FileStore;
-  /** The quota and the clean-up of uploads nothing is attached to. */
+  /** The quota of uploads not yet sent and the clean-up of uploads nothing is attached to. */
   retention: UploadRetention;
   events: EventStore;
   mails: MailStore;
@@ -42,10 +42,10 @@ export function createContext(db: Db, settings: Settings, now: () => number): Ap
     now,
     users: createUserStore(db),
     organisation: createOrganisationStore(db),
-    sessions: createSessionStore(db, now, settings.sessionLifetimeMs),
+    sessions: createSessionStore(db, now, settings.sessionLifetimeMs, settings.sessionsPerUser),
     throttles: createPasswordThrottles(now),
     files,
-    retention: createUploadRetention(db, files),
+    retention: createUploadRetention(db, files, now),
     events: createEventStore(db, now),
     mails: createMailStore(db, now),
     workEntries: createWorkEntryStore(db, now),

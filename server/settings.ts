@@ -1,5 +1,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseAllowedOrigins } from "./http/origin.js";
+import { parseTrustProxy, type TrustProxy } from "./http/trustproxy.js";
 import { parseVersion } from "./util/version.js";
 import { isTimeZone } from "./util/zone.js";
 
@@ -16,20 +18,21 @@ export interface Settings {
   appVersion: string;
   sessionLifetimeMs: number;
   uploadLimitBytes: number;
-  /** Most bytes of stored uploads one user may keep that nothing is attached to yet. */
+  /** Most bytes of uploads one user may keep not yet sent: unattached, or on drafts and waiting mails. */
   uploadQuotaBytes: number;
   /** Age after which an upload that nothing is attached to is removed. */
   uploadMaxAgeMs: number;
   /** Which proxies' forwarded headers (client address, protocol) are believed; false for none. */
   trustProxy: TrustProxy;
+  /** Origins besides the server's own whose pages may send writes (the app served from elsewhere). */
+  allowedOrigins: string[];
+  /** Most live sessions of one user; a further sign-in ends the oldest. */
+  sessionsPerUser: number;
   /** How often the background jobs run. */
   jobIntervalMs: number;
   /** The organisation's IANA time zone: the days of work entries and articles, the times of mails, events and hints. */
   orgTimeZone: string;
 }
-
-/** Trusted proxies: all (true), none (false), or addresses, CIDR ranges or "loopback" joined by ",". */
-export type TrustProxy = boolean | string;
 
 /** The demo password used when `DEMO_PASSWORD` is not set. */
 export const DEFAULT_DEMO_PASSWORD = "morv2019";
@@ -48,13 +51,6 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number):
   return value;
 }
 
-function trustProxy(raw: string | undefined): TrustProxy {
-  const text = raw?.trim() ?? "";
-  if (text === "" || text === "false" || text === "0") return false;
-  if (text === "true") return true;
-  return text;
-}
-
 /**
  * Reads the settings from environment variables, with defaults for each.
  * Throws with the variable's name when a value is unusable.
@@ -64,6 +60,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!parseVersion(appVersion)) throw new Error(`APP_VERSION must be dotted numbers, got "${appVersion}"`);
   const port = positiveNumber(env, "PORT", 8080);
   if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  const sessionsPerUser = positiveNumber(env, "SESSIONS_PER_USER", 10);
+  if (!Number.isInteger(sessionsPerUser)) {
+    throw new Error(`SESSIONS_PER_USER must be a whole number, got "${env.SESSIONS_PER_USER}"`);
+  }
   const orgTimeZone = env.ORG_TIME_ZONE?.trim() || "Asia/Shanghai";
   if (!isTimeZone(orgTimeZone)) throw new Error(`ORG_TIME_ZONE must be a time zone name, got "${orgTimeZone}"`);
   return {
@@ -77,7 +77,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadLimitBytes: Math.floor(positiveNumber(env, "UPLOAD_LIMIT_MB", 10) * MB),
     uploadQuotaBytes: Math.floor(positiveNumber(env, "UPLOAD_QUOTA_MB", 200) * MB),
     uploadMaxAgeMs: positiveNumber(env, "UPLOAD_MAX_AGE_HOURS", 24) * HOUR_MS,
-    trustProxy: trustProxy(env.TRUST_PROXY),
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    allowedOrigins: parseAllowedOrigins(env.ALLOWED_ORIGINS),
+    sessionsPerUser,
     jobIntervalMs: positiveNumber(env, "JOB_INTERVAL_SECONDS", 30) * 1000,
     orgTimeZone,
   };

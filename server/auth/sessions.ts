@@ -19,8 +19,11 @@ function tokenHash(token: string): string {
   return createHash("sha256").update(token).digest("hex");
 }
 
-/** Opens, finds and ends sessions; `now` is the clock, `lifetimeMs` how long one lasts. */
-export function createSessionStore(db: Db, now: () => number, lifetimeMs: number) {
+/**
+ * Opens, finds and ends sessions; `now` is the clock, `lifetimeMs` how long one lasts, `perUser` how many one user
+ * may have live at once: opening one more ends the oldest.
+ */
+export function createSessionStore(db: Db, now: () => number, lifetimeMs: number, perUser: number) {
   const insert = db.prepare(
     "INSERT INTO sessions (token_hash, user_no, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)",
   );
@@ -30,17 +33,22 @@ export function createSessionStore(db: Db, now: () => number, lifetimeMs: number
   const remove = db.prepare<[string]>("DELETE FROM sessions WHERE token_hash = ?");
   const purge = db.prepare<[number]>("DELETE FROM sessions WHERE expires_at <= ?");
   const removeOthers = db.prepare<[string, string]>("DELETE FROM sessions WHERE user_no = ? AND token_hash <> ?");
+  // Opened in the same millisecond, the later insert is the newer one.
+  const removeOldest = db.prepare<{ userNo: string; keep: number }>(`
+    DELETE FROM sessions WHERE user_no = @userNo AND rowid NOT IN (
+      SELECT rowid FROM sessions WHERE user_no = @userNo ORDER BY created_at DESC, rowid DESC LIMIT @keep)`);
 
-  const open = (userNo: string, deviceId: string): string => {
+  const open = db.transaction((userNo: string, deviceId: string): string => {
     const token = randomBytes(32).toString("base64url");
     const at = now();
     purge.run(at);
     insert.run(tokenHash(token), userNo, deviceId, at, at + lifetimeMs);
+    removeOldest.run({ userNo, keep: perUser });
     return token;
-  };
+  });
 
   return {
-    /** Opens a session and returns its token (the cookie value). */
+    /** Opens a session and returns its token (the cookie value); past the user's limit the oldest ends. */
     open,
     /** The session of a token while it lasts; undefined for an unknown or expired one. */
     find(token: string | undefined): Session | undefined {

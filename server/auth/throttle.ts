@@ -31,28 +31,36 @@ interface KeyState {
   lockedUntil: number;
 }
 
-// Keys are cheap to invent; past this many, forgotten ones are dropped and then the oldest.
-const MAX_KEYS = 10_000;
+// Keys are cheap to invent, so both tables are bounded. Keys that reached the limit live apart from those still
+// counting: a flood of made-up keys pushes out only other counting keys. Locks take five failures each, and
+// an address lock stops one client after twenty, so the larger table of locks is far harder to fill.
+const MAX_COUNTING = 10_000;
+const MAX_ESCALATED = 50_000;
 
 /** A throttle kept in memory: a restart forgets every lock, which errs on the user's side. */
 export function createThrottle(rules: ThrottleRules, now: () => number): Throttle {
-  const keys = new Map<string, KeyState>();
+  const counting = new Map<string, KeyState>();
+  const escalated = new Map<string, KeyState>();
+
+  const forget = (key: string): void => {
+    counting.delete(key);
+    escalated.delete(key);
+  };
 
   const live = (key: string): KeyState | undefined => {
-    const state = keys.get(key);
+    const state = counting.get(key) ?? escalated.get(key);
     if (state && now() - state.lastFailure > rules.forgetMs && state.lockedUntil <= now()) {
-      keys.delete(key);
+      forget(key);
       return undefined;
     }
     return state;
   };
 
-  const prune = (): void => {
-    for (const key of [...keys.keys()]) live(key);
-    for (const key of keys.keys()) {
-      if (keys.size <= MAX_KEYS) break;
-      keys.delete(key);
-    }
+  // A failure re-inserts its key, so a table's first key is the one that failed longest ago.
+  const keep = (table: Map<string, KeyState>, limit: number, key: string, state: KeyState): void => {
+    forget(key);
+    table.set(key, state);
+    if (table.size > limit) table.delete(table.keys().next().value as string);
   };
 
   return {
@@ -65,16 +73,11 @@ export function createThrottle(rules: ThrottleRules, now: () => number): Throttl
       state.failures += 1;
       state.lastFailure = now();
       const beyond = state.failures - rules.maxFailures;
-      if (beyond >= 0) {
-        state.lockedUntil = now() + Math.min(rules.maxLockMs, rules.firstLockMs * 2 ** Math.min(beyond, 30));
-      }
-      keys.delete(key);
-      keys.set(key, state);
-      if (keys.size > MAX_KEYS) prune();
+      if (beyond < 0) return keep(counting, MAX_COUNTING, key, state);
+      state.lockedUntil = now() + Math.min(rules.maxLockMs, rules.firstLockMs * 2 ** Math.min(beyond, 30));
+      keep(escalated, MAX_ESCALATED, key, state);
     },
-    succeed(key) {
-      keys.delete(key);
-    },
+    succeed: forget,
   };
 }
 

@@ -1,12 +1,27 @@
 const MAX_NAME_LENGTH = 200;
+const MAX_KEPT_EXTENSION = 20;
+// Control characters, and the bidirectional controls that can make "gpj.exe" show as "exe.jpg".
+const UNSHOWABLE = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
+// A long name loses the end of its stem, not its extension, which decides how the file is served.
+function shortened(name: string): string {
+  const chars = [...name];
+  if (chars.length <= MAX_NAME_LENGTH) return name;
+  const extension = fileTypeOf(name);
+  const tail = extension !== "" && [...extension].length <= MAX_KEPT_EXTENSION ? `.${extension}` : "";
+  return `${chars
+    .slice(0, MAX_NAME_LENGTH - [...tail].length)
+    .join("")
+    .trimEnd()}${tail}`;
+}
 
 /**
- * The client's file name made fit for display only: its base name without any folder
- * part, control characters or surrounding white space; "file" when nothing is left.
+ * The client's file name made fit for display only: its base name without any folder part, control characters
+ * or surrounding white space, at most 200 characters with its extension kept; "file" when nothing is left.
  */
 export function displayFileName(raw: string): string {
   const base = raw.split(/[\\/]/).pop() ?? "";
-  const clean = [...base.replace(/\p{Cc}/gu, "").trim()].slice(0, MAX_NAME_LENGTH).join("");
+  const clean = shortened(base.replace(UNSHOWABLE, "").trim());
   return clean === "" || clean === "." || clean === ".." ? "file" : clean;
 }
 

@@ -15,11 +15,18 @@ export interface CleanUp {
   files: number;
 }
 
-/** The quota and the clean-up of uploads that nothing is attached to. */
-export function createUploadRetention(db: Db, files: FileStore) {
-  const unattachedOf = db.prepare<{ userNo: string }, { check_sum: string; file_size: number }>(`
+// Sent: on an event, an article, or a mail that went out; a draft or a mail still waiting for its time is not.
+const SENT = (checkSum: string) => `(
+  EXISTS (SELECT 1 FROM event_attachments a WHERE a.check_sum = ${checkSum})
+  OR EXISTS (SELECT 1 FROM article_attachments a WHERE a.check_sum = ${checkSum})
+  OR EXISTS (SELECT 1 FROM mail_attachments a JOIN mails m ON m.mail_no = a.mail_no
+    WHERE a.check_sum = ${checkSum} AND (m.status = 1 OR (m.status = 2 AND m.send_date <= @now))))`;
+
+/** The quota of uploads not yet sent, and the clean-up of uploads that nothing is attached to. */
+export function createUploadRetention(db: Db, files: FileStore, now: () => number) {
+  const pendingOf = db.prepare<{ userNo: string; now: number }, { check_sum: string; file_size: number }>(`
     SELECT f.check_sum, f.file_size FROM files f
-    WHERE f.check_sum IN (SELECT check_sum FROM uploads WHERE user_no = @userNo) AND NOT ${ATTACHED("f.check_sum")}`);
+    WHERE f.check_sum IN (SELECT check_sum FROM uploads WHERE user_no = @userNo) AND NOT ${SENT("f.check_sum")}`);
   const deleteStale = db.prepare<{ before: number }>(
     `DELETE FROM uploads WHERE created_at < @before AND NOT ${ATTACHED("uploads.check_sum")}`,
   );
@@ -41,9 +48,12 @@ export function createUploadRetention(db: Db, files: FileStore) {
   };
 
   return {
-    /** Bytes a user keeps in unattached uploads, counting `extra` (a file about to be recorded) once. */
-    unattachedBytes(userNo: string, extra?: { checkSum: string; fileSize: number }): number {
-      const rows = unattachedOf.all({ userNo });
+    /**
+     * Bytes of the user's uploads not yet sent (unattached, or only on drafts and waiting mails), each content
+     * once, counting `extra` (a file about to be recorded) once.
+     */
+    pendingBytes(userNo: string, extra?: { checkSum: string; fileSize: number }): number {
+      const rows = pendingOf.all({ userNo, now: now() });
       const total = rows.reduce((sum, row) => sum + row.file_size, 0);
       return extra && !rows.some((row) => row.check_sum === extra.checkSum) ? total + extra.fileSize : total;
     },

@@ -28,6 +28,9 @@ export interface StagedFile extends StoredFile {
 /** Raised when a file to store is larger than the limit; nothing is kept. */
 export class FileTooLargeError extends Error {}
 
+/** Raised when the client's stream broke off or was malformed before the file was whole; nothing is kept. */
+export class BrokenUploadError extends Error {}
+
 const UPLOAD_FOLDER = "upload";
 /** File names of files being received; any found at start were left by a crash. */
 export const TEMP_PREFIX = ".tmp-";
@@ -102,12 +105,22 @@ export function createFileStore(db: Db, dataDir: string, now: () => number) {
         done(null, chunk);
       },
     });
+    const target = fs.createWriteStream(temp);
+    // The pipeline ends every stream with the first failure, so whose it was shows in whether the client's stream
+    // had already failed (it may have before it was handed over) when the disk's did.
+    let diskFailed = false;
+    target.once("error", () => {
+      diskFailed = source.errored === null;
+    });
     try {
-      await pipeline(source, meter, fs.createWriteStream(temp));
+      await pipeline(source, meter, target);
       if (fileSize > limitBytes) throw new FileTooLargeError();
     } catch (err) {
+      // A file still being opened is created after a removal that does not wait for it.
+      if (!target.closed) await new Promise<void>((closed) => target.once("close", () => closed()));
       fs.rmSync(temp, { force: true });
-      throw err;
+      const clientFailed = !diskFailed && source.errored !== null;
+      throw clientFailed ? new BrokenUploadError("upload stream broke off", { cause: err }) : err;
     }
     return { temp, checkSum: hash.digest("hex"), fileSize };
   };
@@ -117,7 +130,8 @@ export function createFileStore(db: Db, dataDir: string, now: () => number) {
     folder,
     /**
      * Receives a stream into a temporary file and hashes it; past `limitBytes` it reads the stream
-     * to its end, keeps nothing and throws FileTooLargeError (reading on lets the client see the answer).
+     * to its end, keeps nothing and throws FileTooLargeError (reading on lets the client see the answer);
+     * a stream that fails throws BrokenUploadError, a disk that fails its own error.
      * The caller then keeps or discards the staged file, in the same step as its checks.
      */
     receive,

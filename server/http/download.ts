@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import { create as contentDisposition } from "content-disposition";
 import type { FastifyReply } from "fastify";
 import type { FileStore } from "../files/store.js";
 import { servedTypeFor } from "../files/names.js";
@@ -16,15 +17,6 @@ export function decodeDownloadName(raw: string): string {
   }
 }
 
-function contentDisposition(fileName: string, inline: boolean): string {
-  const encoded = encodeURIComponent(fileName).replace(
-    /['()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
-  const fallback = fileName.replace(/[^\x20-\x7e]|["\\%]/g, "_");
-  return `${inline ? "inline" : "attachment"}; filename="${fallback}"; filename*=UTF-8''${encoded}`;
-}
-
 const FILE_MISSING = "文件不存在或已被删除";
 
 /**
@@ -37,7 +29,7 @@ export function sendStoredFile(reply: FastifyReply, files: FileStore, checkSum: 
   const type = servedTypeFor(fileName);
   return reply
     .header("Content-Type", type.contentType)
-    .header("Content-Disposition", contentDisposition(fileName, type.inline))
+    .header("Content-Disposition", contentDisposition(fileName, { type: type.inline ? "inline" : "attachment" }))
     .header("Cache-Control", "private, no-store")
     .send(fs.createReadStream(diskPath));
 }

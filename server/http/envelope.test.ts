@@ -47,13 +47,13 @@ describe("every API path answers the envelope", () => {
   });
 
   it.each([
-    ["a JSON body that does not parse", "application/json", "{oops"],
-    ["an unsupported content type", "text/plain", "hello"],
-    ["a broken multipart body", "multipart/form-data; boundary=x", "--x\r\nnonsense"],
-  ])("answers %s with an error envelope, never a stack or HTML page", async (_case, type, payload) => {
+    ["a JSON body that does not parse", "application/json", "{oops", 200],
+    ["an unsupported content type", "text/plain", "hello", 200],
+    ["a broken multipart body", "multipart/form-data; boundary=x", "--x\r\nnonsense", 400],
+  ])("answers %s with an error envelope, never a stack or HTML page", async (_case, type, payload, status) => {
     const phone = await new Phone(t.app).signIn("zhangwei");
     const response = await phone.send("POST", "upload/upload.act", { payload, headers: { "content-type": type } });
-    expect(response.statusCode).toBe(200);
+    expect(response.statusCode).toBe(status);
     expect(response.json()).toMatchObject({ result: "error", data: null, message: expect.any(String) });
   });
 

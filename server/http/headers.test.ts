@@ -4,8 +4,9 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { createApp } from "../app.js";
-import { loadSettings, type TrustProxy } from "../settings.js";
-import { CONTENT_SECURITY_POLICY } from "./headers.js";
+import { loadSettings } from "../settings.js";
+import type { TrustProxy } from "./trustproxy.js";
+import { CONTENT_SECURITY_POLICY, PERMISSIONS_POLICY } from "./headers.js";
 
 const folders: string[] = [];
 const BUILT_FILES = {
@@ -79,6 +80,29 @@ describe("security headers", () => {
   });
 });
 
+describe("referrer, permissions and transport headers", () => {
+  it.each([
+    ["GET", "/"],
+    ["GET", "/assets/index-a1.js"],
+    ["POST", "/api/msghints/getcount.act"],
+    ["GET", "/api/nothing.act"],
+  ] as const)("%s %s sends no referrer and allows only the camera, to the app itself", async (method, url) => {
+    const response = await plain.inject({ method, url });
+    expect(response.headers["referrer-policy"]).toBe("no-referrer");
+    expect(response.headers["permissions-policy"]).toBe(PERMISSIONS_POLICY);
+    expect(PERMISSIONS_POLICY).toMatch(/^camera=\(self\), accelerometer=\(\), .*geolocation=\(\), .*microphone=\(\)/);
+  });
+
+  it("sends HSTS over HTTPS from a trusted proxy, never over plain HTTP or on a forged protocol", async () => {
+    const proxied = await start("127.0.0.1");
+    const hsts = async (app: FastifyInstance, headers: Record<string, string> = {}) =>
+      (await app.inject({ method: "GET", url: "/", headers })).headers["strict-transport-security"];
+    expect(await hsts(proxied, { "x-forwarded-proto": "https" })).toBe("max-age=31536000");
+    expect(await hsts(proxied)).toBeUndefined();
+    expect(await hsts(plain, { "x-forwarded-proto": "https" })).toBeUndefined();
+  });
+});
+
 describe("the session cookie over HTTPS", () => {
   const secure = async (app: FastifyInstance, headers?: Record<string, string>) =>
     (await signIn(app, headers)).cookies.find((c) => c.name === "morv_sid")?.secure ?? false;
@@ -91,5 +115,10 @@ describe("the session cookie over HTTPS", () => {
 
   it("ignores a forwarded protocol when no proxy is trusted", async () => {
     expect(await secure(plain, { "x-forwarded-proto": "https" })).toBe(false);
+  });
+
+  it("stays HttpOnly and SameSite=Lax", async () => {
+    const cookie = (await signIn(plain)).cookies.find((c) => c.name === "morv_sid");
+    expect(cookie).toMatchObject({ httpOnly: true, sameSite: "Lax", path: "/" });
   });
 });

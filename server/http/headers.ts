@@ -26,12 +26,49 @@ const API_POLICY = "frame-ancestors 'none'";
 const NEVER_A_DOCUMENT = /^(text\/css|text\/javascript|application\/javascript|image\/(png|jpeg|gif|webp|x-icon))\b/;
 
 /**
- * Adds the security headers to every answer: nosniff everywhere, the page policy outside "/api/" unless a path
- * set its own, on every answer that can be shown as a document.
+ * The powerful features a page of the app may use: the camera (photos for events and mails), for its own origin
+ * only; every other one is off, for the app and anything framed in it.
+ */
+export const PERMISSIONS_POLICY = [
+  "camera=(self)",
+  ...[
+    "accelerometer",
+    "autoplay",
+    "clipboard-read",
+    "display-capture",
+    "encrypted-media",
+    "fullscreen",
+    "geolocation",
+    "gyroscope",
+    "hid",
+    "idle-detection",
+    "magnetometer",
+    "microphone",
+    "midi",
+    "payment",
+    "picture-in-picture",
+    "publickey-credentials-get",
+    "screen-wake-lock",
+    "serial",
+    "usb",
+    "xr-spatial-tracking",
+  ].map((feature) => `${feature}=()`),
+].join(", ");
+
+// A year; other hosts of the domain are left to their own servers.
+const STRICT_TRANSPORT_SECURITY = "max-age=31536000";
+
+/**
+ * Adds the security headers to every answer: nosniff, no referrer (download addresses carry file names), the
+ * permissions policy, HSTS when the request came over HTTPS (directly or from a trusted proxy), and the page
+ * policy outside "/api/" unless a path set its own, on every answer that can be shown as a document.
  */
 export function installSecurityHeaders(app: FastifyInstance): void {
   app.addHook("onSend", async (request, reply, payload) => {
     reply.header("X-Content-Type-Options", "nosniff");
+    reply.header("Referrer-Policy", "no-referrer");
+    reply.header("Permissions-Policy", PERMISSIONS_POLICY);
+    if (request.protocol === "https") reply.header("Strict-Transport-Security", STRICT_TRANSPORT_SECURITY);
     // A path that sets a stricter policy of its own (article pictures are sandboxed) keeps it.
     if (reply.hasHeader("Content-Security-Policy")) return payload;
     if (request.url.startsWith("/api/")) reply.header("Content-Security-Policy", API_POLICY);

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { EventDetail } from "./emergencydetail.js";
 import type { EventSummary } from "./emergencylist.js";
 import { demoFiles } from "../seed/files.js";
-import { encodedTwice, Phone, seededApp } from "../test/helpers.js";
+import { parse as parseDisposition } from "content-disposition";
+import { encodedTwice, multipart, Phone, seededApp } from "../test/helpers.js";
 
 const suite = seededApp();
 
@@ -28,7 +29,7 @@ describe("emergencydetail/download.act", () => {
     expect(response.headers["content-type"]).toBe("image/png");
     expect(response.headers["x-content-type-options"]).toBe("nosniff");
     expect(response.headers["content-disposition"]).toBe(
-      `inline; filename="______.png"; filename*=UTF-8''${encodeURIComponent("跑道现场照片.png")}`,
+      `inline; filename="??????.png"; filename*=UTF-8''${encodeURIComponent("跑道现场照片.png")}`,
     );
   });
 
@@ -48,5 +49,35 @@ describe("emergencydetail/download.act", () => {
     const response = await download(phone, checkSum(), encodedTwice("a.png"));
     expect(response.headers["content-type"]).toMatch(/^application\/json/);
     expect(response.json()).toEqual({ result: "error", data: null, message: "附件不存在或您无权下载" });
+  });
+});
+
+describe("a download of an upload with an awkward name", () => {
+  const long = `${"长".repeat(1000)}.pdf`;
+  it.each([
+    ["folder steps and both separators", "..\\..\\etc/现场 '照片'.png", "现场 '照片'.png", "inline"],
+    ["control and direction characters", "a\u0000b\u001f\u202egpj.exe", "abgpj.exe", "attachment"],
+    ["an extreme length", long, `${"长".repeat(196)}.pdf`, "inline"],
+    ["only a percent sign and quotes", "%22'%.txt", "%22'%.txt", "inline"],
+  ])("with %s is stored safely and served under its name", async (_case, raw, stored, type) => {
+    const answer = await suite.zhang
+      .send("POST", "upload/upload.act", multipart("file", raw, Buffer.from(raw)))
+      .then((r) => r.json());
+    expect(answer.data[0].fileName).toBe(stored);
+    const saved = await suite.zhang.post<{ emergencyNo: string }>("emergencydetail/save.act", {
+      eventData: JSON.stringify({
+        addressee: "U0002",
+        subject: "名称",
+        content: "内容",
+        attachmentsTmpPath: answer.data[0].filePath,
+      }),
+    });
+    expect(saved.result).toBe("success");
+    const response = await download(suite.zhang, answer.data[0].checkSum, encodedTwice(stored));
+    expect(response.statusCode).toBe(200);
+    const header = String(response.headers["content-disposition"]);
+    expect(header).toMatch(/^[ -~]*$/);
+    expect(header).not.toMatch(/[\\/]/);
+    expect(parseDisposition(header)).toMatchObject({ type, parameters: { filename: stored } });
   });
 });

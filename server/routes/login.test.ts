@@ -183,3 +183,20 @@ describe("sign-in throttling", () => {
     t.clock.now += minutes(1);
   });
 });
+
+describe("live sessions per user", () => {
+  it("keeps at most the setting's number, the oldest ending first, other users untouched", async () => {
+    const few = await startTestApp({ sessionsPerUser: 3 });
+    try {
+      const colleague = await new Phone(few.app).signIn("lijing");
+      const phones: Phone[] = [];
+      for (let i = 0; i < 5; i++) phones.push(await new Phone(few.app, `device-${i}`).signIn("wangqiang"));
+      const live = async (phone: Phone) => (await phone.post("msghints/getcount.act")).result === "success";
+      expect(await Promise.all([...phones, colleague].map(live))).toEqual([false, false, true, true, true, true]);
+      const stored = few.app.context.db.prepare("SELECT count(*) AS n FROM sessions WHERE user_no = 'U0003'").get();
+      expect(stored).toEqual({ n: 3 });
+    } finally {
+      await few.close();
+    }
+  });
+});

@@ -62,6 +62,29 @@ describe("upadatepassword/initdata.act and update.act", () => {
   });
 });
 
+describe("the old password's check", () => {
+  it("goes through the sign-in's throttle: a locked account is refused with the sign-in's text, guesses unchecked", async () => {
+    const phone = await new Phone(suite.t.app).signIn("yangfan");
+    for (let i = 0; i < 5; i++) {
+      expect(await update(phone, change(`guess-${i}`, "newpass123"))).toMatchObject({ message: "旧密码不正确" });
+    }
+    const locked = { result: "error", data: null, message: "密码错误次数过多，请1分钟后再试" };
+    for (let i = 0; i < 55; i++) expect(await update(phone, change(`guess-${i}`, "newpass123"))).toEqual(locked);
+    expect(await update(phone, change("morv2019", "newpass123"))).toEqual(locked);
+    await expect(new Phone(suite.t.app).signIn("yangfan")).rejects.toThrow("密码错误次数过多，请1分钟后再试");
+    suite.t.clock.now += 60_000;
+    expect(await update(phone, change("morv2019", "newpass123"))).toMatchObject({ result: "success" });
+  });
+
+  it("counts guesses sent in parallel before any of them is answered", async () => {
+    const phone = await new Phone(suite.t.app).signIn("zhaomin");
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => update(phone, change(`guess-${i}`, "newpass123"))),
+    );
+    expect(answers.filter((a) => a.message === "旧密码不正确")).toHaveLength(5);
+  });
+});
+
 describe("login/logout.act", () => {
   it("ends this device's sign-in and leaves the user's other devices signed in", async () => {
     const phone = await new Phone(suite.t.app, "device-x").signIn("chenjing");

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context.js";
 import { hashPassword, verifyPassword } from "../auth/password.js";
 import { checkPasswordChange } from "../auth/passwordcheck.js";
+import { throttledCheck } from "../auth/throttle.js";
 import { failure, messages, success, type Envelope } from "../http/envelope.js";
 import { field, toFormFields, jsonRecord } from "../http/fields.js";
 import { currentUser, sessionToken } from "../http/session.js";
@@ -16,15 +17,19 @@ export async function passwordRoutes(app: FastifyInstance, ctx: AppContext): Pro
   });
 
   // The account comes from the session, never from the record; the phone that changed it stays signed in.
+  // The old password is guessed against the sign-in's own throttle, so a stolen session cannot try more.
   app.post("/upadatepassword/update.act", async (request): Promise<Envelope<null>> => {
     const record = jsonRecord<Record<string, unknown>>(field(toFormFields(request.body), "args"));
     if (!record) return failure(messages.badRequest);
     const checked = checkPasswordChange(record);
     if (!checked.ok) return failure(checked.message, checked.errorItems);
-    const userNo = currentUser(request).userNo;
+    const { userNo, account } = currentUser(request);
     const stored = credentials.hashOf(userNo);
-    if (!stored || !(await verifyPassword(checked.change.password, stored)))
-      return failure("旧密码不正确", ["password"]);
+    const verified = await throttledCheck(ctx.throttles, { account, address: request.ip }, async () =>
+      stored ? verifyPassword(checked.change.password, stored) : false,
+    );
+    if (verified.outcome === "locked") return failure(verified.message);
+    if (verified.outcome === "wrong") return failure("旧密码不正确", ["password"]);
     credentials.replace(userNo, await hashPassword(checked.change.newPassword));
     ctx.sessions.endOthers(userNo, sessionToken(request) ?? "");
     return success(null, "密码修改成功");

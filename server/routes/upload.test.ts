@@ -77,6 +77,41 @@ describe("upload/upload.act", () => {
     expect(uploadCount()).toBe(uploadsBefore);
   });
 
+  const head = (boundary: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: png\r\n\r\n`;
+  it.each([
+    ["without its closing boundary", (b: string) => `${head(b)}abcdef`],
+    ["cut off inside the part header", (b: string) => `--${b}\r\nContent-Dispo`],
+    ["that is no multipart at all", () => "garbage"],
+  ])("refuses a body %s as bad input with 400, storing nothing", async (_case, body) => {
+    const [filesBefore, uploadsBefore] = [storedFiles(), uploadCount()];
+    const boundary = "----broken";
+    const response = await suite.zhang.send("POST", "upload/upload.act", {
+      payload: Buffer.from(body(boundary)),
+      headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+    });
+    expect([response.statusCode, response.json()]).toEqual([
+      400,
+      { result: "error", data: null, message: "请求数据格式不正确" },
+    ]);
+    expect(storedFiles()).toEqual(filesBefore);
+    expect(uploadCount()).toBe(uploadsBefore);
+  });
+
+  it("still counts a disk that fails while a whole body arrives as the server's fault", async () => {
+    fs.rmSync(path.join(suite.t.dataDir, "upload"), { recursive: true });
+    const response = await suite.zhang.send("POST", "upload/upload.act", multipart("file", "a.png", Buffer.from("x")));
+    expect([response.statusCode, response.json().message]).toEqual([200, "服务器处理失败，请稍后再试"]);
+  });
+
+  it("refuses a multipart type without a boundary as bad input with 400", async () => {
+    const response = await suite.zhang.send("POST", "upload/upload.act", {
+      payload: Buffer.from("x"),
+      headers: { "content-type": "multipart/form-data" },
+    });
+    expect(response.statusCode).toBe(400);
+  });
+
   it('refuses a request without a file in field "file"', async () => {
     expect(await send("x.png", Buffer.from("x"), "photo")).toMatchObject({
       result: "error",

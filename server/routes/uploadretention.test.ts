@@ -24,7 +24,11 @@ describe("the upload quota", () => {
     expect((await upload(phone, "a again.bin", Buffer.alloc(4 * KB, 1))).result).toBe("success");
     const before = storedNames();
     const refused = await upload(phone, "c.bin", Buffer.alloc(4 * KB, 3));
-    expect(refused).toEqual({ result: "error", data: null, message: "已上传但尚未发送的附件不能超过10KB" });
+    expect(refused).toEqual({
+      result: "error",
+      data: null,
+      message: "尚未发送的附件（含草稿和待发送的站内信）总量不能超过10KB",
+    });
     expect(storedNames()).toEqual(before);
     const other = await new Phone(suite.t.app).signIn("liuyang");
     expect((await upload(other, "c.bin", Buffer.alloc(4 * KB, 3))).result).toBe("success");
