@@ -1,5 +1,6 @@
 // Seeds the demo data into a data folder and grows it to `factor` times the demo events and mails, in one
-// transaction before the server starts: each copy is the demo shifted a day further back, read state and all.
+// transaction before the server starts: each copy is the demo shifted a day further back, read state and all;
+// the articles of every category grow alike.
 // Usage: tsx bench/grow.ts <data folder> <factor>
 import { createApp } from "../server/app.ts";
 import { loadSettings } from "../server/settings.ts";
@@ -28,6 +29,14 @@ const GROW = [
   `${COPIES} INSERT INTO mail_attachments (mail_no, position, check_sum, file_name, file_type)
     SELECT n * @stride + mail_no, position, check_sum, file_name, file_type FROM mail_attachments, k
     WHERE mail_no <= @stride`,
+  `${COPIES} INSERT INTO articles (article_no, subject_no, title, content, issue_date)
+    SELECT n * @stride + article_no, subject_no, title, content, issue_date - n * @day FROM articles, k
+    WHERE article_no <= @stride`,
+  `${COPIES} INSERT INTO article_attachments (article_no, position, check_sum, file_name, file_type)
+    SELECT n * @stride + article_no, position, check_sum, file_name, file_type FROM article_attachments, k
+    WHERE article_no <= @stride`,
+  `${COPIES} INSERT INTO article_pictures (path, article_no, check_sum)
+    SELECT path, n * @stride + article_no, check_sum FROM article_pictures, k WHERE article_no <= @stride`,
 ];
 
 const [dataDir, factorText] = process.argv.slice(2);
@@ -37,7 +46,9 @@ if (!dataDir || !Number.isInteger(factor) || factor < 1)
 
 const app = await createApp({ settings: loadSettings({ ...process.env, DATA_DIR: dataDir }), distDir: null });
 const { db } = app.context;
-const largest = db.prepare("SELECT max((SELECT max(emergency_no) FROM events), (SELECT max(mail_no) FROM mails)) AS n");
+const largest = db.prepare(
+  "SELECT max((SELECT max(emergency_no) FROM events), (SELECT max(mail_no) FROM mails), (SELECT max(article_no) FROM articles)) AS n",
+);
 const stride = (largest.get() as { n: number }).n;
 db.transaction(() => {
   for (const sql of GROW) db.prepare(sql).run({ copies: factor - 1, stride, day: DAY });
