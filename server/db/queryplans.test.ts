@@ -44,6 +44,17 @@ const listQueries: [name: string, sql: string, params: Params][] = [
   ["work entries ended before a day", WORK_SQL.endedBefore, page],
 ];
 
+// Paged lists that join: each counts off its page on a covering index, so a deep page steps over index entries
+// only, and joins the rows of the page alone.
+const joinedPages: [name: string, sql: string][] = [
+  ["event inbox", EVENT_LIST_SQL.inbox],
+  ["event outbox", EVENT_LIST_SQL.outbox],
+  ["mail inbox", MAIL_BOX_SQL[1]],
+  ["mail sent box", MAIL_BOX_SQL[2]],
+  ["mail waiting box", MAIL_BOX_SQL[3]],
+  ["mail drafts", MAIL_BOX_SQL[4]],
+];
+
 // Queries that answer every row they match, in an order their filter's index cannot give: the sort is of the
 // answer only, so what must not grow with the data is the rest of the plan.
 const wholeAnswers: [name: string, sql: string, params: Params][] = [
@@ -67,12 +78,32 @@ function tablesByName(sql: string): Map<string, string> {
   return names;
 }
 
+type PlanRow = { id: number; parent: number; detail: string };
+
+function planOf(sql: string, params: Params): PlanRow[] {
+  const used = Object.fromEntries(Object.entries(params).filter(([name]) => sql.includes(`@${name}`)));
+  return db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(used) as PlanRow[];
+}
+
+/** True when the plan counts off the page subquery on one covering index, then only looks rows up for it. */
+function pagedOnCoveringIndex(sql: string, params: Params): boolean {
+  const plan = planOf(sql, params);
+  const page = plan.find((row) => row.detail === "CO-ROUTINE page" || row.detail === "MATERIALIZE page");
+  if (page === undefined) return false;
+  const inner = plan.filter((row) => row.parent === page.id).map((row) => row.detail);
+  const outer = plan.filter((row) => row !== page && row.parent !== page.id).map((row) => row.detail);
+  return (
+    inner.length === 1 &&
+    /^SEARCH \w+ USING COVERING INDEX \w+ \(/.test(inner[0]) &&
+    outer[0] === "SCAN p" &&
+    outer.slice(1).every((step) => step.startsWith("SEARCH "))
+  );
+}
+
 /** What in the query's plan grows with the data: a sort of the whole list, a full scan, a subquery per row. */
 function planFaults(sql: string, params: Params): string[] {
-  const used = Object.fromEntries(Object.entries(params).filter(([name]) => sql.includes(`@${name}`)));
-  const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(used) as { detail: string }[];
   const tables = tablesByName(sql);
-  return plan
+  return planOf(sql, params)
     .map((row) => row.detail)
     .filter((detail) => {
       if (detail.includes("USE TEMP B-TREE FOR ORDER BY") || detail.includes("CORRELATED")) return true;
@@ -89,6 +120,26 @@ describe("the query plans of the list paths", () => {
       expect(planFaults(sql, params)).toEqual([]);
     },
   );
+
+  it.each(joinedPages)("%s picks its page on a covering index alone, then joins", (_name, sql) => {
+    expect(pagedOnCoveringIndex(sql, page)).toBe(true);
+  });
+
+  it.each([
+    [
+      "joins before it counts off the page",
+      `SELECT e.emergency_no, s.name FROM events e JOIN users s ON s.user_no = e.sender_no
+        WHERE e.sender_no = @userNo ORDER BY e.send_time DESC LIMIT @limit OFFSET @offset`,
+    ],
+    [
+      "reads the table to count off the page",
+      `WITH page AS (SELECT e.emergency_no, e.subject FROM events e WHERE e.sender_no = @userNo
+        ORDER BY e.send_time DESC LIMIT @limit OFFSET @offset)
+      SELECT p.emergency_no, p.subject FROM page p`,
+    ],
+  ])("finds a list that %s", (_name, sql) => {
+    expect(pagedOnCoveringIndex(sql, page)).toBe(false);
+  });
 
   it.each(wholeAnswers)("%s reads through an index, without a full scan or subquery per row", (_name, sql, params) => {
     expect(planFaults(sql, params).filter((fault) => fault !== "USE TEMP B-TREE FOR ORDER BY")).toEqual([]);

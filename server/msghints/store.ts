@@ -14,15 +14,15 @@ export interface HintRow {
 }
 
 // The same conditions as the unread counts of the mail and event stores, so the list agrees with the count.
-// The page is picked from the two indexes of unread rows, merged in time order; only its rows are read in full.
+// The page is picked from the two indexes of unread rows, merged in time order; only its rows are joined.
 export const HINTS_SQL = `
   WITH page AS (
     SELECT r.mail_no AS target, 3 AS target_type, r.box_date AS sent_at
-    FROM mail_recipients r JOIN mails m ON m.mail_no = r.mail_no
-    WHERE r.user_no = @userNo AND r.in_inbox = 1 AND r.reachable = 1 AND r.read_at IS NULL
-      AND (m.status = 1 OR (m.status = 2 AND m.send_date <= @now))
+    FROM mail_recipients r INDEXED BY mail_recipients_unread
+    WHERE r.user_no = @userNo AND r.in_inbox = 1 AND r.reachable = 1 AND r.read_at IS NULL AND r.due_at <= @now
     UNION ALL
-    SELECT r.emergency_no, 5, r.send_time FROM event_recipients r WHERE r.user_no = @userNo AND r.read_at IS NULL
+    SELECT r.emergency_no, 5, r.send_time FROM event_recipients r INDEXED BY event_recipients_unread
+    WHERE r.user_no = @userNo AND r.read_at IS NULL
     ORDER BY sent_at DESC, target_type DESC, target DESC
     LIMIT @limit OFFSET @offset)
   SELECT p.target, p.target_type, s.name AS sender_name, p.sent_at,
