@@ -334,13 +334,14 @@ export const migrations: readonly string[] = [
   DROP INDEX mail_recipients_box;
   CREATE INDEX mail_recipients_box ON mail_recipients (user_no, box_date, mail_no, due_at, read_at)
     WHERE in_inbox = 1 AND reachable = 1;
-  -- The message hints name these two by INDEXED BY: the inbox indexes above cover their columns too, and the
-  -- planner would step over every read row of a user to find the unread ones.
+  -- The message hints sort by one key a row, the time doubled plus one for an event (events first at equal times):
+  -- each kind comes in the order of its index, the two are merged without a sort, and the index holds every column.
   DROP INDEX mail_recipients_unread;
-  CREATE INDEX mail_recipients_unread ON mail_recipients (user_no, box_date, mail_no, due_at)
+  CREATE INDEX mail_recipients_unread
+    ON mail_recipients (user_no, box_date * 2, mail_no, due_at, box_date, in_inbox, reachable, read_at)
     WHERE in_inbox = 1 AND reachable = 1 AND read_at IS NULL;
   DROP INDEX event_recipients_unread;
-  CREATE INDEX event_recipients_unread ON event_recipients (user_no, send_time, emergency_no, read_at)
+  CREATE INDEX event_recipients_unread ON event_recipients (user_no, send_time * 2 + 1, emergency_no, send_time, read_at)
     WHERE read_at IS NULL;
 
   DROP INDEX mails_sent_box;

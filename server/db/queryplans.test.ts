@@ -53,6 +53,7 @@ const joinedPages: [name: string, sql: string][] = [
   ["mail sent box", MAIL_BOX_SQL[2]],
   ["mail waiting box", MAIL_BOX_SQL[3]],
   ["mail drafts", MAIL_BOX_SQL[4]],
+  ["message hints", HINTS_SQL],
 ];
 
 // Queries that answer every row they match, in an order their filter's index cannot give: the sort is of the
@@ -85,16 +86,20 @@ function planOf(sql: string, params: Params): PlanRow[] {
   return db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(used) as PlanRow[];
 }
 
-/** True when the plan counts off the page subquery on one covering index, then only looks rows up for it. */
+/** True when the plan counts off the page subquery on covering indexes without a sort, then only looks rows up. */
 function pagedOnCoveringIndex(sql: string, params: Params): boolean {
   const plan = planOf(sql, params);
   const page = plan.find((row) => row.detail === "CO-ROUTINE page" || row.detail === "MATERIALIZE page");
   if (page === undefined) return false;
-  const inner = plan.filter((row) => row.parent === page.id).map((row) => row.detail);
-  const outer = plan.filter((row) => row !== page && row.parent !== page.id).map((row) => row.detail);
+  const inside = new Set([page.id]);
+  for (const row of plan) if (inside.has(row.parent)) inside.add(row.id);
+  const inner = plan.filter((row) => row !== page && inside.has(row.id)).map((row) => row.detail);
+  const outer = plan.filter((row) => !inside.has(row.id)).map((row) => row.detail);
+  const reads = inner.filter((step) => /^(SEARCH|SCAN) /.test(step));
   return (
-    inner.length === 1 &&
-    /^SEARCH \w+ USING COVERING INDEX \w+ \(/.test(inner[0]) &&
+    reads.length > 0 &&
+    reads.every((step) => /^SEARCH \w+ USING COVERING INDEX \w+ \(/.test(step)) &&
+    !inner.some((step) => step.includes("TEMP B-TREE")) &&
     outer[0] === "SCAN p" &&
     outer.slice(1).every((step) => step.startsWith("SEARCH "))
   );
@@ -106,7 +111,7 @@ function planFaults(sql: string, params: Params): string[] {
   return planOf(sql, params)
     .map((row) => row.detail)
     .filter((detail) => {
-      if (detail.includes("USE TEMP B-TREE FOR ORDER BY") || detail.includes("CORRELATED")) return true;
+      if (/^USE TEMP B-TREE FOR (.+ )?ORDER BY$/.test(detail) || detail.includes("CORRELATED")) return true;
       const scanned = detail === "SCAN CONSTANT ROW" ? undefined : /^SCAN (\w+)/.exec(detail)?.[1];
       const table = scanned === undefined ? undefined : (tables.get(scanned) ?? scanned);
       return table !== undefined && table !== "" && !detail.includes("VIRTUAL TABLE") && !SMALL_TABLES.has(table);
@@ -121,7 +126,7 @@ describe("the query plans of the list paths", () => {
     },
   );
 
-  it.each(joinedPages)("%s picks its page on a covering index alone, then joins", (_name, sql) => {
+  it.each(joinedPages)("%s picks its page on covering indexes without a sort, then joins", (_name, sql) => {
     expect(pagedOnCoveringIndex(sql, page)).toBe(true);
   });
 
@@ -137,6 +142,12 @@ describe("the query plans of the list paths", () => {
         ORDER BY e.send_time DESC LIMIT @limit OFFSET @offset)
       SELECT p.emergency_no, p.subject FROM page p`,
     ],
+    [
+      "sorts its page",
+      `WITH page AS (SELECT r.emergency_no FROM event_recipients r WHERE r.user_no = @userNo
+        ORDER BY r.send_time DESC, r.read_at DESC, r.emergency_no DESC LIMIT @limit OFFSET @offset)
+      SELECT e.subject FROM page p JOIN events e ON e.emergency_no = p.emergency_no`,
+    ],
   ])("finds a list that %s", (_name, sql) => {
     expect(pagedOnCoveringIndex(sql, page)).toBe(false);
   });
@@ -151,6 +162,12 @@ describe("the query plans of the list paths", () => {
       `SELECT e.emergency_no FROM event_recipients r JOIN events e ON e.emergency_no = r.emergency_no
         WHERE r.user_no = @userNo ORDER BY e.send_time DESC LIMIT 10`,
       "USE TEMP B-TREE FOR ORDER BY",
+    ],
+    [
+      "a sort of the later terms",
+      `SELECT r.emergency_no FROM event_recipients r WHERE r.user_no = @userNo
+        ORDER BY r.send_time DESC, r.read_at DESC, r.emergency_no DESC LIMIT 10`,
+      "USE TEMP B-TREE FOR LAST 2 TERMS OF ORDER BY",
     ],
     ["a full scan", "SELECT e.emergency_no FROM events e WHERE e.subject = 'x'", "SCAN e"],
     [
