@@ -257,6 +257,16 @@ function reportGoal(one: Target, many: Target): boolean {
         `   ${verdict(ratio <= GOAL)}   (baseline ${rawRatio.toFixed(2)})`,
     );
   }
+  // The paths of a cell share the server's queue, so the pooled figure is the steadier one on a busy machine.
+  const pooled = (target: Target, page: number) =>
+    percentile(
+      LIST_PATHS.flatMap((_, list) => cellOf(target, page, list).server),
+      99,
+    );
+  const ratio = pooled(many, 100) / pooled(one, 1);
+  console.log(
+    `    ${"all paths".padEnd(14)} ${ms(pooled(many, 100))} / ${ms(pooled(one, 1)).trim()} ms = ${ratio.toFixed(2)}`,
+  );
   console.log(`    every path: ${verdict(allMet)}`);
   return allMet;
 }
