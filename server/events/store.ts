@@ -42,7 +42,8 @@ const MAY_READ = `(e.sender_no = @userNo OR EXISTS (SELECT 1 FROM event_recipien
 const PAGE = "LIMIT @limit OFFSET @offset";
 const NEWEST_FIRST = "ORDER BY p.send_time DESC, p.emergency_no DESC";
 // The page's numbers are counted off on a covering index; only its rows are joined with the events and senders.
-const ROWS_OF_PAGE = `FROM page p JOIN events e ON e.emergency_no = p.emergency_no JOIN users s ON s.user_no = e.sender_no`;
+const ROWS_OF_PAGE =
+  "FROM page p JOIN events e ON e.emergency_no = p.emergency_no JOIN users s ON s.user_no = e.sender_no";
 
 /** The list queries, for the query plan check; each picks its page on an index before it joins. */
 export const EVENT_LIST_SQL = {
