@@ -298,10 +298,21 @@ const root = fs.mkdtempSync(path.join(os.tmpdir(), "morv-bench-"));
 try {
   const targets: Target[] = [];
   for (const factor of FACTORS) targets.push(await startTarget(factor, grownFolder(root, factor)));
+  // The goal's two cells (page 1 on the demo data, page 100 on the most) go first and side by side, so a change in
+  // the machine's speed falls on both alike; every round turns the order of all cells round.
+  const [demo, largest] = [targets[0], targets[targets.length - 1]];
+  const others = PAGES.flatMap((page) => targets.map((target): [Target, number] => [target, page]));
+  const cells: [Target, number][] = [
+    [demo, 1],
+    [largest, 100],
+    ...others.filter(([t, page]) => !(t === demo && page === 1) && !(t === largest && page === 100)),
+  ];
   try {
     // One unrecorded round first, so caches and the servers' heaps are warm before the first sample.
-    for (let round = -1; round < ROUNDS; round++)
-      for (const page of PAGES) for (const target of targets) await measure(target, page, round, round >= 0);
+    for (let round = -1; round < ROUNDS; round++) {
+      const order = round % 2 === 0 ? cells : [cells[1], cells[0], ...cells.slice(2).reverse()];
+      for (const [target, page] of order) await measure(target, page, round, round >= 0);
+    }
   } finally {
     for (const { api, server, db } of targets) {
       api.close();
@@ -315,9 +326,7 @@ try {
       "baseline: the same store calls on the same database, without the server",
   );
   for (const target of targets) reportTarget(target);
-  const one = targets[0];
-  const many = targets[targets.length - 1];
-  const deepMet = reportGoal(one, many);
+  const deepMet = reportGoal(demo, largest);
   const flatMet = reportMemory(targets);
   const failures = targets.reduce((sum, t) => sum + t.failures, 0);
   console.log(`  ${failures} failed answers; ${((Date.now() - started) / 1000).toFixed(0)} s in all`);
