@@ -1,155 +1,202 @@
-// The stand-in server under load: 50 signed-in sessions on loopback, each going round the mix of list and
-// detail paths, on the demo data and on a database grown to 1000 times the demo events and mails, both servers
-// running and taking turns.
-// The server runs in its own process (the real entry point), so client work does not skew it.
+// The stand-in server's list paths under load: pages 1, 10 and 100 of every paged list, on the demo data and on
+// databases grown to 10 and 1000 times it, each server in its own process (the real entry point), all three
+// running at once. 50 sessions signed in at once, 5 on each of the 10 demo accounts (under the cap of live
+// sessions per user), ask one page number of every list path in turn. The baseline does the same calls in the
+// same cell through the server's own stores on a connection of the bench process: the queries alone, without
+// HTTP, session or JSON. Server and baseline take turns in every cell, the first of them alternating by round.
+// SERVER_BENCH_ROUNDS (default 9) and SERVER_BENCH_TURNS (default 3) make a run shorter or longer.
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { client, freePort, type ServerChild, startServer, stopServer, type Client } from "./standin.ts";
+import Database from "better-sqlite3";
+import { createArticleStore } from "../server/articles/store.ts";
+import { DATABASE_FILE } from "../server/db/database.ts";
+import { createEventStore } from "../server/events/store.ts";
+import { createMailBoxes, type MailBox } from "../server/mail/boxes.ts";
+import { createHintStore } from "../server/msghints/store.ts";
+import {
+  ACCOUNTS,
+  client,
+  type Client,
+  freePort,
+  residentMb,
+  type ServerChild,
+  startServer,
+  stopServer,
+} from "./standin.ts";
 
 const SESSIONS = 50;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
-const GROWN = 1000;
+const FACTORS = [1, 10, 1000] as const;
+const PAGES = [1, 10, 100] as const;
+const ROUNDS = Number(process.env.SERVER_BENCH_ROUNDS ?? 9);
+// Times each session goes round the list paths in one cell.
+const TURNS = Number(process.env.SERVER_BENCH_TURNS ?? 3);
 const GOAL = 1.5;
-const ROUNDS = 5;
+// Memory counts as flat when the last quarter of the samples is within this share of the first quarter.
+const FLAT_SHARE = 0.1;
+// A news category every account may read, with eleven demo articles.
+const SUBJECT = "S0000025";
 
-/** A signed-in session and what its requests need. */
-interface Session {
-  cookie: string;
-  /** Events this session may open, from its first inbox and outbox pages. */
-  eventNos: string[];
+/** The stores a list path reads, opened on the bench's own connection. */
+interface Stores {
+  events: ReturnType<typeof createEventStore>;
+  boxes: ReturnType<typeof createMailBoxes>;
+  hints: ReturnType<typeof createHintStore>;
+  articles: ReturnType<typeof createArticleStore>;
 }
 
-/** One request of the mix: an API path and its form for a session's n-th turn; no form skips the turn. */
-interface BenchPath {
+/** A paged list path: its form for a page, and the same page read straight from the stores. */
+interface ListPath {
+  name: string;
   path: string;
-  form: (session: Session, n: number) => Record<string, string> | undefined;
+  form: (pageNum: string) => Record<string, string>;
+  query: (stores: Stores, userNo: string, pageNum: number) => unknown[];
 }
 
-const pages = (n: number) => String(1 + (n % 3));
-const eventOf = (s: Session, n: number) => s.eventNos[n % s.eventNos.length];
-// Every list and detail path the phone asks for, one line each; sessions go round them.
-const PATHS: BenchPath[] = [
-  { path: "emergencylist/initdata.act", form: (_s, n) => ({ eventType: "1", pageNum: pages(n) }) },
-  { path: "emergencylist/initdata.act", form: (_s, n) => ({ eventType: "2", pageNum: pages(n) }) },
+const mailBox = (box: MailBox, name: string): ListPath => ({
+  name,
+  path: "innermaillist/initdata.act",
+  form: (pageNum) => ({ mailType: String(box), pageNum }),
+  query: (s, userNo, pageNum) => s.boxes.page(userNo, box, pageNum),
+});
+
+// Every list the phone pages through by "显示更多".
+const LIST_PATHS: ListPath[] = [
   {
-    path: "emergencydetail/initdata.act",
-    form: (s, n) => (eventOf(s, n) ? { emergencyNo: eventOf(s, n) } : undefined),
+    name: "events inbox",
+    path: "emergencylist/initdata.act",
+    form: (pageNum) => ({ eventType: "1", pageNum }),
+    query: (s, userNo, pageNum) => s.events.inbox(userNo, pageNum),
   },
-  { path: "innermaillist/initdata.act", form: (_s, n) => ({ mailType: "1", pageNum: pages(n) }) },
-  { path: "innermaillist/initdata.act", form: (_s, n) => ({ mailType: "2", pageNum: pages(n) }) },
-  { path: "innermaillist/initdata.act", form: (_s, n) => ({ mailType: "3", pageNum: pages(n) }) },
-  { path: "innermaillist/initdata.act", form: (_s, n) => ({ mailType: "4", pageNum: pages(n) }) },
-  { path: "msghints/getcount.act", form: () => ({}) },
-  { path: "msghints/initdata.act", form: (_s, n) => ({ pageNum: pages(n) }) },
+  {
+    name: "events outbox",
+    path: "emergencylist/initdata.act",
+    form: (pageNum) => ({ eventType: "2", pageNum }),
+    query: (s, userNo, pageNum) => s.events.outbox(userNo, pageNum),
+  },
+  mailBox(1, "mail inbox"),
+  mailBox(2, "mail sent"),
+  mailBox(3, "mail waiting"),
+  mailBox(4, "mail drafts"),
+  {
+    name: "articles",
+    path: "articlelist/initdata.act",
+    form: (pageNum) => ({ subjectNo: SUBJECT, newsType: "1", pageNum }),
+    query: (s, _userNo, pageNum) => s.articles.page(SUBJECT, pageNum),
+  },
+  {
+    name: "message hints",
+    path: "msghints/initdata.act",
+    form: (pageNum) => ({ pageNum }),
+    query: (s, userNo, pageNum) => s.hints.page(userNo, pageNum),
+  },
 ];
 
-/** What one run measured. */
-interface Run {
-  requests: number;
-  failures: number;
-  seconds: number;
-  p50: number;
-  p99: number;
-  /** Rows per list answer. */
-  rowsPerList: number;
-}
-
-async function openSession(api: Client, i: number): Promise<Session> {
-  const cookie = await api.signIn(i);
-  const eventNos: string[] = [];
-  for (const eventType of ["1", "2"]) {
-    const list = await api.post("emergencylist/initdata.act", { eventType, pageNum: "1" }, cookie);
-    eventNos.push(...(JSON.parse(list.body).data.list as { emergencyNo: string }[]).map((e) => e.emergencyNo));
-  }
-  return { cookie, eventNos };
-}
-
-/** Rows the list answers held: at 1x many later pages are short or empty, at 1000x every page is full. */
-interface Rows {
-  lists: number;
+/** What one cell (a data size, a page number, a list path) measured over the rounds. */
+interface Cell {
+  server: number[];
+  raw: number[];
+  answers: number;
   rows: number;
 }
 
-async function load(
-  api: Client,
-  sessions: Session[],
-  until: number,
-  latencies: number[],
-  rows: Rows = { lists: 0, rows: 0 },
-): Promise<number> {
-  let failures = 0;
+/** A server on a grown data folder, its sessions, the bench's own connection to its database and its figures. */
+interface Target {
+  factor: number;
+  server: ServerChild;
+  api: Client;
+  cookies: string[];
+  /** The user number of each session, for the baseline's calls. */
+  userNos: string[];
+  db: Database.Database;
+  stores: Stores;
+  cells: Map<string, Cell>;
+  /** The server's resident memory after each measured cell, in MB. */
+  memory: number[];
+  failures: number;
+  firstFailure?: string;
+}
+
+const cellKey = (page: number, list: number) => `${page}/${list}`;
+
+function cellOf(target: Target, page: number, list: number): Cell {
+  const key = cellKey(page, list);
+  let cell = target.cells.get(key);
+  if (!cell) {
+    cell = { server: [], raw: [], answers: 0, rows: 0 };
+    target.cells.set(key, cell);
+  }
+  return cell;
+}
+
+const elapsedMs = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
+
+// Session i asks the list paths in turn from the i-th on, so every path is asked at every moment of the cell.
+const callsOf = (session: number) =>
+  Array.from({ length: TURNS * LIST_PATHS.length }, (_, n) => (session + n) % LIST_PATHS.length);
+
+async function serverCell(target: Target, page: number, record: boolean): Promise<void> {
+  const pageNum = String(page);
   await Promise.all(
-    sessions.map(async (session, i) => {
-      for (let n = i; Date.now() < until; n++) {
-        const next = PATHS[n % PATHS.length];
-        const form = next.form(session, Math.floor(n / PATHS.length));
-        if (form === undefined) continue;
+    target.cookies.map(async (cookie, session) => {
+      for (const list of callsOf(session)) {
+        const { path: apiPath, form } = LIST_PATHS[list];
         const start = process.hrtime.bigint();
-        const answer = await api.post(next.path, form, session.cookie);
-        latencies.push(Number(process.hrtime.bigint() - start) / 1e6);
-        if (answer.status !== 200 || !answer.body.startsWith('{"result":"success"')) failures++;
-        const list = (JSON.parse(answer.body) as { data?: { list?: unknown } }).data?.list;
-        if (Array.isArray(list)) {
-          rows.lists += 1;
-          rows.rows += list.length;
+        const answer = await target.api.post(apiPath, form(pageNum), cookie);
+        const ms = elapsedMs(start);
+        const rows = (JSON.parse(answer.body) as { data?: { list?: unknown[] } }).data?.list;
+        if (answer.status !== 200 || !answer.body.startsWith('{"result":"success"') || !Array.isArray(rows)) {
+          target.failures += 1;
+          target.firstFailure ??= `${apiPath} page ${pageNum}: ${answer.status} ${answer.body.slice(0, 200)}`;
+          continue;
         }
+        if (!record) continue;
+        const cell = cellOf(target, page, list);
+        cell.server.push(ms);
+        cell.answers += 1;
+        cell.rows += rows.length;
       }
     }),
   );
-  return failures;
 }
 
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-
-/** A server started on a data folder, with its signed-in sessions and what its rounds measured. */
-interface Target {
-  server: ServerChild;
-  api: Client;
-  sessions: Session[];
-  latencies: number[];
-  rows: Rows;
-  failures: number;
-  seconds: number;
+function rawCell(target: Target, page: number, record: boolean): void {
+  for (const [session, userNo] of target.userNos.entries()) {
+    for (const list of callsOf(session)) {
+      const start = process.hrtime.bigint();
+      LIST_PATHS[list].query(target.stores, userNo, page);
+      const ms = elapsedMs(start);
+      if (record) cellOf(target, page, list).raw.push(ms);
+    }
+  }
 }
 
-async function startTarget(dataDir: string): Promise<Target> {
+async function startTarget(factor: number, dataDir: string): Promise<Target> {
   const port = await freePort();
   const server = await startServer(port, dataDir);
   const api = client(port, SESSIONS);
-  const sessions = await Promise.all(Array.from({ length: SESSIONS }, (_, i) => openSession(api, i)));
-  await load(api, sessions, Date.now() + 1000, []);
-  return { server, api, sessions, latencies: [], rows: { lists: 0, rows: 0 }, failures: 0, seconds: 0 };
-}
-
-// One round on a target; the two targets take turns, so a change in the machine's speed falls on both alike.
-async function round(target: Target, seconds: number): Promise<void> {
-  const started = Date.now();
-  target.failures += await load(target.api, target.sessions, started + seconds * 1000, target.latencies, target.rows);
-  target.seconds += (Date.now() - started) / 1000;
-}
-
-function runOf(target: Target): Run {
-  const sorted = [...target.latencies].sort((a, b) => a - b);
-  const { failures, seconds, rows } = target;
-  const rowsPerList = rows.rows / Math.max(1, rows.lists);
-  const p50 = percentile(sorted, 50);
-  return { requests: sorted.length, failures, seconds, p50, p99: percentile(sorted, 99), rowsPerList };
-}
-
-function report(label: string, run: Run): void {
-  const rate = (run.requests / run.seconds).toFixed(0);
-  console.log(
-    `  ${label.padEnd(6)} ${rate.padStart(6)} req/s   p50 ${run.p50.toFixed(2)} ms   p99 ${run.p99.toFixed(2)} ms` +
-      `   ${run.rowsPerList.toFixed(1)} rows a list   (${run.requests} requests, ${run.failures} failed)`,
-  );
+  const cookies = await Promise.all(Array.from({ length: SESSIONS }, (_, i) => api.signIn(i)));
+  const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true, fileMustExist: true });
+  const userOf = db.prepare<[string], { user_no: string }>("SELECT user_no FROM users WHERE account = ?");
+  const userNos = cookies.map((_, i) => {
+    const user = userOf.get(ACCOUNTS[i % ACCOUNTS.length]);
+    if (!user) throw new Error(`no demo account ${ACCOUNTS[i % ACCOUNTS.length]}`);
+    return user.user_no;
+  });
+  const stores: Stores = {
+    events: createEventStore(db, Date.now),
+    boxes: createMailBoxes(db, Date.now),
+    hints: createHintStore(db, Date.now),
+    articles: createArticleStore(db),
+  };
+  return { factor, server, api, cookies, userNos, db, stores, cells: new Map(), memory: [], failures: 0 };
 }
 
 // Grows a fresh data folder to `factor` times the demo data before its server starts.
 function grownFolder(root: string, factor: number): string {
   const folder = path.join(root, `x${factor}`);
+  if (factor === 1) return folder;
   const grow = spawnSync(process.execPath, ["--import", "tsx", "bench/grow.ts", folder, String(factor)], {
     stdio: "inherit",
   });
@@ -157,32 +204,135 @@ function grownFolder(root: string, factor: number): string {
   return folder;
 }
 
+// One cell of one round: the server and the baseline do the same calls, the first of them alternating by round.
+async function measure(target: Target, page: number, round: number, record: boolean): Promise<void> {
+  if (round % 2 === 0) {
+    await serverCell(target, page, record);
+    rawCell(target, page, record);
+  } else {
+    rawCell(target, page, record);
+    await serverCell(target, page, record);
+  }
+  const rss = residentMb(target.server.child.pid);
+  if (record && rss !== undefined) target.memory.push(rss);
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
+};
+const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
+const ms = (value: number, width = 8) => value.toFixed(value < 1 ? 3 : 2).padStart(width);
+const verdict = (met: boolean) => (met ? "met" : "not met");
+
+function reportTarget(target: Target): void {
+  console.log(`  ${target.factor}x data`);
+  console.log(
+    `    ${"path".padEnd(14)} page ${"p50 ms".padStart(8)} ${"p99 ms".padStart(8)}   raw p50  raw p99   rows/answer`,
+  );
+  for (const [list, { name }] of LIST_PATHS.entries()) {
+    for (const page of PAGES) {
+      const cell = cellOf(target, page, list);
+      const rows = (cell.rows / Math.max(1, cell.answers)).toFixed(1);
+      console.log(
+        `    ${name.padEnd(14)} ${String(page).padStart(4)} ${ms(percentile(cell.server, 50))} ${ms(percentile(cell.server, 99))}` +
+          `  ${ms(percentile(cell.raw, 50))} ${ms(percentile(cell.raw, 99))}   ${rows.padStart(6)}`,
+      );
+    }
+  }
+}
+
+// p99 of page 100 at the largest data against page 1 at the demo data, per path, server and baseline alike.
+function reportGoal(one: Target, many: Target): boolean {
+  console.log(`  goal: p99 of page 100 at ${many.factor}x <= ${GOAL} x p99 of page 1 at ${one.factor}x, every path`);
+  let allMet = true;
+  for (const [list, { name }] of LIST_PATHS.entries()) {
+    const deep = cellOf(many, 100, list);
+    const first = cellOf(one, 1, list);
+    const ratio = percentile(deep.server, 99) / percentile(first.server, 99);
+    const rawRatio = percentile(deep.raw, 99) / percentile(first.raw, 99);
+    allMet &&= ratio <= GOAL;
+    console.log(
+      `    ${name.padEnd(14)} ${ms(percentile(deep.server, 99))} / ${ms(percentile(first.server, 99)).trim()} ms = ${ratio.toFixed(2)}` +
+        `   ${verdict(ratio <= GOAL)}   (baseline ${rawRatio.toFixed(2)})`,
+    );
+  }
+  // The paths of a cell share the server's queue, so the pooled figure is the steadier one on a busy machine.
+  const pooled = (target: Target, page: number) =>
+    percentile(
+      LIST_PATHS.flatMap((_, list) => cellOf(target, page, list).server),
+      99,
+    );
+  const ratio = pooled(many, 100) / pooled(one, 1);
+  console.log(
+    `    ${"all paths".padEnd(14)} ${ms(pooled(many, 100))} / ${ms(pooled(one, 1)).trim()} ms = ${ratio.toFixed(2)}`,
+  );
+  console.log(`    every path: ${verdict(allMet)}`);
+  return allMet;
+}
+
+// The server's resident memory over the measured cells: the mean of the last quarter against the first.
+function reportMemory(targets: Target[]): boolean {
+  console.log(
+    `  goal: memory flat under load (server RSS after each cell, last quarter of the run within ${FLAT_SHARE * 100} % of the first)`,
+  );
+  let allMet = true;
+  for (const { factor, memory } of targets) {
+    const quarter = Math.max(1, Math.floor(memory.length / 4));
+    const first = mean(memory.slice(0, quarter));
+    const last = mean(memory.slice(-quarter));
+    const change = (last - first) / first;
+    const met = Math.abs(change) <= FLAT_SHARE;
+    allMet &&= met;
+    const sign = change >= 0 ? "+" : "";
+    console.log(
+      `    ${`${factor}x`.padEnd(6)} ${first.toFixed(1)} -> ${last.toFixed(1)} MB (${sign}${(change * 100).toFixed(1)} %, ` +
+        `${memory.length} samples, peak ${Math.max(...memory).toFixed(1)} MB)   ${verdict(met)}`,
+    );
+  }
+  return allMet;
+}
+
+const started = Date.now();
 const root = fs.mkdtempSync(path.join(os.tmpdir(), "morv-bench-"));
 try {
-  // 10x beside the goal's pair: on the demo data most later pages are short or empty, so 1x answers less work;
-  // 10x answers full pages, as 1000x does, and shows the growth alone.
-  const factors = [1, 10, GROWN];
   const targets: Target[] = [];
-  for (const factor of factors)
-    targets.push(await startTarget(factor === 1 ? path.join(root, "demo") : grownFolder(root, factor)));
+  for (const factor of FACTORS) targets.push(await startTarget(factor, grownFolder(root, factor)));
+  // The goal's two cells (page 1 on the demo data, page 100 on the most) go first and side by side, so a change in
+  // the machine's speed falls on both alike; every round turns the order of all cells round.
+  const [demo, largest] = [targets[0], targets[targets.length - 1]];
+  const others = PAGES.flatMap((page) => targets.map((target): [Target, number] => [target, page]));
+  const cells: [Target, number][] = [
+    [demo, 1],
+    [largest, 100],
+    ...others.filter(([t, page]) => !(t === demo && page === 1) && !(t === largest && page === 100)),
+  ];
   try {
-    for (let r = 0; r < ROUNDS; r++) for (const target of targets) await round(target, SECONDS / ROUNDS);
+    // One unrecorded round first, so caches and the servers' heaps are warm before the first sample.
+    for (let round = -1; round < ROUNDS; round++) {
+      const order = round % 2 === 0 ? cells : [cells[1], cells[0], ...cells.slice(2).reverse()];
+      for (const [target, page] of order) await measure(target, page, round, round >= 0);
+    }
   } finally {
-    for (const { api, server } of targets) {
+    for (const { api, server, db } of targets) {
       api.close();
+      db.close();
       await stopServer(server);
     }
   }
-  const [one, ten, many] = targets.map(runOf);
   console.log(
-    `stand-in server, ${SESSIONS} sessions on loopback, ${SECONDS} s on each in ${ROUNDS} alternated rounds, ${PATHS.length} paths in turn`,
+    `stand-in server, ${SESSIONS} sessions on loopback (${SESSIONS / ACCOUNTS.length} on each of ${ACCOUNTS.length} accounts), ` +
+      `${ROUNDS} alternated rounds, each session asking every list path ${TURNS} times a cell; ` +
+      "baseline: the same store calls on the same database, without the server",
   );
-  report("1x", one);
-  report("10x", ten);
-  report(`${GROWN}x`, many);
-  console.log(`  p99 ${GROWN}x / p99 1x: ${(many.p99 / one.p99).toFixed(2)}   goal: <= ${GOAL}`);
-  console.log(`  p99 ${GROWN}x / p99 10x (pages as full): ${(many.p99 / ten.p99).toFixed(2)}`);
-  if (one.failures + ten.failures + many.failures > 0) process.exitCode = 1;
+  for (const target of targets) reportTarget(target);
+  const deepMet = reportGoal(demo, largest);
+  const flatMet = reportMemory(targets);
+  const failures = targets.reduce((sum, t) => sum + t.failures, 0);
+  console.log(`  ${failures} failed answers; ${((Date.now() - started) / 1000).toFixed(0)} s in all`);
+  for (const { firstFailure } of targets) if (firstFailure) console.log(`    first failure: ${firstFailure}`);
+  if (failures > 0) process.exitCode = 1;
+  if (!deepMet || !flatMet) console.log("  not every goal met");
 } finally {
   fs.rmSync(root, { recursive: true, force: true });
 }

@@ -311,4 +311,43 @@ export const migrations: readonly string[] = [
   CREATE INDEX mail_recipients_unread ON mail_recipients (user_no, box_date, mail_no)
     WHERE in_inbox = 1 AND reachable = 1 AND read_at IS NULL;
   `,
+  `
+  -- Indexes that hold all a list needs to count off its page, so a deep page steps over index entries only and
+  -- the joins run for the rows of the page.
+  DROP INDEX event_recipients_inbox;
+  CREATE INDEX event_recipients_inbox ON event_recipients (user_no, send_time, emergency_no, read_at);
+
+  -- From when a mail stands in its recipients' boxes: 0 once sent, its time while scheduled, NULL for a draft or
+  -- a scheduled mail without a time; the inbox and the hints then need not look at the mail to pick their page.
+  ALTER TABLE mail_recipients ADD COLUMN due_at INTEGER;
+  UPDATE mail_recipients SET due_at =
+    (SELECT CASE m.status WHEN 1 THEN 0 WHEN 2 THEN m.send_date END FROM mails m WHERE m.mail_no = mail_recipients.mail_no);
+  CREATE TRIGGER mail_recipients_due AFTER INSERT ON mail_recipients BEGIN
+    UPDATE mail_recipients SET due_at =
+      (SELECT CASE status WHEN 1 THEN 0 WHEN 2 THEN send_date END FROM mails WHERE mail_no = NEW.mail_no)
+    WHERE mail_no = NEW.mail_no AND kind = NEW.kind AND user_no = NEW.user_no;
+  END;
+  CREATE TRIGGER mails_due_changed AFTER UPDATE OF status, send_date ON mails BEGIN
+    UPDATE mail_recipients SET due_at = CASE NEW.status WHEN 1 THEN 0 WHEN 2 THEN NEW.send_date END
+    WHERE mail_no = NEW.mail_no;
+  END;
+  DROP INDEX mail_recipients_box;
+  CREATE INDEX mail_recipients_box ON mail_recipients (user_no, box_date, mail_no, due_at, read_at)
+    WHERE in_inbox = 1 AND reachable = 1;
+  -- The message hints sort by one key a row, the time doubled plus one for an event (events first at equal times):
+  -- each kind comes in the order of its index, the two are merged without a sort, and the index holds every column.
+  DROP INDEX mail_recipients_unread;
+  CREATE INDEX mail_recipients_unread
+    ON mail_recipients (user_no, box_date * 2, mail_no, due_at, box_date, in_inbox, reachable, read_at)
+    WHERE in_inbox = 1 AND reachable = 1 AND read_at IS NULL;
+  DROP INDEX event_recipients_unread;
+  CREATE INDEX event_recipients_unread ON event_recipients (user_no, send_time * 2 + 1, emergency_no, send_time, read_at)
+    WHERE read_at IS NULL;
+
+  DROP INDEX mails_sent_box;
+  CREATE INDEX mails_sent_box ON mails (sender_no, coalesce(send_date, created_at), mail_no, status, send_date)
+    WHERE status IN (1, 2);
+  DROP INDEX mails_sender_box;
+  CREATE INDEX mails_sender_box ON mails (sender_no, status, coalesce(send_date, created_at), mail_no, send_date);
+  `,
 ];

@@ -39,15 +39,20 @@ const SUMMARY_COLUMNS = "e.emergency_no, e.subject, s.name AS sender_name, e.sen
 const MAY_READ = `(e.sender_no = @userNo OR EXISTS (SELECT 1 FROM event_recipients r
   WHERE r.emergency_no = e.emergency_no AND r.user_no = @userNo))`;
 
-/** The list queries, for the query plan check; the inbox reads the recipient rows in the order of their index. */
+const PAGE = "LIMIT @limit OFFSET @offset";
+const NEWEST_FIRST = "ORDER BY p.send_time DESC, p.emergency_no DESC";
+// The page's numbers are counted off on a covering index; only its rows are joined with the events and senders.
+const ROWS_OF_PAGE =
+  "FROM page p JOIN events e ON e.emergency_no = p.emergency_no JOIN users s ON s.user_no = e.sender_no";
+
+/** The list queries, for the query plan check; each picks its page on an index before it joins. */
 export const EVENT_LIST_SQL = {
-  inbox: `SELECT ${SUMMARY_COLUMNS}, (r.read_at IS NOT NULL) AS is_confirmed
-    FROM event_recipients r JOIN events e ON e.emergency_no = r.emergency_no
-    JOIN users s ON s.user_no = e.sender_no
-    WHERE r.user_no = @userNo ORDER BY r.send_time DESC, r.emergency_no DESC LIMIT @limit OFFSET @offset`,
-  outbox: `SELECT ${SUMMARY_COLUMNS}, 1 AS is_confirmed
-    FROM events e JOIN users s ON s.user_no = e.sender_no
-    WHERE e.sender_no = @userNo ORDER BY e.send_time DESC, e.emergency_no DESC LIMIT @limit OFFSET @offset`,
+  inbox: `WITH page AS (SELECT r.emergency_no, r.send_time, r.read_at FROM event_recipients r
+      WHERE r.user_no = @userNo ORDER BY r.send_time DESC, r.emergency_no DESC ${PAGE})
+    SELECT ${SUMMARY_COLUMNS}, (p.read_at IS NOT NULL) AS is_confirmed ${ROWS_OF_PAGE} ${NEWEST_FIRST}`,
+  outbox: `WITH page AS (SELECT e.emergency_no, e.send_time FROM events e
+      WHERE e.sender_no = @userNo ORDER BY e.send_time DESC, e.emergency_no DESC ${PAGE})
+    SELECT ${SUMMARY_COLUMNS}, 1 AS is_confirmed ${ROWS_OF_PAGE} ${NEWEST_FIRST}`,
   unread: "SELECT events AS n FROM unread_counts WHERE user_no = @userNo",
 } as const;
 

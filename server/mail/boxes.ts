@@ -23,23 +23,26 @@ export interface MailBoxRow {
 const BOX_DATE = "coalesce(m.send_date, m.created_at)";
 const DELIVERED = "(m.status = 1 OR (m.status = 2 AND m.send_date <= @now))";
 
-const COLUMNS = "m.mail_no, m.subject, m.content, s.name AS sender_name, m.attachment_count";
 const PAGE = "LIMIT @limit OFFSET @offset";
-const OWN = `SELECT ${COLUMNS}, ${BOX_DATE} AS box_date, 1 AS is_confirmed
-  FROM mails m JOIN users s ON s.user_no = m.sender_no WHERE m.sender_no = @userNo`;
-const OWN_NEWEST_FIRST = `ORDER BY ${BOX_DATE} DESC, m.mail_no DESC ${PAGE}`;
+// A box's page of mail numbers is counted off on a covering index; only its rows are joined and read in full.
+const rowsOf = (page: string) => `WITH page AS (${page})
+  SELECT m.mail_no, m.subject, m.content, s.name AS sender_name, m.attachment_count, p.box_date, p.is_confirmed
+  FROM page p JOIN mails m ON m.mail_no = p.mail_no JOIN users s ON s.user_no = m.sender_no
+  ORDER BY p.box_date DESC, p.mail_no DESC`;
+const own = (filter: string) =>
+  rowsOf(`SELECT m.mail_no, ${BOX_DATE} AS box_date, 1 AS is_confirmed FROM mails m
+    WHERE m.sender_no = @userNo AND ${filter} ORDER BY ${BOX_DATE} DESC, m.mail_no DESC ${PAGE}`);
 
-/** The box queries by box, for the query plan check; each reads its rows in the order of an index. */
+/** The box queries by box, for the query plan check; each picks its page on an index before it joins. */
 export const MAIL_BOX_SQL: Record<MailBox, string> = {
-  // The user's inbox row of each mail (one even when named as recipient and as copy recipient).
-  1: `SELECT ${COLUMNS}, r.box_date, (r.read_at IS NOT NULL) AS is_confirmed
-    FROM mail_recipients r JOIN mails m ON m.mail_no = r.mail_no JOIN users s ON s.user_no = m.sender_no
-    WHERE r.user_no = @userNo AND r.in_inbox = 1 AND r.reachable = 1 AND ${DELIVERED}
-    ORDER BY r.box_date DESC, r.mail_no DESC ${PAGE}`,
-  2: `${OWN} AND m.status IN (1, 2) AND ${DELIVERED} ${OWN_NEWEST_FIRST}`,
+  // The user's inbox row of each mail (one even when named as recipient and as copy recipient), once delivered.
+  1: rowsOf(`SELECT r.mail_no, r.box_date, (r.read_at IS NOT NULL) AS is_confirmed FROM mail_recipients r
+    WHERE r.user_no = @userNo AND r.in_inbox = 1 AND r.reachable = 1 AND r.due_at <= @now
+    ORDER BY r.box_date DESC, r.mail_no DESC ${PAGE}`),
+  2: own(`m.status IN (1, 2) AND ${DELIVERED}`),
   // A waiting mail without a time stays waiting rather than vanishing from every box.
-  3: `${OWN} AND m.status = 2 AND NOT coalesce(m.send_date <= @now, 0) ${OWN_NEWEST_FIRST}`,
-  4: `${OWN} AND m.status = 3 ${OWN_NEWEST_FIRST}`,
+  3: own("m.status = 2 AND NOT coalesce(m.send_date <= @now, 0)"),
+  4: own("m.status = 3"),
 };
 
 /** The recipients' names of the mails of one page (a JSON array of mail numbers), in their order. */

@@ -14,16 +14,18 @@ export interface HintRow {
 }
 
 // The same conditions as the unread counts of the mail and event stores, so the list agrees with the count.
-// The page is picked from the two indexes of unread rows, merged in time order; only its rows are read in full.
+// The page is picked from the two indexes of unread rows, merged in time order; only its rows are joined. The sort
+// key is the time doubled, plus one for an event: newest first, an event before a mail of the same time, as each
+// index gives it (keep the expressions written as in the migrations).
 export const HINTS_SQL = `
   WITH page AS (
-    SELECT r.mail_no AS target, 3 AS target_type, r.box_date AS sent_at
-    FROM mail_recipients r JOIN mails m ON m.mail_no = r.mail_no
-    WHERE r.user_no = @userNo AND r.in_inbox = 1 AND r.reachable = 1 AND r.read_at IS NULL
-      AND (m.status = 1 OR (m.status = 2 AND m.send_date <= @now))
+    SELECT r.box_date * 2 AS sort_key, r.mail_no AS target, 3 AS target_type, r.box_date AS sent_at
+    FROM mail_recipients r
+    WHERE r.user_no = @userNo AND r.in_inbox = 1 AND r.reachable = 1 AND r.read_at IS NULL AND r.due_at <= @now
     UNION ALL
-    SELECT r.emergency_no, 5, r.send_time FROM event_recipients r WHERE r.user_no = @userNo AND r.read_at IS NULL
-    ORDER BY sent_at DESC, target_type DESC, target DESC
+    SELECT r.send_time * 2 + 1, r.emergency_no, 5, r.send_time FROM event_recipients r
+    WHERE r.user_no = @userNo AND r.read_at IS NULL
+    ORDER BY sort_key DESC, target DESC
     LIMIT @limit OFFSET @offset)
   SELECT p.target, p.target_type, s.name AS sender_name, p.sent_at,
     coalesce(m.subject, e.subject) AS subject, substr(coalesce(m.content, e.content), 1, 600) AS content_start,
@@ -32,7 +34,7 @@ export const HINTS_SQL = `
   LEFT JOIN mails m ON p.target_type = 3 AND m.mail_no = p.target
   LEFT JOIN events e ON p.target_type = 5 AND e.emergency_no = p.target
   JOIN users s ON s.user_no = coalesce(m.sender_no, e.sender_no)
-  ORDER BY p.sent_at DESC, p.target_type DESC, p.target DESC`;
+  ORDER BY p.sort_key DESC, p.target DESC`;
 
 /** The unread mails and events of a user, newest first, in pages of ten. */
 export function createHintStore(db: Db, now: () => number) {
