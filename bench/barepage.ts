@@ -17,3 +17,9 @@ export function writeBarePage(distDir: string, pageName: string, scriptName: str
     for (const file of files) rmSync(file, { force: true });
   };
 }
+
+/** Page script: the rules of every style sheet not loaded from a file (those the app added as it ran). */
+export const ADDED_STYLE = `[...document.styleSheets, ...document.adoptedStyleSheets]
+  .filter((sheet) => !sheet.href)
+  .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join("\\n"))
+  .join("\\n")`;

@@ -10,7 +10,7 @@ import { build } from "vite";
 import { startStandIn } from "./appserver.ts";
 import { launchChromium, median } from "./chromium.ts";
 import { type ScreenCase, screenCases } from "./frame/screens.ts";
-import { CPU_SLOWDOWN, evaluate, goal, LINKS, phoneContext, phonePage, type SignedIn, signedInState } from "./phone.ts";
+import { CPU_SLOWDOWN, evaluate, goal, LINKS, phoneContext, phonePage, type SignedIn, storedSignIn } from "./phone.ts";
 
 const SAMPLES = Number(process.env.FRAME_SAMPLES ?? 9);
 const FIRST_GOAL = 1.5;
@@ -31,8 +31,8 @@ async function buildFramePage(apiUrl: string): Promise<string> {
 }
 
 /** One fresh start, then the screen's first and second open, in milliseconds. */
-async function openTwice(browser: Browser, state: SignedIn, url: string, screen: ScreenCase): Promise<number[]> {
-  const context = await phoneContext(browser, state);
+async function openTwice(browser: Browser, signedIn: SignedIn, url: string, screen: ScreenCase): Promise<number[]> {
+  const context = await phoneContext(browser, signedIn);
   try {
     const { page, cdp } = await phonePage(context, LINKS[0]);
     await page.goto(url);
@@ -55,17 +55,16 @@ async function main(): Promise<void> {
   const outDir = await buildFramePage(`${server.url}api/`);
   const browser = await launchChromium();
   try {
-    const state = await signedInState(browser, server);
+    const signedIn = await storedSignIn(browser, server);
     console.log(
       `first and second open of each screen by switchView, fresh context per sample, 360x740 dpr 2, ` +
         `CPU ${CPU_SLOWDOWN}x slower, loopback, medians of ${SAMPLES}`,
     );
-    // The login screen last: opening it ends the stored sign-in for the rest of the bench.
     for (const screen of screenCases(server.ctx).filter((s) => s.view !== "home")) {
       const firsts: number[] = [];
       const seconds: number[] = [];
       for (let sample = 0; sample < SAMPLES; sample += 1) {
-        const [first, second] = await openTwice(browser, state, `${server.url}${FOLDER}/index.html`, screen);
+        const [first, second] = await openTwice(browser, signedIn, `${server.url}${FOLDER}/index.html`, screen);
         firsts.push(first as number);
         seconds.push(second as number);
       }

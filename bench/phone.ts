@@ -24,27 +24,45 @@ export const LINKS: readonly Link[] = [
 ];
 
 /** Storage a context starts from: cookies and local store. */
-export type SignedIn = Awaited<ReturnType<BrowserContext["storageState"]>>;
+export type Storage = Awaited<ReturnType<BrowserContext["storageState"]>>;
 
-/** A new phone context, from the stored sign-in if given. */
-export function phoneContext(browser: Browser, storageState?: SignedIn): Promise<BrowserContext> {
+/** 张伟's sign-in as the app stored it; each start needs a session of its own, since the app's check of a stored
+ * sign-in replaces the session it checked. */
+export interface SignedIn {
+  /** The stored sign-in with a fresh session of the same user and device. */
+  fresh(): Storage;
+}
+
+/** A new phone context, from a stored sign-in if given. */
+export function phoneContext(browser: Browser, signedIn?: SignedIn): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
-    storageState,
+    storageState: signedIn?.fresh(),
   });
 }
 
-/** Signs 张伟 in once through the app's login screen and returns what a start with a stored sign-in begins with. */
-export async function signedInState(browser: Browser, server: BenchServer): Promise<SignedIn> {
+/** Signs 张伟 in once through the app's login screen; the sessions of later starts are opened on the server. */
+export async function storedSignIn(browser: Browser, server: BenchServer): Promise<SignedIn> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await signInAsZhang(page, server.url, server.demoPassword);
-    return await context.storageState();
+    const stored = await context.storageState();
+    const cookie = stored.cookies.find((c) => server.ctx.sessions.find(c.value) !== undefined);
+    const session = server.ctx.sessions.find(cookie?.value);
+    if (!cookie || !session) throw new Error("the sign-in left no session cookie");
+    return {
+      fresh: () => ({
+        ...stored,
+        cookies: stored.cookies.map((c) =>
+          c === cookie ? { ...c, value: server.ctx.sessions.open(session.userNo, session.deviceId) } : c,
+        ),
+      }),
+    };
   } finally {
     await context.close();
   }

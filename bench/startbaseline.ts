@@ -4,7 +4,7 @@
 // version check has answered (a blocking request: the app takes no tap before) takes a tap on the news tile by
 // putting the later screens' style and the news screen, as the app drew them, in place.
 import type { Page } from "playwright-core";
-import { writeBarePage } from "./barepage.ts";
+import { ADDED_STYLE, writeBarePage } from "./barepage.ts";
 
 /** The name the baseline page is served under, beside the built app's main page. */
 export const BASELINE_PAGE = "bench-start-baseline.html";
@@ -27,12 +27,6 @@ export interface DrawnStart {
 
 /** Page script: the markup of the content panel. */
 const PANEL_MARKUP = `document.getElementById("dv_content_panel").innerHTML`;
-
-/** Page script: the rules of every style sheet not loaded from a file (those the app added as it ran). */
-export const ADDED_STYLE = `[...document.styleSheets, ...document.adoptedStyleSheets]
-  .filter((sheet) => !sheet.href)
-  .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join("\\n"))
-  .join("\\n")`;
 
 /** Starts the app on `page` (signed in, full speed), taps the news tile, and notes what it sent and drew. */
 export async function drawnStart(page: Page, url: string): Promise<DrawnStart> {

@@ -17,7 +17,7 @@ import {
   phoneContext,
   phonePage,
   type SignedIn,
-  signedInState,
+  storedSignIn,
 } from "./phone.ts";
 import { BASELINE_PAGE, drawnStart, writeStartBaseline } from "./startbaseline.ts";
 
@@ -63,13 +63,18 @@ const WATCH_START = `
   })();
 `;
 
-async function startOnce(browser: Browser, state: SignedIn, link: Link, url: string): Promise<StartFigures> {
-  const context = await phoneContext(browser, state);
+async function startOnce(browser: Browser, signedIn: SignedIn, link: Link, url: string): Promise<StartFigures> {
+  const context = await phoneContext(browser, signedIn);
   try {
     const { page, cdp } = await phonePage(context, link);
     await page.addInitScript(WATCH_START);
+    const checked = page.waitForResponse((response) => response.url().endsWith("/api/login/logincheck.act"));
     await page.goto(url, { waitUntil: "commit" });
-    return await evaluate<StartFigures>(cdp, "window.benchStart");
+    const figures = await evaluate<StartFigures>(cdp, "window.benchStart");
+    // A refused check would start signed out, which is not the start measured.
+    const check = (await (await checked).json()) as { result?: string };
+    if (check.result !== "success") throw new Error(`the stored sign-in was refused at ${url}`);
+    return figures;
   } finally {
     await context.close();
   }
@@ -80,8 +85,8 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   let removeBaseline = () => {};
   try {
-    const state = await signedInState(browser, server);
-    const capturing = await phoneContext(browser, state);
+    const signedIn = await storedSignIn(browser, server);
+    const capturing = await phoneContext(browser, signedIn);
     const drawn = await drawnStart(await capturing.newPage(), server.url);
     await capturing.close();
     removeBaseline = writeStartBaseline(path.resolve("dist"), drawn);
@@ -95,7 +100,7 @@ async function main(): Promise<void> {
       for (let pair = 0; pair < WARM_UP + PAIRS; pair += 1) {
         // Alternate which goes first, so neither always meets a fresher server or browser.
         for (const isApp of pair % 2 === 0 ? [true, false] : [false, true]) {
-          const figures = await startOnce(browser, state, link, isApp ? server.url : server.url + BASELINE_PAGE);
+          const figures = await startOnce(browser, signedIn, link, isApp ? server.url : server.url + BASELINE_PAGE);
           if (pair >= WARM_UP) (isApp ? app : bare).push(figures);
         }
       }
