@@ -16,6 +16,20 @@ describe("PagedList", () => {
     expect(list().paged.showFirstPage(records)).toBe(count);
   });
 
+  it("keeps every row in one list, a unit of its own for each page, in order", () => {
+    const { box, paged } = list();
+    paged.showFirstPage(["a", "b", "c", "d", "e", "f", "g", "h", "i", "j"]);
+    paged.appendPage(["k", "l"]);
+    const lists = box.querySelectorAll("[role=list]");
+    expect(lists).toHaveLength(1);
+    const pages = [...box.querySelectorAll(".zt-list-page")];
+    expect(pages.map((page) => [page.parentElement, page.getAttribute("role"), page.children.length])).toEqual([
+      [lists[0], "none", 10],
+      [lists[0], "none", 2],
+    ]);
+    expect([...box.querySelectorAll("li")].map((row) => row.textContent).join("")).toBe("abcdefghijkl");
+  });
+
   it("adds nothing when a later page comes before any row is shown", () => {
     const { box, paged } = list();
     paged.appendPage(["a"]);
