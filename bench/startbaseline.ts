@@ -1,4 +1,5 @@
-// The start-up baseline: a bare page of our own with the built app's main page and style sheet. It sends the app's
+// The start-up baseline: a bare page of our own with the built app's main page and style sheet. It shows the main
+// page's loading screen scaled to the phone, as every start must while it signs in, sends the app's
 // three start-up requests with the app's own fields, one after the other, as the app does (the sign-in check and
 // the unread count before home, the version check after it), puts home in place as the app drew it, and once the
 // version check has answered (a blocking request: the app takes no tap before) takes a tap on the news tile by
@@ -62,11 +63,11 @@ const baselineScript = (drawn: DrawnStart) => `(async () => {
       headers: { "content-type": "application/x-www-form-urlencoded" },
       body: bodies[apiPath],
     }).then((answer) => answer.json());
-  await post("login/logincheck.act");
-  await post("msghints/getcount.act");
   const width = document.documentElement.clientWidth;
   document.documentElement.style.fontSize = (100 * Math.min(width, 640)) / 640 + "px";
   document.body.style.visibility = "visible";
+  await post("login/logincheck.act");
+  await post("msghints/getcount.act");
   const panel = document.getElementById("dv_content_panel");
   panel.innerHTML = ${JSON.stringify(drawn.home)};
   await post("login/versioncheck.act");

@@ -20,7 +20,7 @@ import { pageSource } from "../../src/scripts/common/pages";
 
 declare global {
   interface Window {
-    /** Resolves once home is shown and the other screens' pages and modules are here. */
+    /** Resolves once home is shown, the other screens' pages and modules are here and the phone has gone idle. */
     benchReady: Promise<void>;
     /** Milliseconds from switchView until the frame drawn after the thread has gone idle, requests answered. */
     benchOpen(view: string, args: unknown): Promise<number>;
@@ -56,5 +56,8 @@ window.benchReady = (async () => {
   await pageSource().ready?.();
   moduleSource().preload?.();
   await moduleSource().load("framework/login/login");
+  // As a phone does while its user looks at home: the work left for idle time is done before the first tap.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  await new Promise((resolve) => requestIdleCallback(resolve));
   await afterFrame();
 })();

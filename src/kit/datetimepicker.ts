@@ -16,6 +16,15 @@ function timeLabel(minutes: number): string {
   return dateTimeFormat(TIME_LABEL).format(new Date(2000, 0, 1, Math.floor(minutes / 60), minutes % 60));
 }
 
+/**
+ * Makes ahead what the first picker would otherwise make as its screen opens: the time labels' format and the
+ * browser's own date field, whose first ones cost a phone tens of milliseconds each. Later pickers reuse both.
+ */
+export function prepareDateTimePicker(): void {
+  dateTimeFormat(TIME_LABEL);
+  h("input", { type: "date" });
+}
+
 /** A valid point in time from what a model holds (a Date or epoch milliseconds); undefined otherwise. */
 export function pointInTime(value: unknown): Date | undefined {
   if (value === null || value === undefined || value === "") return undefined;
