@@ -6,8 +6,9 @@ import { readRequestTimeout } from "./src/requesttimeout.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
-// The later screens' chunk arrives after home, while the phone is idle; this hint has the engine compile all of it
-// then, off the main thread, rather than each function at the first open of its screen.
+// This hint has the engine compile every function of a script as the script is streamed in, off the main thread,
+// rather than each one on the main thread at its first call: for the main bundle while the page loads, for the
+// later screens' chunk as it arrives after home instead of at the first open of each screen.
 const EAGER_COMPILE = "//# allFunctionsCalledOnLoad";
 
 const SETTINGS = ["URLHEAD", "PACKAGE_URL", "APPSTORE_URL", "REQUEST_TIMEOUT_SECONDS"];
@@ -29,7 +30,9 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: "es2022",
       modulePreload: false,
-      rolldownOptions: { output: { postBanner: (chunk) => (chunk.name === "laterscreens" ? EAGER_COMPILE : "") } },
+      rolldownOptions: {
+        output: { postBanner: (chunk) => (chunk.isEntry || chunk.name === "laterscreens" ? EAGER_COMPILE : "") },
+      },
     },
   };
 });
