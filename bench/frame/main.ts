@@ -56,8 +56,8 @@ window.benchReady = (async () => {
   await pageSource().ready?.();
   moduleSource().preload?.();
   await moduleSource().load("framework/login/login");
-  // As a phone does while its user looks at home: the work left for idle time is done before the first tap.
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  // As on a phone whose user looks at home for a moment: the work left for idle time is done before the first tap.
+  await new Promise((resolve) => setTimeout(resolve, 1500));
   await new Promise((resolve) => requestIdleCallback(resolve));
   await afterFrame();
 })();

@@ -1,4 +1,5 @@
 import { sharedLoad } from "../../kit/sharedload";
+import { drawAhead } from "./drawahead";
 
 /**
  * Where page texts come from. `load` gives the text (an empty text counts as a page), undefined when
@@ -34,6 +35,7 @@ const loadLaterPages = sharedLoad(async (): Promise<void> => {
   const chunk = await import("./laterpages");
   addLaterStyle(chunk.laterStyle);
   laterPages = chunk.laterPages;
+  drawAhead(Object.values(laterPages));
 });
 
 // The style goes in as it arrives, after home is drawn, so that no screen's first open waits for the sheet to
