@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { defineConfig, loadEnv } from "vite";
 import { inlinePicturesPlugin } from "./build/inlinepictures.ts";
+import { precompressPlugin } from "./build/precompress.ts";
 import { resolveServerAddress } from "./src/serveraddress.ts";
 import { readRequestTimeout } from "./src/requesttimeout.ts";
 
@@ -20,7 +21,7 @@ export default defineConfig(({ mode }) => {
   readRequestTimeout(env.REQUEST_TIMEOUT_SECONDS);
   return {
     base: "./",
-    plugins: [inlinePicturesPlugin()],
+    plugins: [inlinePicturesPlugin(), precompressPlugin()],
     envPrefix: SETTINGS,
     define: { __APP_VERSION__: JSON.stringify(version) },
     // The later chunks import nothing but the main bundle, which is already there, and carry their style as text:

@@ -13,13 +13,14 @@ import { evaluate, goal, LINKS, phoneContext, phonePage, storedSignIn } from "./
 
 const BEFORE_HOME_GOAL = 20 * 1024;
 
-// Pages the other browser benches put into dist/ for their run are no part of the app.
-const isBenchFile = (file: string) => path.basename(file).startsWith("bench-");
+// Pages the other browser benches put into dist/ for their run are no part of the app; a compressed copy is the
+// server's to choose, for the file beside it.
+const isNoFileOfItsOwn = (file: string) => path.basename(file).startsWith("bench-") || /\.(br|gz)$/.test(file);
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
-    if (isBenchFile(file)) return [];
+    if (isNoFileOfItsOwn(file)) return [];
     return entry.isDirectory() ? filesUnder(file) : [file];
   });
 }
