@@ -7,9 +7,8 @@ import { readRequestTimeout } from "./src/requesttimeout.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
-// This hint has the engine compile every function of a script as the script is streamed in, off the main thread,
-// rather than each one on the main thread at its first call: for the main bundle while the page loads, for the
-// later screens' chunk as it arrives after home instead of at the first open of each screen.
+// The later screens' chunk arrives after home, while the phone is idle; this hint has the engine compile all of it
+// then, as it streams in, rather than each function at the first open of its screen.
 const EAGER_COMPILE = "//# allFunctionsCalledOnLoad";
 
 const SETTINGS = ["URLHEAD", "PACKAGE_URL", "APPSTORE_URL", "REQUEST_TIMEOUT_SECONDS"];
@@ -32,7 +31,7 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       modulePreload: false,
       rolldownOptions: {
-        output: { postBanner: (chunk) => (chunk.isEntry || chunk.name === "laterscreens" ? EAGER_COMPILE : "") },
+        output: { postBanner: (chunk) => (chunk.name === "laterscreens" ? EAGER_COMPILE : "") },
       },
     },
   };
