@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { h } from "../../kit/dom";
-import { nextPageNum, PagedList } from "./pagedlist";
+import { LIST_PAGE_CLASS, nextPageNum, PagedList } from "./pagedlist";
 
 const list = () => {
   const box = h("div");
@@ -22,7 +22,7 @@ describe("PagedList", () => {
     paged.appendPage(["k", "l"]);
     const lists = box.querySelectorAll("[role=list]");
     expect(lists).toHaveLength(1);
-    const pages = [...box.querySelectorAll(".zt-list-page")];
+    const pages = [...box.querySelectorAll(`.${LIST_PAGE_CLASS}`)];
     expect(pages.map((page) => [page.parentElement, page.getAttribute("role"), page.children.length])).toEqual([
       [lists[0], "none", 10],
       [lists[0], "none", 2],

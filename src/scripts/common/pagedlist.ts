@@ -33,7 +33,7 @@ export const LIST_PAGE_CLASS = "zt-list-page";
  * before the "显示更多" control, which appears only after a first page of exactly ten and goes away
  * after a shorter later page. Until a first page arrives, and after an empty one, the box shows `emptyText`
  * ("暂无消息" unless told; an empty text shows nothing). All rows are items of one list; each page's rows
- * sit in a unit of their own without a role, which the browser lays out and paints apart.
+ * sit in a unit of their own (role "none"), which the browser lays out and paints apart.
  */
 export class PagedList<R> {
   private rows: HTMLElement | undefined;
