@@ -7,8 +7,9 @@ import { readRequestTimeout } from "./src/requesttimeout.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
-// The later screens' chunk arrives after home, while the phone is idle; this hint has the engine compile all of it
-// then, as it streams in, rather than each function at the first open of its screen.
+// This hint has the engine compile every function of a script as it streams in, rather than each one at its first
+// call: the main bundle's as the page loads (a first "显示更多" measured 200 -> 140 ms at 4x CPU), the later screens'
+// chunk's as it arrives after home, instead of at the first open of each screen.
 const EAGER_COMPILE = "//# allFunctionsCalledOnLoad";
 
 const SETTINGS = ["URLHEAD", "PACKAGE_URL", "APPSTORE_URL", "REQUEST_TIMEOUT_SECONDS"];
@@ -31,7 +32,7 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       modulePreload: false,
       rolldownOptions: {
-        output: { postBanner: (chunk) => (chunk.name === "laterscreens" ? EAGER_COMPILE : "") },
+        output: { postBanner: (chunk) => (chunk.isEntry || chunk.name === "laterscreens" ? EAGER_COMPILE : "") },
       },
     },
   };
