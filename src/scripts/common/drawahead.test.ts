@@ -20,4 +20,15 @@ describe("drawAhead", () => {
     }
     expect(steps).toEqual([['<p class="one">一</p>'], ['<p class="two">二</p>'], []]);
   });
+
+  it("draws nothing more once stopped", () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    const drawn = vi.spyOn(document.body, "append");
+    const stop = drawAhead(["<p>一</p>", "<p>二</p>"]);
+    idle.shift()?.();
+    stop();
+    for (let run = idle.shift(); run; run = idle.shift()) run();
+    expect(drawn).toHaveBeenCalledOnce();
+  });
 });

@@ -4,15 +4,17 @@ import { whenIdle } from "../../kit/dom";
 export const DRAW_AHEAD_CLASS = "zt-draw-ahead";
 
 /**
- * Lays each page text out once in the main page, unseen, one page each time the phone is idle: the first open
- * of its screen then finds its text shaped, its style matched and its pictures fetched, as every later open does.
- * A page is in the document only within one task, so no handler, query or observer ever meets it.
+ * Lays each page text out once in the main page, unseen, one page each time the phone is idle, until the returned
+ * function stops it: the first open of its screen then finds its text shaped, its style matched and its pictures
+ * fetched, as every later open does. A page is in the document only within one task, so no handler, query or
+ * observer ever meets it.
  */
-export function drawAhead(pages: readonly string[], doc: Document = document): void {
+export function drawAhead(pages: readonly string[], doc: Document = document): () => void {
   const win = doc.defaultView ?? window;
+  let stopped = false;
   const draw = (index: number) => {
     const text = pages[index];
-    if (text === undefined) return;
+    if (stopped || text === undefined) return;
     const box = doc.createElement("div");
     box.className = DRAW_AHEAD_CLASS;
     box.innerHTML = text;
@@ -23,4 +25,7 @@ export function drawAhead(pages: readonly string[], doc: Document = document): v
     whenIdle(() => draw(index + 1), win);
   };
   whenIdle(() => draw(0), win);
+  return () => {
+    stopped = true;
+  };
 }

@@ -25,6 +25,7 @@ const startPages: PageTexts = import.meta.glob<string>("../../pages/home/*.html"
 });
 
 let laterPages: PageTexts | undefined;
+let stopDrawingAhead = () => {};
 
 /**
  * Fetches the pages of the other screens with their style, once, and puts the style into the document;
@@ -35,7 +36,9 @@ const loadLaterPages = sharedLoad(async (): Promise<void> => {
   const chunk = await import("./laterpages");
   addLaterStyle(chunk.laterStyle);
   laterPages = chunk.laterPages;
-  drawAhead(Object.values(laterPages));
+  // Drawn ahead while the phone waits on home; once one of these screens opens, the drawing would only hold up
+  // what the user is doing there, and the rest are left to their first opens.
+  stopDrawingAhead = drawAhead(Object.values(laterPages));
 });
 
 // The style goes in as it arrives, after home is drawn, so that no screen's first open waits for the sheet to
@@ -56,6 +59,7 @@ export const bundledPages: PageSource = {
   load(page) {
     if (isStartPage(page)) return startPages[fileOf(page)];
     if (laterPages) {
+      stopDrawingAhead();
       return Object.hasOwn(laterPages, fileOf(page)) ? laterPages[fileOf(page)] : undefined;
     }
     void loadLaterPages().catch(() => undefined);
