@@ -3,9 +3,9 @@
 // is no part of drawing home); and after every
 // screen once: every file of the build (scripts, style sheets, pages, icons and pictures), each fetched over a
 // socket of its own with the Accept-Encoding Chromium sent, counting every byte that came back.
-import { readdirSync } from "node:fs";
 import net from "node:net";
 import path from "node:path";
+import { filesUnder } from "../build/precompress.ts";
 import { startStandIn } from "./appserver.ts";
 import { launchChromium } from "./chromium.ts";
 import { watchNetwork } from "./network.ts";
@@ -16,14 +16,6 @@ const BEFORE_HOME_GOAL = 20 * 1024;
 // Pages the other browser benches put into dist/ for their run are no part of the app; a compressed copy is the
 // server's to choose, for the file beside it.
 const isNoFileOfItsOwn = (file: string) => path.basename(file).startsWith("bench-") || /\.(br|gz)$/.test(file);
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (isNoFileOfItsOwn(file)) return [];
-    return entry.isDirectory() ? filesUnder(file) : [file];
-  });
-}
 
 /** Every byte of the answer to a GET of `urlPath`, headers included, as the server sends it over a fresh socket. */
 function bytesAsServed(port: number, urlPath: string, acceptEncoding: string): Promise<number> {
@@ -71,10 +63,12 @@ async function main(): Promise<void> {
 
     const port = Number(new URL(server.url).port);
     const served = await Promise.all(
-      filesUnder("dist").map(async (file) => {
-        const urlPath = `/${path.relative("dist", file).split(path.sep).join("/")}`;
-        return { file, bytes: await bytesAsServed(port, urlPath, acceptEncoding) };
-      }),
+      filesUnder("dist")
+        .filter((file) => !isNoFileOfItsOwn(file))
+        .map(async (file) => {
+          const urlPath = `/${path.relative("dist", file).split(path.sep).join("/")}`;
+          return { file, bytes: await bytesAsServed(port, urlPath, acceptEncoding) };
+        }),
     );
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
     const sum = (test: (file: string) => boolean) =>

@@ -6,7 +6,8 @@ import type { Plugin } from "vite";
 // Text files only: pictures such as PNG are compressed already.
 const TEXT = /\.(html|js|css|svg)$/;
 
-function filesUnder(dir: string): string[] {
+/** Every file under `dir`, in its folders too. */
+export function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
   );
