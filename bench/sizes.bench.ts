@@ -15,7 +15,11 @@ const BEFORE_HOME_GOAL = 20 * 1024;
 
 // Pages the other browser benches put into dist/ for their run are no part of the app; a compressed copy is the
 // server's to choose, for the file beside it.
-const isNoFileOfItsOwn = (file: string) => path.basename(file).startsWith("bench-") || /\.(br|gz)$/.test(file);
+const isNoFileOfItsOwn = (file: string) =>
+  path
+    .relative("dist", file)
+    .split(path.sep)
+    .some((part) => part.startsWith("bench-")) || /\.(br|gz)$/.test(file);
 
 /** Every byte of the answer to a GET of `urlPath`, headers included, as the server sends it over a fresh socket. */
 function bytesAsServed(port: number, urlPath: string, acceptEncoding: string): Promise<number> {
