@@ -99,7 +99,7 @@ export const AFTER_FRAME = `const afterFrame = () => new Promise((resolve) => re
   channel.port2.postMessage(0);
 }));`;
 
-/** `figure` beside its goal, "met" or "not met". */
+/** The goal as printed beside its figure: its text, then "met" or "not met". */
 export function goal(met: boolean, text: string): string {
   return `goal: ${text}, ${met ? "met" : "not met"}`;
 }
