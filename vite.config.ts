@@ -4,6 +4,7 @@ import { appVersionPlugin } from "./build/appversion.ts";
 import { firebaseWebStubPlugin } from "./build/firebasewebstub.ts";
 import { inlinePicturesPlugin } from "./build/inlinepictures.ts";
 import { NATIVE_OUT_DIR, nativePagePlugin } from "./build/nativepage.ts";
+import { precompressPlugin } from "./build/precompress.ts";
 import { resolveServerAddress } from "./src/serveraddress.ts";
 import { readRequestTimeout } from "./src/requesttimeout.ts";
 
@@ -11,6 +12,11 @@ const { version, buildNumber } = JSON.parse(readFileSync(new URL("./package.json
   version: string;
   buildNumber: string;
 };
+
+// This hint has the engine compile every function of a script as it streams in, rather than each one at its first
+// call: the main bundle's as the page loads (a first "显示更多" measured 200 -> 140 ms at 4x CPU), the later screens'
+// chunk's as it arrives after home, instead of at the first open of each screen.
+const EAGER_COMPILE = "//# allFunctionsCalledOnLoad";
 
 const SETTINGS = ["URLHEAD", "PACKAGE_URL", "APPSTORE_URL", "REQUEST_TIMEOUT_SECONDS"];
 
@@ -30,12 +36,21 @@ export default defineConfig(({ mode }) => {
       appVersionPlugin(version, buildNumber),
       inlinePicturesPlugin(),
       firebaseWebStubPlugin(),
-      ...(native ? [nativePagePlugin(serverAddress)] : []),
+      // The shell serves its files from the phone itself: only the web build needs compressed copies.
+      ...(native ? [nativePagePlugin(serverAddress)] : [precompressPlugin()]),
     ],
     envPrefix: SETTINGS,
     define: { __APP_VERSION__: JSON.stringify(version) },
     // The later chunks import nothing but the main bundle, which is already there, and carry their style as text:
     // there is nothing to preload beside them.
-    build: { outDir: native ? NATIVE_OUT_DIR : "dist", emptyOutDir: true, target: "es2022", modulePreload: false },
+    build: {
+      outDir: native ? NATIVE_OUT_DIR : "dist",
+      emptyOutDir: true,
+      target: "es2022",
+      modulePreload: false,
+      rolldownOptions: {
+        output: { postBanner: (chunk) => (chunk.isEntry || chunk.name === "laterscreens" ? EAGER_COMPILE : "") },
+      },
+    },
   };
 });

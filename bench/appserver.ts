@@ -14,12 +14,11 @@ export interface BenchServer {
   close(): Promise<void>;
 }
 
-/** Starts the stand-in server; `grow` may add data to its context before the first request. */
-export async function startStandIn(grow?: (ctx: AppContext) => void): Promise<BenchServer> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), "morv-bench-"));
+/** Starts the stand-in server on fresh demo data, or on the data folder given (a temporary one of the bench's own,
+ * such as one grown by bench/grow.ts); the folder is removed when the server closes. */
+export async function startStandIn(dataDir = mkdtempSync(path.join(tmpdir(), "morv-bench-"))): Promise<BenchServer> {
   const settings = loadSettings({ ...process.env, DATA_DIR: dataDir });
   const app = await createApp({ settings });
-  grow?.(app.context);
   const url = `${await app.listen({ host: "127.0.0.1", port: 0 })}/`;
   return {
     url,
@@ -31,24 +30,4 @@ export async function startStandIn(grow?: (ctx: AppContext) => void): Promise<Be
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
-}
-
-/** Adds `count` events from 李静 (U0002) to 张伟 (U0001), one a minute back from now. */
-export function addEventsForZhang(ctx: AppContext, count: number): void {
-  const now = ctx.now();
-  ctx.db.transaction(() => {
-    for (let i = 0; i < count; i += 1) {
-      ctx.events.insert(
-        {
-          senderNo: "U0002",
-          subject: `跑道安全检查第${i + 1}次通报`,
-          content: "检查发现的问题及整改要求。",
-          addresseeNos: ["U0001"],
-          recipientNos: ["U0001"],
-          attachments: [],
-        },
-        now - (i + 1) * 60_000,
-      );
-    }
-  })();
 }

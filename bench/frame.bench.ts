@@ -1,17 +1,20 @@
-// switchView of every real screen, module and style included, in the app's own frame against the stand-in server,
-// against placing the same page by hand and running the same screen's opening (which binds its handlers). Each
-// figure runs from the call until the thread has gone idle, the screen's requests answered, and the page is styled
-// and laid out.
+// The first and the second open of every real screen, module and style included, on a phone (bench/phone.ts) on
+// loopback: each sample a fresh browser context on the app's own frame against the stand-in server, started as the
+// app starts (home shown, the other screens' pages and modules fetched), then the screen opened by switchView, home
+// again, and the screen a second time. Each figure runs from the call to the frame drawn after the thread has gone
+// idle, the screen's requests answered. The second open is the first one's baseline: the same work, warm.
 import { rmSync } from "node:fs";
 import path from "node:path";
+import type { Browser } from "playwright-core";
 import { build } from "vite";
 import { startStandIn } from "./appserver.ts";
 import { launchChromium, median } from "./chromium.ts";
-import { screenCases } from "./frame/screens.ts";
-import { signInAsZhang } from "./signin.ts";
+import { type ScreenCase, screenCases } from "./frame/screens.ts";
+import { CPU_SLOWDOWN, evaluate, goal, LINKS, phoneContext, phonePage, type SignedIn, storedSignIn } from "./phone.ts";
 
-const SAMPLES = 15;
-const WARM_UP = 2;
+const SAMPLES = Number(process.env.FRAME_SAMPLES ?? 9);
+const FIRST_GOAL = 1.5;
+const SECOND_GOAL_MS = 100;
 const FOLDER = "bench-frame";
 
 async function buildFramePage(apiUrl: string): Promise<string> {
@@ -27,40 +30,50 @@ async function buildFramePage(apiUrl: string): Promise<string> {
   return outDir;
 }
 
+/** One fresh start, then the screen's first and second open, in milliseconds. */
+async function openTwice(browser: Browser, signedIn: SignedIn, url: string, screen: ScreenCase): Promise<number[]> {
+  const context = await phoneContext(browser, signedIn);
+  try {
+    const { page, cdp } = await phonePage(context, LINKS[0]);
+    await page.goto(url);
+    await evaluate(cdp, "window.benchReady");
+    const open = (view: string, args: unknown) =>
+      evaluate<number>(cdp, `window.benchOpen(${JSON.stringify(view)}, ${JSON.stringify(args ?? null)})`);
+    const first = await open(screen.view, screen.args);
+    await open("home", null);
+    const second = await open(screen.view, screen.args);
+    const shown = await evaluate<string>(cdp, `document.querySelector(".zt-content-container").textContent.trim()`);
+    if (shown === "") throw new Error(`${screen.view} showed nothing`);
+    return [first, second];
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const server = await startStandIn();
   const outDir = await buildFramePage(`${server.url}api/`);
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    await signInAsZhang(page, server.url, server.demoPassword);
-    await page.goto(`${server.url}${FOLDER}/index.html`);
-    await page.waitForFunction(() => typeof window.benchSwitch === "function");
-    console.log(`switchView of each screen against the same page and opening by hand, medians of ${SAMPLES}`);
-    for (const { view, args } of screenCases(server.ctx)) {
-      const frame: number[] = [];
-      const hand: number[] = [];
-      for (let sample = 0; sample < WARM_UP + SAMPLES; sample += 1) {
-        // Alternate which goes first, so neither always follows the same page.
-        const pair = [
-          () => page.evaluate(([v, a]) => window.benchSwitch(v, a), [view, args] as const),
-          () => page.evaluate(([v, a]) => window.benchByHand(v, a), [view, args] as const),
-        ];
-        const first = sample % 2;
-        const a = await pair[first]();
-        const b = await pair[1 - first]();
-        if (sample < WARM_UP) continue;
-        frame.push(first === 0 ? a : b);
-        hand.push(first === 0 ? b : a);
+    const signedIn = await storedSignIn(browser, server);
+    console.log(
+      `first and second open of each screen by switchView, fresh context per sample, 360x740 dpr 2, ` +
+        `CPU ${CPU_SLOWDOWN}x slower, loopback, medians of ${SAMPLES}`,
+    );
+    for (const screen of screenCases(server.ctx).filter((s) => s.view !== "home")) {
+      const firsts: number[] = [];
+      const seconds: number[] = [];
+      for (let sample = 0; sample < SAMPLES; sample += 1) {
+        const [first, second] = await openTwice(browser, signedIn, `${server.url}${FOLDER}/index.html`, screen);
+        firsts.push(first as number);
+        seconds.push(second as number);
       }
-      const shown = await page.evaluate(
-        () => document.querySelector(".zt-content-container")?.textContent?.trim() ?? "",
-      );
-      if (shown === "") throw new Error(`${view} showed nothing`);
-      const ratio = median(frame) / median(hand);
+      const ratio = median(firsts) / median(seconds);
       console.log(
-        `  ${view.padEnd(17)} switchView ${median(frame).toFixed(2).padStart(7)} ms  by hand ${median(hand).toFixed(2).padStart(7)} ms  ratio ${ratio.toFixed(2)}   goal: <= 1.3`,
+        `  ${screen.view.padEnd(17)} first ${median(firsts).toFixed(1).padStart(6)} ms  second ` +
+          `${median(seconds).toFixed(1).padStart(6)} ms  ratio ${ratio.toFixed(2)}   ` +
+          `${goal(ratio <= FIRST_GOAL, `first <= ${FIRST_GOAL}x second`)}; ` +
+          goal(median(seconds) <= SECOND_GOAL_MS, `second <= ${SECOND_GOAL_MS} ms`),
       );
     }
   } finally {

@@ -1,51 +1,55 @@
-// Paging the event inbox: main-thread time of one "显示更多" at pages 2, 10, 50 and 100, CPU throttled 4x, in the
-// built app against the stand-in server, paired in the same run with a bare page doing the same by hand
-// (bench/pagingbaseline.ts). Each tap is a finger's, on the control scrolled into view as a reader scrolls to it, so
-// the new rows come into view. Two figures per tap: the append itself (the task that handles the answer and puts the
-// rows in, and the frame that first shows them) and the whole tap (every task from the tap to that frame, the busy
-// panel's frames and the request's handling included).
+// Paging the event inbox on data grown 1000 times (bench/grow.ts): a finger's tap on "显示更多" to the rows drawn
+// (the frame drawn after the new rows are in) at pages 2, 10, 50 and 100, on a phone (bench/phone.ts) on loopback,
+// in the built app against the stand-in server, paired and alternated in one run with a bare page with the same
+// style sheets that fetches the same page and appends the same rows to one list by hand (bench/pagingbaseline.ts).
+// The control is scrolled into view first, as a reader scrolls to it, so the new rows come into view. The pages
+// between the measured ones are paged at full speed.
+import { spawnSync } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
-import type { CDPSession, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { startStandIn } from "./appserver.ts";
+import { ADDED_STYLE } from "./barepage.ts";
 import { launchChromium, median } from "./chromium.ts";
-import { signInAsZhang } from "./signin.ts";
-import { addEventsForZhang, startStandIn } from "./appserver.ts";
 import { PAGING_BASELINE_PAGE, writePagingBaseline } from "./pagingbaseline.ts";
-import { KINDS, type MainThreadTask, sumOf, traceMainThread } from "./tracing.ts";
+import {
+  AFTER_FRAME,
+  CPU_SLOWDOWN,
+  evaluate,
+  goal,
+  LINKS,
+  phoneContext,
+  phonePage,
+  type SignedIn,
+  storedSignIn,
+  slowCpu,
+} from "./phone.ts";
 
-const CPU_SLOWDOWN = 4;
+const GROWTH = 1000;
 const MEASURED = [2, 10, 50, 100];
 const LAST_PAGE = 100;
-const REPEATS = Number(process.env.PAGING_REPEATS ?? 5);
-const APPEND_GOAL_MS = 4;
-const GROWTH_GOAL = 1.2;
-// Real time left after the rows are in for the frame that shows them to run inside the trace, before two frames are
-// awaited in the page: waited for at once, their callbacks would run in the very frame measured.
-const FRAME_WAIT_MS = 300;
-
-/** The main-thread figures of one tap on "显示更多", in milliseconds. */
-interface TapFigures {
-  append: number;
-  appendByKind: Record<string, number>;
-  tap: number;
-  tapByKind: Record<string, number>;
-}
+const PAIRS = Number(process.env.PAGING_PAIRS ?? 9);
+const GROWTH_GOAL = 1.3;
+const BASELINE_GOAL = 1.1;
 
 type Variant = "app" | "baseline";
 
-// Readies a tap on "显示更多": marks the tap's first event in the trace, and leaves a promise on the window that
-// settles, marked, once the list has new rows. The observer watches the list's own children only, so that its cost
-// does not grow with the list.
+// Readies a tap on "显示更多": leaves a promise on the window of the milliseconds from the finger's touch to the
+// frame drawn after the list's new rows are in.
 const WATCH = `(() => {
-  const list = document.querySelector(".zt-eventlist-box .zt-list");
-  document.addEventListener("touchstart", () => console.timeStamp("tap"), { capture: true, once: true, passive: true });
+  ${AFTER_FRAME}
+  const box = document.querySelector(".zt-eventlist-box");
+  const touched = new Promise((resolve) =>
+    document.addEventListener("touchstart", (event) => resolve(event.timeStamp), { capture: true, once: true, passive: true }),
+  );
   window.benchRows = new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error("no rows within 10 s")), 10000);
     new MutationObserver((_records, observer) => {
       observer.disconnect();
       clearTimeout(timer);
-      console.timeStamp("rows");
-      resolve();
-    }).observe(list, { childList: true });
+      Promise.all([touched, afterFrame()]).then(([from, drawn]) => resolve(drawn - from));
+    }).observe(box, { childList: true, subtree: true });
   });
 })()`;
 
@@ -59,92 +63,82 @@ const SCROLL_TO_MORE = `new Promise((resolve) => {
   }));
 })`;
 
-const WAIT_FOR_FRAMES = "new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))";
-
-async function evaluate<T = undefined>(cdp: CDPSession, expression: string): Promise<T> {
-  const answer = await cdp.send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true });
-  if (answer.exceptionDetails) throw new Error(`in the page: ${answer.exceptionDetails.exception?.description}`);
-  return answer.result.value as T;
-}
-
-/** One tap on "显示更多" with a finger, until the new rows are in. */
-async function tap(page: Page, cdp: CDPSession, at: { x: number; y: number }): Promise<void> {
+/** One tap on "显示更多" with a finger; the milliseconds to the new rows drawn. */
+async function tap(page: Page, cdp: CDPSession): Promise<number> {
+  const at = await evaluate<{ x: number; y: number }>(cdp, SCROLL_TO_MORE);
   await evaluate(cdp, WATCH);
   await page.touchscreen.tap(at.x, at.y);
-  await evaluate(cdp, "window.benchRows");
-}
-
-const taskWith = (tasks: readonly MainThreadTask[], mark: string): number => {
-  const index = tasks.findIndex((task) => task.marks.includes(mark));
-  if (index < 0) throw new Error(`the trace has no "${mark}" mark`);
-  return index;
-};
-
-/** The figures of one tap from its trace: the frame that shows the rows is the first task after theirs to commit. */
-function figuresOf(tasks: readonly MainThreadTask[]): TapFigures {
-  const tapped = taskWith(tasks, "tap");
-  const handled = taskWith(tasks, "rows");
-  const shown = tasks.findIndex((task, index) => index > handled && (task.byKind.Commit ?? 0) > 0);
-  if (shown < 0) throw new Error("no frame was committed after the rows came");
-  const append = sumOf([tasks[handled] as MainThreadTask, tasks[shown] as MainThreadTask]);
-  const tap = sumOf(tasks.slice(tapped, shown + 1));
-  return { append: append.total, appendByKind: append.byKind, tap: tap.total, tapByKind: tap.byKind };
-}
-
-async function tapOnce(page: Page, cdp: CDPSession, at: { x: number; y: number }): Promise<TapFigures> {
-  const tasks = await traceMainThread(cdp, async () => {
-    await tap(page, cdp, at);
-    await new Promise((resolve) => setTimeout(resolve, FRAME_WAIT_MS));
-    await evaluate(cdp, WAIT_FOR_FRAMES);
-  });
-  return figuresOf(tasks);
+  return evaluate<number>(cdp, "window.benchRows");
 }
 
 async function open(page: Page, url: string, variant: Variant): Promise<void> {
   if (variant === "baseline") await page.goto(url + PAGING_BASELINE_PAGE);
   else {
     await page.goto(url);
-    await page.getByRole("button", { name: "紧急事件", exact: true }).click();
+    // A tap while the start-up's version check is on its way is dropped, as on the phone: tap until one is taken.
+    const list = page.locator(".zt-eventlist-container");
+    for (let tries = 0; tries < 20 && !(await list.count()); tries += 1) {
+      await page.getByRole("button", { name: "紧急事件", exact: true }).click();
+      await list.waitFor({ timeout: 500 }).catch(() => undefined);
+    }
   }
   await page.locator(".zt-show-more").waitFor();
 }
 
-/** Opens the inbox in `variant` and pages it to the end, tracing the measured pages. */
-async function pageThrough(page: Page, cdp: CDPSession, url: string, variant: Variant): Promise<TapFigures[]> {
-  await open(page, url, variant);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  const measured: TapFigures[] = [];
-  for (let pageNum = 2; pageNum <= LAST_PAGE; pageNum += 1) {
-    const at = await evaluate<{ x: number; y: number }>(cdp, SCROLL_TO_MORE);
-    if (MEASURED.includes(pageNum)) measured.push(await tapOnce(page, cdp, at));
-    else await tap(page, cdp, at);
-    await evaluate(cdp, WAIT_FOR_FRAMES);
+/** Opens the inbox in `variant` in a fresh context and pages it to page 100, timing the measured pages. */
+async function pageThrough(browser: Browser, signedIn: SignedIn, url: string, variant: Variant): Promise<number[]> {
+  const context = await phoneContext(browser, signedIn);
+  try {
+    const { page, cdp } = await phonePage(context, LINKS[0]);
+    await slowCpu(cdp, 1);
+    await open(page, url, variant);
+    const measured: number[] = [];
+    for (let pageNum = 2; pageNum <= LAST_PAGE; pageNum += 1) {
+      if (!MEASURED.includes(pageNum)) {
+        await tap(page, cdp);
+        continue;
+      }
+      await slowCpu(cdp, CPU_SLOWDOWN);
+      measured.push(await tap(page, cdp));
+      await slowCpu(cdp, 1);
+    }
+    const rows = await page.locator(".zt-list-row").count();
+    if (rows !== LAST_PAGE * 10) throw new Error(`${variant} shows ${rows} rows after ${LAST_PAGE} pages`);
+    return measured;
+  } finally {
+    await context.close();
   }
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  const rows = await page.locator(".zt-list-row").count();
-  if (rows !== LAST_PAGE * 10) throw new Error(`${variant} shows ${rows} rows after ${LAST_PAGE} pages`);
-  return measured;
+}
+
+/** The style the app adds by the time the event inbox shows, for the baseline to have the same. */
+async function appLaterStyle(browser: Browser, signedIn: SignedIn, url: string): Promise<string> {
+  const context = await phoneContext(browser, signedIn);
+  try {
+    const page = await context.newPage();
+    await open(page, url, "app");
+    return (await page.evaluate(ADDED_STYLE)) as string;
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
-  const removeBaseline = writePagingBaseline(path.resolve("dist"));
-  const server = await startStandIn((ctx) => addEventsForZhang(ctx, LAST_PAGE * 10 + 5));
+  const dataDir = mkdtempSync(path.join(tmpdir(), "morv-bench-paging-"));
+  const grown = spawnSync(process.execPath, ["--import", "tsx", "bench/grow.ts", dataDir, String(GROWTH)], {
+    stdio: "inherit",
+  });
+  if (grown.status !== 0) throw new Error("growing the data failed");
+  const server = await startStandIn(dataDir);
   const browser = await launchChromium();
-  const runs: Record<Variant, TapFigures[][]> = { app: [], baseline: [] };
+  const runs: Record<Variant, number[][]> = { app: [], baseline: [] };
+  let removeBaseline = () => {};
   try {
-    for (let repeat = 0; repeat < REPEATS; repeat += 1) {
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 640 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      await signInAsZhang(page, server.url, server.demoPassword);
-      const cdp = await context.newCDPSession(page);
+    const signedIn = await storedSignIn(browser, server);
+    removeBaseline = writePagingBaseline(path.resolve("dist"), await appLaterStyle(browser, signedIn, server.url));
+    for (let pair = 0; pair < PAIRS; pair += 1) {
       // Alternate which goes first, so neither always meets a fresher server or browser.
-      const order: Variant[] = repeat % 2 === 0 ? ["app", "baseline"] : ["baseline", "app"];
-      for (const variant of order) runs[variant].push(await pageThrough(page, cdp, server.url, variant));
-      await context.close();
+      const order: Variant[] = pair % 2 === 0 ? ["app", "baseline"] : ["baseline", "app"];
+      for (const variant of order) runs[variant].push(await pageThrough(browser, signedIn, server.url, variant));
     }
   } finally {
     await browser.close();
@@ -154,36 +148,26 @@ async function main(): Promise<void> {
   report(runs);
 }
 
-function report(runs: Record<Variant, TapFigures[][]>): void {
-  const figure = (variant: Variant, at: number, pick: (f: TapFigures) => number) =>
-    median(runs[variant].map((run) => pick(run[at] as TapFigures)));
+function report(runs: Record<Variant, number[][]>): void {
+  const figure = (variant: Variant, at: number) => median(runs[variant].map((run) => run[at] as number));
   const ms = (value: number) => `${value.toFixed(1).padStart(6)} ms`;
-  const kinds = (variant: Variant, at: number, pick: (f: TapFigures) => Record<string, number>) =>
-    KINDS.map((kind) => `${kind} ${figure(variant, at, (f) => pick(f)[kind] ?? 0).toFixed(1)}`).join(", ");
   console.log(
-    `paging the event inbox, CPU ${CPU_SLOWDOWN}x slower, main-thread time, medians of ${REPEATS}; ` +
-      "baseline: a bare page fetching and appending the same rows by hand, busy panel shown and hidden",
+    `"显示更多" on the event inbox grown ${GROWTH}x, tap to rows drawn, fresh context per run, 360x740 dpr 2, ` +
+      `CPU ${CPU_SLOWDOWN}x slower, loopback, medians of ${PAIRS} alternated pairs; ` +
+      "baseline: a bare page with the same style sheets appending the same rows to one list by hand",
   );
   MEASURED.forEach((pageNum, at) => {
-    const append = (variant: Variant) => figure(variant, at, (f) => f.append);
-    const tap = (variant: Variant) => figure(variant, at, (f) => f.tap);
+    const ratio = figure("app", at) / figure("baseline", at);
     console.log(
-      `  page ${String(pageNum).padStart(3)}: append app ${ms(append("app"))}  baseline ${ms(append("baseline"))}` +
-        `  ratio ${(append("app") / append("baseline")).toFixed(2)}   goal: <= ${APPEND_GOAL_MS} ms`,
+      `  page ${String(pageNum).padStart(3)}: app ${ms(figure("app", at))}  baseline ${ms(figure("baseline", at))}` +
+        `  ratio ${ratio.toFixed(2)}   ${goal(ratio <= BASELINE_GOAL, `<= ${BASELINE_GOAL}x the baseline`)}`,
     );
-    console.log(
-      `            whole tap app ${ms(tap("app"))}  baseline ${ms(tap("baseline"))}` +
-        `  ratio ${(tap("app") / tap("baseline")).toFixed(2)}`,
-    );
-    for (const variant of ["app", "baseline"] as const) {
-      console.log(`      ${variant.padEnd(8)} append: ${kinds(variant, at, (f) => f.appendByKind)}`);
-      console.log(`      ${variant.padEnd(8)} tap:    ${kinds(variant, at, (f) => f.tapByKind)}`);
-    }
   });
-  const last = MEASURED.indexOf(100);
+  const last = MEASURED.indexOf(LAST_PAGE);
   for (const variant of ["app", "baseline"] as const) {
-    const growth = figure(variant, last, (f) => f.append) / figure(variant, 0, (f) => f.append);
-    console.log(`  ${variant} append, page 100 / page 2: ${growth.toFixed(2)}   goal: <= ${GROWTH_GOAL}`);
+    const growth = figure(variant, last) / figure(variant, 0);
+    const aim = variant === "app" ? `   ${goal(growth <= GROWTH_GOAL, `<= ${GROWTH_GOAL}`)}` : "";
+    console.log(`  ${variant.padEnd(8)} page ${LAST_PAGE} / page 2: ${growth.toFixed(2)}${aim}`);
   }
 }
 

@@ -1,7 +1,8 @@
-// The paging baseline: a bare page of our own with the built app's style sheet and main page (its busy panel
-// included) that shows the event inbox's page and first ten rows, and on "显示更多" does by hand what the screen
-// must: shows the busy panel centred, fetches the next page of "emergencylist/initdata.act", appends the same rows'
-// markup to the same list, hides the control after a short page, hides the panel.
+// The paging baseline: a bare page of our own with the built app's style sheets (the main one, and the later
+// screens' style the app adds) and main page (its busy panel included) that shows the event inbox's page and first
+// ten rows, and on "显示更多" does by hand what the screen must: shows the busy panel centred, fetches the next page
+// of "emergencylist/initdata.act", appends the same rows' markup to one list, hides the control after a short page,
+// hides the panel.
 import { readFileSync } from "node:fs";
 import { inlinePictures } from "../build/inlinepictures.ts";
 import { writeBarePage } from "./barepage.ts";
@@ -13,7 +14,10 @@ export const PAGING_BASELINE_PAGE = "bench-paging-baseline.html";
 const PAGING_BASELINE_SCRIPT = "bench-paging-baseline.js";
 
 /** The baseline's script, with the event list page's markup in it. */
-const baselineScript = (pageText: string) => `(() => {
+const baselineScript = (pageText: string, laterStyle: string) => `(() => {
+  const style = document.createElement("style");
+  style.textContent = ${JSON.stringify(laterStyle)};
+  document.head.append(style);
   const args = { eventType: 1, pageNum: 1 };
   const escape = (value) =>
     String(value).replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c]);
@@ -75,8 +79,9 @@ const baselineScript = (pageText: string) => `(() => {
 })();
 `;
 
-/** Writes the baseline page and its script into `distDir`; returns a function that removes them again. */
-export function writePagingBaseline(distDir: string): () => void {
+/** Writes the baseline page, with `laterStyle` as the app added it, and its script into `distDir`; returns a function
+ * that removes them again. */
+export function writePagingBaseline(distDir: string, laterStyle: string): () => void {
   const pageText = inlinePictures(readFileSync("src/pages/unsafeevent/EventList.html", "utf8"), "public");
-  return writeBarePage(distDir, PAGING_BASELINE_PAGE, PAGING_BASELINE_SCRIPT, baselineScript(pageText));
+  return writeBarePage(distDir, PAGING_BASELINE_PAGE, PAGING_BASELINE_SCRIPT, baselineScript(pageText, laterStyle));
 }

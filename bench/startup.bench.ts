@@ -1,126 +1,111 @@
-// Start-up with a stored sign-in, CPU throttled 4x, cache off: the built app against a bare baseline page of our own
-// that makes the same two requests and puts the same home page in place, runs paired and alternated in one run.
-// Figures: navigation to "home shown" (the first frame with the home page in it), to "home answers a tap" (a tap
-// sent as soon as a click handler is bound on the home page, and seen to be handled), and the bytes fetched before
-// home shows.
+// Start-up with a stored sign-in on a phone (bench/phone.ts), each start in a fresh browser context, on loopback and
+// on a slow phone link: the built app against a bare baseline page of our own (bench/startbaseline.ts) that sends
+// the same requests and draws the same home and news screen, paired and alternated in one run. Figures, from the
+// navigation's start: home shown (the frame drawn after home is in the page), and the news screen shown after a tap
+// on its home tile, tapped from home shown on and again each task until one is taken.
 import path from "node:path";
-import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { startStandIn } from "./appserver.ts";
 import { launchChromium, median } from "./chromium.ts";
-import { watchNetwork } from "./network.ts";
-import { signInAsZhang } from "./signin.ts";
-import { BASELINE_PAGE, BASELINE_TAPPED, writeBaseline } from "./startbaseline.ts";
+import {
+  AFTER_FRAME,
+  CPU_SLOWDOWN,
+  evaluate,
+  goal,
+  LINKS,
+  type Link,
+  phoneContext,
+  phonePage,
+  type SignedIn,
+  storedSignIn,
+} from "./phone.ts";
+import { BASELINE_PAGE, drawnStart, writeStartBaseline } from "./startbaseline.ts";
 
 const PAIRS = Number(process.env.PAIRS ?? 11);
 const WARM_UP = 1;
-const CPU_SLOWDOWN = 4;
-const BYTES_GOAL = 20 * 1024;
+const HOME_GOAL = 1.05;
+const SCREEN_GOAL = 1.1;
 
 /** The figures of one start, in milliseconds from the navigation's start. */
 interface StartFigures {
   homeShown: number;
-  tapAnswered: number;
-  /** Bytes of every request sent before home showed, headers included, as they came over the wire. */
-  bytesBeforeHome: number;
+  screenShown: number;
+  /** From the first tap sent to the screen shown. */
+  tapToScreen: number;
 }
 
-// Runs in the page before its own scripts, the same for the app and the baseline. Plain text, since the bundler of
-// this script would add helpers of its own to a function's source.
-const WATCH_FOR_HOME = `
-  window.benchTimeOrigin = performance.timeOrigin;
-  window.benchHomeShown = new Promise((resolve) => {
-    new MutationObserver((records, observer) => {
-      if (!document.querySelector(".zt-home-container")) return;
-      observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now()));
-    }).observe(document, { childList: true, subtree: true });
+// Runs in the page before its own scripts, the same for the app and the baseline; plain text, since the bundler of
+// this script would add helpers of its own to a function's source. Taps go in one a task, as from a finger tapping
+// again and again, until home leaves the page (the app) or the news screen is in it (the baseline): the app drops
+// a tap while its thread is blocked, the baseline takes none before its version check has answered.
+const WATCH_START = `
+  ${AFTER_FRAME}
+  const shown = (selector) => new Promise((resolve) => {
+    const look = (observer) => {
+      if (!document.querySelector(selector)) return;
+      observer?.disconnect();
+      afterFrame().then(resolve);
+    };
+    new MutationObserver((_records, observer) => look(observer)).observe(document, { childList: true, subtree: true });
   });
-  // Taps go in from the first click handler bound on the home page or inside it, one a task, as they would from a
-  // screen tapped again and again, until one is taken: the app leaves home for the news list, the baseline notes it.
-  // A tap the app drops while its thread is blocked does not count.
-  window.benchTapSent = new Promise((resolve) => {
-    const answered = () => window.${BASELINE_TAPPED} === true || !document.querySelector(".zt-home-container");
+  window.benchStart = (async () => {
+    const homeShown = await shown(".zt-home-container");
+    const firstTap = performance.now();
     const tap = () => {
-      const at = performance.now();
+      if (document.querySelector(".zt-informationlist-container") || !document.querySelector(".zt-home-container")) return;
       document.querySelector(".zt-home-tile-news").click();
-      setTimeout(() => (answered() ? resolve(at) : tap()));
+      setTimeout(tap);
     };
-    const add = EventTarget.prototype.addEventListener;
-    EventTarget.prototype.addEventListener = function (type, ...rest) {
-      const result = add.call(this, type, ...rest);
-      if (type === "click" && this instanceof Element && this.closest(".zt-home-container")) {
-        EventTarget.prototype.addEventListener = add;
-        setTimeout(tap);
-      }
-      return result;
-    };
-  });
+    const screen = shown(".zt-informationlist-container");
+    tap();
+    const screenShown = await screen;
+    return { homeShown, screenShown, tapToScreen: screenShown - firstTap };
+  })();
 `;
 
-const evaluate = async <T>(cdp: CDPSession, expression: string): Promise<T> =>
-  (await cdp.send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true })).result.value as T;
-
-// Waits through the DevTools protocol: the test runner's own page helpers would add work to the page being measured.
-async function startOnce(page: Page, cdp: CDPSession, url: string, isApp: boolean): Promise<StartFigures> {
-  const network = watchNetwork(cdp);
-  await page.goto(url, { waitUntil: "domcontentloaded" });
-  const homeShown = await evaluate<number>(cdp, "window.benchHomeShown");
-  const tapSent = await evaluate<number>(cdp, "window.benchTapSent");
-  const timeOrigin = await evaluate<number>(cdp, "window.benchTimeOrigin");
-  // The screen the taken tap leads to must come.
-  // A function, not a text: the server's content policy refuses the evaluation of texts as script.
-  await page.waitForFunction(
-    ([app, flag]) =>
-      app
-        ? document.querySelector(".zt-informationlist-container") !== null
-        : (window as unknown as Record<string, unknown>)[flag] === true,
-    [isApp, BASELINE_TAPPED] as const,
-    { timeout: 10_000 },
-  );
-  const bytesBeforeHome = network.bytesSentBefore(timeOrigin + homeShown);
-  network.stop();
-  return { homeShown, tapAnswered: Math.max(homeShown, tapSent), bytesBeforeHome };
-}
-
-async function openPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
-  const page = await context.newPage();
-  await page.addInitScript(WATCH_FOR_HOME);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  return { page, cdp };
+async function startOnce(browser: Browser, signedIn: SignedIn, link: Link, url: string): Promise<StartFigures> {
+  const context = await phoneContext(browser, signedIn);
+  try {
+    const { page, cdp } = await phonePage(context, link);
+    await page.addInitScript(WATCH_START);
+    const checked = page.waitForResponse((response) => response.url().endsWith("/api/login/logincheck.act"));
+    await page.goto(url, { waitUntil: "commit" });
+    const figures = await evaluate<StartFigures>(cdp, "window.benchStart");
+    // A refused check would start signed out, which is not the start measured.
+    const check = (await (await checked).json()) as { result?: string };
+    if (check.result !== "success") throw new Error(`the stored sign-in was refused at ${url}`);
+    return figures;
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
-  const removeBaseline = writeBaseline(path.resolve("dist"));
   const server = await startStandIn();
   const browser = await launchChromium();
+  let removeBaseline = () => {};
   try {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 640 },
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
-    });
-    // One page for both, so that neither waits in a background tab, whose frames are not drawn.
-    const signingIn = await context.newPage();
-    await signInAsZhang(signingIn, server.url, server.demoPassword);
-    await signingIn.close();
-    const { page, cdp } = await openPage(context);
-    const appRuns: StartFigures[] = [];
-    const bareRuns: StartFigures[] = [];
-    for (let pair = 0; pair < WARM_UP + PAIRS; pair += 1) {
-      // Alternate which goes first, so neither always meets a fresher server or browser.
-      const order = pair % 2 === 0 ? [true, false] : [false, true];
-      for (const isApp of order) {
-        const figures = isApp
-          ? await startOnce(page, cdp, server.url, true)
-          : await startOnce(page, cdp, server.url + BASELINE_PAGE, false);
-        if (pair >= WARM_UP) (isApp ? appRuns : bareRuns).push(figures);
+    const signedIn = await storedSignIn(browser, server);
+    const capturing = await phoneContext(browser, signedIn);
+    const drawn = await drawnStart(await capturing.newPage(), server.url);
+    await capturing.close();
+    removeBaseline = writeStartBaseline(path.resolve("dist"), drawn);
+    console.log(
+      `start-up with a stored sign-in, fresh context per start, 360x740 dpr 2, CPU ${CPU_SLOWDOWN}x slower, ` +
+        `medians of ${PAIRS} alternated pairs; baseline: a bare page sending the same requests, drawing the same screens`,
+    );
+    for (const link of LINKS) {
+      const app: StartFigures[] = [];
+      const bare: StartFigures[] = [];
+      for (let pair = 0; pair < WARM_UP + PAIRS; pair += 1) {
+        // Alternate which goes first, so neither always meets a fresher server or browser.
+        for (const isApp of pair % 2 === 0 ? [true, false] : [false, true]) {
+          const figures = await startOnce(browser, signedIn, link, isApp ? server.url : server.url + BASELINE_PAGE);
+          if (pair >= WARM_UP) (isApp ? app : bare).push(figures);
+        }
       }
+      report(link, app, bare);
     }
-    report(appRuns, bareRuns);
   } finally {
     await browser.close();
     await server.close();
@@ -128,24 +113,21 @@ async function main(): Promise<void> {
   }
 }
 
-function report(app: StartFigures[], bare: StartFigures[]): void {
+function report(link: Link, app: StartFigures[], bare: StartFigures[]): void {
   const at = (runs: StartFigures[], pick: keyof StartFigures) => median(runs.map((run) => run[pick]));
   const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(9);
-  console.log(`start-up with a stored sign-in, CPU ${CPU_SLOWDOWN}x slower, cache off, medians of ${app.length} pairs`);
-  for (const [label, pick] of [
-    ["home shown          ", "homeShown"],
-    ["home answers a tap  ", "tapAnswered"],
+  console.log(`  ${link.name}`);
+  for (const [label, pick, limit] of [
+    ["home shown          ", "homeShown", HOME_GOAL],
+    ["tapped screen shown ", "screenShown", SCREEN_GOAL],
   ] as const) {
     const ratio = at(app, pick) / at(bare, pick);
     console.log(
-      `  ${label} app ${ms(at(app, pick))}  baseline ${ms(at(bare, pick))}  ratio ${ratio.toFixed(3)}   goal: <= 1.05`,
+      `    ${label} app ${ms(at(app, pick))}  baseline ${ms(at(bare, pick))}  ratio ${ratio.toFixed(3)}   ` +
+        goal(ratio <= limit, `<= ${limit.toFixed(2)}`),
     );
   }
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-  console.log(
-    `  bytes fetched before home shows: app ${kb(at(app, "bytesBeforeHome"))}   goal: <= ${kb(BYTES_GOAL)}` +
-      `   (baseline ${kb(at(bare, "bytesBeforeHome"))})`,
-  );
+  console.log(`    first tap to screen  app ${ms(at(app, "tapToScreen"))}  baseline ${ms(at(bare, "tapToScreen"))}`);
 }
 
 await main();

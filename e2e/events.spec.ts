@@ -18,6 +18,9 @@ test("pages through the inbox, reads an unread event and its attachment, and swi
   await list.getByRole("button", { name: "显示更多" }).click();
   await expect(rows).toHaveCount(13);
   await expect(list.getByRole("button", { name: "显示更多" })).toBeHidden();
+  // Each page of rows is drawn as a unit of its own; for a screen reader they are all items of the one list.
+  await expect(list.getByRole("list")).toHaveCount(1);
+  await expect(list.getByRole("list").getByRole("listitem")).toHaveCount(13);
   await expectNoSeriousViolations(page, "the event inbox");
 
   const count = await storedCount(page);

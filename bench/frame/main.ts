@@ -1,6 +1,6 @@
 // The frame bench's page: the app's styles, frame, screen modules and web services, against the stand-in server,
-// with the same sign-in the app stored. Each view is opened by switchView, or by hand: the same page placed into a
-// fresh panel and the same screen's opening run, with the old page's listeners released as a switch releases them.
+// with the sign-in the app stored. It starts as the app does: home shown, then the other screens' pages and modules
+// fetched. Each view is opened by switchView, timed until the frame drawn after the screen has settled.
 import "../../src/style/morv/morv.common.css";
 import "../../src/style/morv/morv.default.css";
 import "../../src/style/morv/morv.extend.css";
@@ -8,58 +8,54 @@ import "../../src/style/morv/screens";
 import "../../src/scripts/common/views";
 import "../../src/scripts/common/util";
 import "../../src/scripts/common/eventlistener";
-import { beginPageScope } from "../../src/kit/scope";
+import { setCulture } from "../../src/kit/culture";
+import { nextFrame } from "../../src/kit/dom";
 import { ui } from "../../src/kit/uithread";
 import { usePlatform } from "../../src/platform";
 import { createWebServices } from "../../src/platform/web";
-import { CONTENT_CONTAINER, getViewInfo, switchView } from "../../src/scripts/common/guiframe";
-import { type ScreenModule, splitModules } from "../../src/scripts/common/modules";
+import { CONTENT_CONTAINER, switchView } from "../../src/scripts/common/guiframe";
+import { moduleSource } from "../../src/scripts/common/modules";
 import { pageSource } from "../../src/scripts/common/pages";
-import type { OnViewOpened } from "../../src/scripts/common/viewobject";
-import type { ViewName } from "../../src/scripts/common/views";
 
 declare global {
   interface Window {
-    /** Milliseconds from switchView until the thread has gone idle and the page is styled and laid out. */
-    benchSwitch(view: string, args: unknown): Promise<number>;
-    /** The same, placing the page and running the screen's opening by hand. */
-    benchByHand(view: string, args: unknown): Promise<number>;
+    /** Resolves once home is shown, the other screens' pages and modules are here and the phone has gone idle. */
+    benchReady: Promise<void>;
+    /** Milliseconds from switchView until the frame drawn after the thread has gone idle, requests answered. */
+    benchOpen(view: string, args: unknown): Promise<number>;
   }
 }
 
+setCulture("zh-CN");
 usePlatform(createWebServices(window, "bench"));
 
-const loaded = new Map<string, ScreenModule>();
-// Reading the layout makes the browser style and lay out the new page within the figure.
-async function timed(open: () => void): Promise<number> {
+// The frame after the one requested: a message posted from an animation frame callback runs after its paint.
+const afterFrame = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(0);
+    }),
+  );
+
+window.benchOpen = async (view, args) => {
   const start = performance.now();
-  open();
+  switchView(view as "eventlist", args as { eventType: 1 }, undefined, CONTENT_CONTAINER);
   await ui().idle();
-  void document.body.offsetHeight;
+  await afterFrame();
   return performance.now() - start;
-}
-
-// As the app's start-up does, the other screens' pages are here before any switch.
-await pageSource().ready?.();
-
-window.benchSwitch = (view, args) =>
-  timed(() => switchView(view as "eventlist", args as { eventType: 1 }, undefined, CONTENT_CONTAINER));
-
-window.benchByHand = async (name, args) => {
-  const view = getViewInfo(name);
-  const script = view?.script ?? "";
-  // The module is fetched before the clock starts: by hand, it is simply there.
-  if (!loaded.has(script)) loaded.set(script, await (splitModules.load(script) as Promise<ScreenModule>));
-  const text = pageSource().load(view?.page ?? "") ?? "";
-  return timed(() => {
-    const container = document.querySelector(CONTENT_CONTAINER) as HTMLElement;
-    const panel = document.createElement("div");
-    panel.id = "dv_content_panel";
-    beginPageScope();
-    container.replaceChildren(panel);
-    panel.innerHTML = text;
-    loaded.get(script)?.default();
-    const open = view?.onViewOpened as OnViewOpened<unknown> | undefined;
-    ui().post(() => open?.(name as ViewName, args, undefined, container));
-  });
 };
+
+window.benchReady = (async () => {
+  switchView("home", undefined, undefined, CONTENT_CONTAINER);
+  await ui().idle();
+  await nextFrame();
+  await pageSource().ready?.();
+  moduleSource().preload?.();
+  await moduleSource().load("framework/login/login");
+  // As on a phone whose user looks at home for a moment: the work left for idle time is done before the first tap.
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await new Promise((resolve) => requestIdleCallback(resolve));
+  await afterFrame();
+})();

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { gunzipSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createApp } from "../app.js";
@@ -16,6 +16,9 @@ const files: Record<string, string | Buffer> = {
   "style/morv/images/back.svg": `<svg xmlns="http://www.w3.org/2000/svg">${'<path d="M0 0h24v24H0z"/>'.repeat(60)}</svg>`,
   "favicon.png": Buffer.alloc(2048, 7),
 };
+// The build's own compressed copies of two of them.
+files["index.html.br"] = brotliCompressSync(files["index.html"] as string);
+files["assets/index-Bq3x9Lk2.js.br"] = brotliCompressSync(script);
 
 let dir: string;
 let app: FastifyInstance;
@@ -52,6 +55,22 @@ describe("the built client", () => {
     const name = url === "/" ? "index.html" : url.slice(1);
     expect(gunzipSync(response.rawPayload).toString()).toBe(files[name]);
   });
+
+  it.each([
+    ["/", "index.html", "text/html", "no-cache"],
+    ["/assets/index-Bq3x9Lk2.js", "assets/index-Bq3x9Lk2.js", "javascript", "public, max-age=31536000, immutable"],
+  ])(
+    "sends the build's brotli copy of %s to a browser that accepts it, typed and cached as its file",
+    async (url, name, type, cacheControl) => {
+      const response = await get(url, { "accept-encoding": "gzip, deflate, br, zstd" });
+      expect(response.headers["content-encoding"]).toBe("br");
+      expect(response.headers["content-type"]).toContain(type);
+      expect(response.headers["cache-control"]).toBe(cacheControl);
+      expect(response.headers.vary).toContain("accept-encoding");
+      expect(response.rawPayload.equals(files[`${name}.br`] as Buffer)).toBe(true);
+      expect(brotliDecompressSync(response.rawPayload).toString()).toBe(files[name]);
+    },
+  );
 
   it("sends a picture that does not shrink as it is, with a short cache life", async () => {
     const response = await get("/favicon.png");

@@ -1,4 +1,4 @@
-import { culture } from "./culture";
+import { dateTimeFormat } from "./culture";
 import { formatDay } from "./daytext";
 import { h } from "./dom";
 
@@ -10,9 +10,19 @@ export function timeSteps(): number[] {
   return Array.from({ length: (24 * 60) / TIME_STEP_MINUTES }, (_, i) => i * TIME_STEP_MINUTES);
 }
 
+const TIME_LABEL: Intl.DateTimeFormatOptions = { hour: "2-digit", minute: "2-digit", hourCycle: "h23" };
+
 function timeLabel(minutes: number): string {
-  const at = new Date(2000, 0, 1, Math.floor(minutes / 60), minutes % 60);
-  return new Intl.DateTimeFormat(culture(), { hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(at);
+  return dateTimeFormat(TIME_LABEL).format(new Date(2000, 0, 1, Math.floor(minutes / 60), minutes % 60));
+}
+
+/**
+ * Makes ahead what the first picker would otherwise make as its screen opens: the time labels' format and the
+ * browser's own date field, whose first ones cost a phone tens of milliseconds each. Later pickers reuse both.
+ */
+export function prepareDateTimePicker(): void {
+  dateTimeFormat(TIME_LABEL);
+  h("input", { type: "date" });
 }
 
 /** A valid point in time from what a model holds (a Date or epoch milliseconds); undefined otherwise. */

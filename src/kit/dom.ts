@@ -39,3 +39,12 @@ export function requiredElement<T extends HTMLElement = HTMLElement>(
 export function nextFrame(win: Window = window): Promise<void> {
   return new Promise((resolve) => win.requestAnimationFrame(() => resolve()));
 }
+
+/** Runs `run` once the browser has nothing else to do; where it cannot tell (no idle callbacks), after a short wait. */
+export function whenIdle(run: () => void, win: Window = window): void {
+  if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(() => run());
+  else win.setTimeout(run, IDLE_FALLBACK_MS);
+}
+
+// Long enough for the frame under way to be drawn first.
+const IDLE_FALLBACK_MS = 50;

@@ -1,3 +1,4 @@
+import { prepareDateTimePicker } from "../../kit/datetimepicker";
 import type { ScreenModule, ScreenModules } from "./modules";
 
 /** Every screen module but home's, in one chunk, fetched at the first switch to one of them. */
@@ -22,3 +23,8 @@ export const laterScreens: ScreenModules = import.meta.glob<ScreenModule>(
   ],
   { eager: true },
 );
+
+/** Makes ahead, while the phone is idle, what these screens would otherwise make at their first open. */
+export function prepareLaterScreens(): void {
+  prepareDateTimePicker();
+}

@@ -1,3 +1,4 @@
+import { whenIdle } from "../../kit/dom";
 import { sharedLoad } from "../../kit/sharedload";
 
 /** A screen module: its default export defines the view's functions on its view object, afresh at every switch. */
@@ -23,8 +24,9 @@ const inMain: ScreenModules = import.meta.glob<ScreenModule>("../../framework/ho
 
 const arrived = new Map<string, ScreenModule>(Object.entries(inMain));
 const loadLaterScreens = sharedLoad(async (): Promise<ScreenModules> => {
-  const { laterScreens } = await import("./laterscreens");
+  const { laterScreens, prepareLaterScreens } = await import("./laterscreens");
   for (const [file, module] of Object.entries(laterScreens)) arrived.set(file, module);
+  whenIdle(prepareLaterScreens);
   return laterScreens;
 });
 

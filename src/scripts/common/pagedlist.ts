@@ -25,11 +25,15 @@ export function nextPageNum(pageNum: unknown): number {
   return Number.parseInt(String(pageNum), 10) + 1;
 }
 
+/** The class of the unit each page's rows are drawn in, inside the one list. */
+export const LIST_PAGE_CLASS = "zt-list-page";
+
 /**
  * A list of pages of ten inside `box`: the first page replaces the content, later pages are appended
  * before the "显示更多" control, which appears only after a first page of exactly ten and goes away
  * after a shorter later page. Until a first page arrives, and after an empty one, the box shows `emptyText`
- * ("暂无消息" unless told; an empty text shows nothing).
+ * ("暂无消息" unless told; an empty text shows nothing). All rows are items of one list; each page's rows
+ * sit in a unit of their own (role "none"), which the browser lays out and paints apart.
  */
 export class PagedList<R> {
   private rows: HTMLElement | undefined;
@@ -53,11 +57,7 @@ export class PagedList<R> {
       this.showEmpty();
       return 0;
     }
-    this.rows = h(
-      "ul",
-      { class: "zt-list", role: "list" },
-      ...records.slice(0, PAGE_SIZE).map((record) => this.renderRow(record)),
-    );
+    this.rows = h("ul", { class: "zt-list", role: "list" }, this.pageOf(records.slice(0, PAGE_SIZE)));
     this.showMore =
       records.length === PAGE_SIZE
         ? h("button", { type: "button", class: SHOW_MORE_CLASS, text: SHOW_MORE_TEXT })
@@ -70,8 +70,13 @@ export class PagedList<R> {
   appendPage(list: unknown): void {
     const records = pageRecords<R>(list);
     if (records.length === 0 || !this.rows) return;
-    this.rows.append(...records.map((record) => this.renderRow(record)));
+    this.rows.append(this.pageOf(records));
     if (records.length < PAGE_SIZE) this.showMore?.classList.add("zt-hidden");
+  }
+
+  // A page of rows stays in the list for screen readers: a unit with role "none" is no part of its structure.
+  private pageOf(records: readonly R[]): HTMLElement {
+    return h("div", { class: LIST_PAGE_CLASS, role: "none" }, ...records.map((record) => this.renderRow(record)));
   }
 
   private showEmpty(): void {

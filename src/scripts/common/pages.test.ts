@@ -22,17 +22,17 @@ describe("the bundled pages", () => {
     expect(bundledPages.load("pages/home/Home")).toContain("zt-home-container");
   });
 
-  it("put the other screens' style into the document once, with the first of their pages, after the sheets there", async () => {
+  it("put the other screens' style into the document once, as it arrives, after the sheets there", async () => {
     const { bundledPages } = await freshPages();
     const styles = () => document.head.querySelectorAll("style").length;
     const before = styles();
-    await Promise.all([bundledPages.ready?.(), bundledPages.ready?.()]);
     bundledPages.load("pages/home/Home");
-    bundledPages.load("pages/unsafeevent/NoSuchPage");
     expect(styles()).toBe(before);
+    await Promise.all([bundledPages.ready?.(), bundledPages.ready?.()]);
+    expect(styles()).toBe(before + 1);
+    expect(document.head.lastElementChild?.tagName).toBe("STYLE");
     bundledPages.load("pages/unsafeevent/EventList");
     bundledPages.load("pages/innermail/InnerMailList");
     expect(styles()).toBe(before + 1);
-    expect(document.head.lastElementChild?.tagName).toBe("STYLE");
   });
 });

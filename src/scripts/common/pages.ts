@@ -1,4 +1,5 @@
 import { sharedLoad } from "../../kit/sharedload";
+import { drawAhead } from "./drawahead";
 
 /**
  * Where page texts come from. `load` gives the text (an empty text counts as a page), undefined when
@@ -24,27 +25,28 @@ const startPages: PageTexts = import.meta.glob<string>("../../pages/home/*.html"
 });
 
 let laterPages: PageTexts | undefined;
-let laterStyle: string | undefined;
+let stopDrawingAhead = () => {};
 
 /**
- * Fetches the pages of the other screens with their style, once; a failed fetch is tried again at the
- * next call. The start-up asks for them as home is drawn; a switch to one of them before they are here
+ * Fetches the pages of the other screens with their style, once, and puts the style into the document;
+ * a failed fetch is tried again at the next call. The start-up asks for them as home is drawn; a switch to one of them before they are here
  * waits for them (see `switchView`).
  */
 const loadLaterPages = sharedLoad(async (): Promise<void> => {
   const chunk = await import("./laterpages");
-  laterStyle = chunk.laterStyle;
+  addLaterStyle(chunk.laterStyle);
   laterPages = chunk.laterPages;
+  // Drawn ahead while the phone waits on home; once one of these screens opens, the drawing would only hold up
+  // what the user is doing there, and the rest are left to their first opens.
+  stopDrawingAhead = drawAhead(Object.values(laterPages));
 });
 
-// The style goes in with the first of these pages placed, not when it arrives: a new sheet restyles the
-// whole document, and the screen on view has no use for it.
-function addLaterStyle(): void {
-  if (laterStyle === undefined) return;
+// The style goes in as it arrives, after home is drawn, so that no screen's first open waits for the sheet to
+// be parsed and matched. Its rules name the later screens' own classes, so the browser restyles none of home.
+function addLaterStyle(text: string): void {
   const style = document.createElement("style");
-  style.textContent = laterStyle;
+  style.textContent = text;
   document.head.append(style);
-  laterStyle = undefined;
 }
 
 const fileOf = (page: string) => `../../${page}.html`;
@@ -57,9 +59,8 @@ export const bundledPages: PageSource = {
   load(page) {
     if (isStartPage(page)) return startPages[fileOf(page)];
     if (laterPages) {
-      if (!Object.hasOwn(laterPages, fileOf(page))) return undefined;
-      addLaterStyle();
-      return laterPages[fileOf(page)];
+      stopDrawingAhead();
+      return Object.hasOwn(laterPages, fileOf(page)) ? laterPages[fileOf(page)] : undefined;
     }
     void loadLaterPages().catch(() => undefined);
     throw new Error("the pages of the other screens have not arrived");
