@@ -11,6 +11,7 @@ import path from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { startStandIn } from "./appserver.ts";
 import { ADDED_STYLE } from "./barepage.ts";
+import { TAP_GUARD_MS } from "../src/kit/tapguard.ts";
 import { launchChromium, median } from "./chromium.ts";
 import { PAGING_BASELINE_PAGE, writePagingBaseline } from "./pagingbaseline.ts";
 import {
@@ -83,6 +84,8 @@ async function open(page: Page, url: string, variant: Variant): Promise<void> {
     }
   }
   await page.locator(".zt-show-more").waitFor();
+  // A person looks at the new screen before tapping it: a finger's tap sooner after a switch is not taken.
+  await new Promise((resolve) => setTimeout(resolve, TAP_GUARD_MS));
 }
 
 /** Opens the inbox in `variant` in a fresh context and pages it to page 100, timing the measured pages. */
