@@ -1,10 +1,10 @@
 import type { Plugin } from "vite";
 
-/** The mark in `index.html` that the build replaces by the version text. */
-export const VERSION_MARK = "%APP_VERSION%";
+// The mark in `index.html` that the build replaces by the version text.
+const VERSION_MARK = "%APP_VERSION%";
 
-/** The loading screen's version text: the app's version and its build number, such as "1.2.5 build 20190213". */
-export function versionText(version: string, buildNumber: string): string {
+// The loading screen's version text: the app's version and its build number, such as "1.2.5 build 20190213".
+function versionText(version: string, buildNumber: string): string {
   return `${version} build ${buildNumber}`;
 }
 
