@@ -29,8 +29,8 @@ let stopDrawingAhead = () => {};
 
 /**
  * Fetches the pages of the other screens with their style, once, and puts the style into the document;
- * a failed fetch is tried again at the next call. The start-up asks for them as home is drawn; a switch to one of them before they are here
- * waits for them (see `switchView`).
+ * a failed fetch is tried again at the next call. The start-up asks for them as home is drawn; a switch
+ * to one of them before they are here waits for them (see `switchView`).
  */
 const loadLaterPages = sharedLoad(async (): Promise<void> => {
   const chunk = await import("./laterpages");
