@@ -28,11 +28,65 @@ export function isTimeZone(name: string): boolean {
   }
 }
 
-function wallClock(ms: number, timeZone: string): Record<string, number> {
-  const parts: Record<string, number> = {};
+/** The wall clock of an instant in a time zone. */
+interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+function formattedWallClock(ms: number, timeZone: string): WallClock {
+  const clock: WallClock = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
   for (const part of format(timeZone).formatToParts(new Date(ms)))
-    if (part.type !== "literal") parts[part.type] = Number(part.value);
-  return parts;
+    if (part.type in clock) clock[part.type as keyof WallClock] = Number(part.value);
+  return clock;
+}
+
+/** The zone's offset from UTC at the instant, in milliseconds (whole seconds), as the runtime's zone data has it. */
+function offsetAt(ms: number, timeZone: string): number {
+  const p = formattedWallClock(ms, timeZone);
+  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - Math.floor(ms / 1000) * 1000;
+}
+
+const DAY_MS = 86_400_000;
+const DAYS_KEPT = 100_000;
+// Formatting an instant costs microseconds and a list page formats one per row. A zone's offset changes a few times
+// a year, on whole seconds, so one offset per zone and UTC day serves every instant of a day whose first and last
+// second agree; a day with a change in it is formatted instant by instant (null).
+const dayOffsets = new Map<string, Map<number, number | null>>();
+
+function dayOffset(ms: number, timeZone: string): number | null {
+  let days = dayOffsets.get(timeZone);
+  if (!days) {
+    days = new Map();
+    dayOffsets.set(timeZone, days);
+  }
+  const day = Math.floor(ms / DAY_MS);
+  let offset = days.get(day);
+  if (offset === undefined) {
+    const first = offsetAt(day * DAY_MS, timeZone);
+    offset = first === offsetAt((day + 1) * DAY_MS - 1000, timeZone) ? first : null;
+    if (days.size >= DAYS_KEPT) days.clear();
+    days.set(day, offset);
+  }
+  return offset;
+}
+
+function wallClock(ms: number, timeZone: string): WallClock {
+  const offset = dayOffset(ms, timeZone);
+  if (offset === null) return formattedWallClock(ms, timeZone);
+  const wall = new Date(ms + offset);
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+    second: wall.getUTCSeconds(),
+  };
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
@@ -47,11 +101,6 @@ export function zonedDay(ms: number, timeZone: string): string {
 export function zonedMinute(ms: number, timeZone: string): string {
   const p = wallClock(ms, timeZone);
   return `${pad(p.year, 4)}-${pad(p.month)}-${pad(p.day)} ${pad(p.hour)}:${pad(p.minute)}`;
-}
-
-function offsetAt(ms: number, timeZone: string): number {
-  const p = wallClock(ms, timeZone);
-  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - Math.floor(ms / 1000) * 1000;
 }
 
 /** The instant of midnight starting the day "yyyy-MM-dd" in the time zone, epoch milliseconds. */
