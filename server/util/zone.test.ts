@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { zonedDay, zonedMidnight, zonedMinute } from "./zone";
+import { zonedDay, zonedMidnight, zonedMinute } from "./zone.js";
 
 // What the runtime's own formatter says, with nothing kept between calls.
 function formatted(ms: number, timeZone: string): string {
