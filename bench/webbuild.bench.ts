@@ -1,14 +1,18 @@
-// The web build beside the native shell: the bytes a browser fetches before home (the main page, the main bundle and
-// its style) against the same build of the tree before the shell came (BASELINE_COMMIT), both built here in one run,
-// and whether any native code reached the web build. Goal: no byte more, and no native code.
+// What the native shell adds to the web build: the bytes a browser fetches before home (the main page, the main
+// bundle and its style) of this tree, against the same build of this tree with the shell's own sources taken out
+// (its entry, its platform and every native service), both built here in one run, and whether any native code
+// reached the web build. Goal: no byte more, and no native code. A web module that came to import a native one
+// would make the build without them fail, and is reported so.
 import { execSync } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import { nativeCodeIn } from "../build/nativecode.ts";
+import { goal } from "./phone.ts";
 
-const BASELINE_COMMIT = process.env.BASELINE_COMMIT ?? "7f6a16c";
+// The shell's own sources: its entry, its platform and the native side of every service.
+const SHELL_SOURCES = /^src\/(main\.native\.ts|platform\/native\.ts|platform\/[^/]+\/native\.ts)$/;
 
 interface Figures {
   raw: number;
@@ -41,20 +45,36 @@ function build(dir: string): Figures {
   return figures;
 }
 
-const baselineDir = mkdtempSync(path.join(tmpdir(), "morv-webbench-"));
+// The tracked files of this checkout as they stand, less the shell's sources.
+function treeWithoutShell(): { dir: string; left: string[] } {
+  const dir = mkdtempSync(path.join(tmpdir(), "morv-webbench-"));
+  const tracked = execSync("git ls-files -z", { encoding: "utf8" }).split("\0").filter(Boolean);
+  const left = tracked.filter((file) => SHELL_SOURCES.test(file));
+  for (const file of tracked) {
+    if (!left.includes(file)) cpSync(file, path.join(dir, file), { recursive: true });
+  }
+  symlinkSync(path.resolve("node_modules"), path.join(dir, "node_modules"));
+  return { dir, left };
+}
+
+const { dir, left } = treeWithoutShell();
 try {
-  execSync(`git archive ${BASELINE_COMMIT} | tar -x -C ${baselineDir}`, { stdio: "inherit" });
-  if (!existsSync(path.join(baselineDir, "node_modules")))
-    symlinkSync(path.resolve("node_modules"), path.join(baselineDir, "node_modules"));
-  const baseline = build(baselineDir);
   const current = build(process.cwd());
   const row = (name: string, f: Figures) =>
-    `  ${name.padEnd(27)} ${String(f.raw).padStart(6)} B raw, ${String(f.gzip).padStart(6)} B gzip, ${String(f.brotli).padStart(6)} B brotli, native code: ${f.native ? "yes" : "no"}`;
+    `  ${name.padEnd(34)} ${String(f.raw).padStart(6)} B raw, ${String(f.gzip).padStart(6)} B gzip, ${String(f.brotli).padStart(6)} B brotli, native code: ${f.native ? "yes" : "no"}`;
   console.log("web build, bytes before home (main page, main bundle and style)");
-  console.log(row(`before the shell (${BASELINE_COMMIT})`, baseline));
-  console.log(row("now", current));
-  const grown = current.gzip - baseline.gzip;
-  console.log(`  difference ${current.raw - baseline.raw} B raw, ${grown} B gzip   goal: <= 0 B, no native code`);
+  let without: Figures | undefined;
+  try {
+    without = build(dir);
+  } catch {
+    console.log(`  without the shell's ${left.length} sources the web build fails: a web module imports one of them`);
+  }
+  if (without) console.log(row(`without the shell's ${left.length} sources`, without));
+  console.log(row("this tree", current));
+  const added = without ? { raw: current.raw - without.raw, gzip: current.gzip - without.gzip } : undefined;
+  const met = added !== undefined && added.raw <= 0 && added.gzip <= 0 && !current.native;
+  const share = added ? `${added.raw} B raw, ${added.gzip} B gzip` : "bytes that cannot be told apart";
+  console.log(`  the shell adds ${share}   ${goal(met, "<= 0 B, no native code")}`);
 } finally {
-  rmSync(baselineDir, { recursive: true, force: true });
+  rmSync(dir, { recursive: true, force: true });
 }
