@@ -82,6 +82,18 @@ function plainText(html: string): string {
   return holder.innerHTML;
 }
 
+// A body with what mail and articles commonly hold: blocks, inline style, a link and a picture.
+const SAMPLE_BODY =
+  '<p style="color: rgb(51, 51, 51)">样例<b>正文</b><a href="https://example.org/">链接</a></p><img src="a.png" alt="">';
+
+/**
+ * Makes ahead what the first body to be cleaned would otherwise make as its screen opens: the purifier and a first
+ * pass through it, which cost a phone tens of milliseconds.
+ */
+export function prepareSanitizer(): void {
+  sanitizeHtml(SAMPLE_BODY);
+}
+
 /**
  * Server HTML made safe for the page by DOMPurify: only allowlisted elements and attributes, no script or event
  * attribute, no address but web, mail, phone, relative ones and inline pictures, no style that positions or

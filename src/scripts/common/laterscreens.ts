@@ -1,4 +1,5 @@
 import { prepareDateTimePicker } from "../../kit/datetimepicker";
+import { prepareSanitizer } from "../../kit/sanitize";
 import type { ScreenModule, ScreenModules } from "./modules";
 
 /** Every screen module but home's, in one chunk, fetched at the first switch to one of them. */
@@ -27,4 +28,5 @@ export const laterScreens: ScreenModules = import.meta.glob<ScreenModule>(
 /** Makes ahead, while the phone is idle, what these screens would otherwise make at their first open. */
 export function prepareLaterScreens(): void {
   prepareDateTimePicker();
+  prepareSanitizer();
 }
