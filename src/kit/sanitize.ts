@@ -91,7 +91,12 @@ const SAMPLE_BODY =
  * pass through it, which cost a phone tens of milliseconds.
  */
 export function prepareSanitizer(): void {
-  sanitizeHtml(SAMPLE_BODY);
+  try {
+    purifier ??= createPurifier();
+    purifier.sanitize(SAMPLE_BODY);
+  } catch {
+    // Where DOMPurify cannot work, the first body to be cleaned says so in the log and shows as text.
+  }
 }
 
 /**
