@@ -5,7 +5,7 @@
 // socket of its own with the Accept-Encoding Chromium sent, counting every byte that came back.
 import net from "node:net";
 import path from "node:path";
-import { filesUnder } from "../build/precompress.ts";
+import { filesUnder } from "../build/files.ts";
 import { startStandIn } from "./appserver.ts";
 import { launchChromium } from "./chromium.ts";
 import { watchNetwork } from "./network.ts";

@@ -1,14 +1,9 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
+import { filesUnder } from "./files.ts";
 
 // Names every Capacitor runtime and plugin module carries.
 const NATIVE_MARKS = ["Capacitor", "registerPlugin", "androidBridge", "FirebaseMessaging"];
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
-  );
-}
 
 /** Where a build's scripts and pages carry code of the native shell, as "file: mark" lines (none for a web build). */
 export function nativeCodeIn(dist: string): string[] {

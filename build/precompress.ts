@@ -1,17 +1,11 @@
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { brotliCompressSync, constants } from "node:zlib";
 import type { Plugin } from "vite";
+import { filesUnder } from "./files.ts";
 
 // Text files only: pictures such as PNG are compressed already.
 const TEXT = /\.(html|js|css|svg)$/;
-
-/** Every file under `dir`, in its folders too. */
-export function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
-  );
-}
 
 /** Writes `file.br` beside `file`, compressed at brotli's best, once: the server sends it as it is. */
 export function writeBrotli(file: string): string {

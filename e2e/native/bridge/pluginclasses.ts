@@ -1,17 +1,12 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
+import { filesUnder } from "../../../build/files.ts";
 import type { PluginClass } from "./pluginheaders";
 
 const CLASS = /^@(?:CapacitorPlugin|NativePlugin)[\s\S]+?class ([\w]+)/m;
 const PACKAGE = /^package ([\w.]+);?$/m;
 
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sources(full);
-    return /\.(java|kt)$/.test(entry.name) ? [full] : [];
-  });
-}
+const sources = (dir: string): string[] => filesUnder(dir).filter((file) => /\.(java|kt)$/.test(file));
 
 /**
  * The plugin classes the Android runtime loads, found as the Capacitor tool finds them for
