@@ -17,6 +17,7 @@ import { createMailBoxes, type MailBox } from "../server/mail/boxes.ts";
 import { createHintStore } from "../server/msghints/store.ts";
 import {
   ACCOUNTS,
+  type Answer,
   client,
   type Client,
   freePort,
@@ -136,29 +137,34 @@ const elapsedMs = (start: bigint) => Number(process.hrtime.bigint() - start) / 1
 const callsOf = (session: number) =>
   Array.from({ length: TURNS * LIST_PATHS.length }, (_, n) => (session + n) % LIST_PATHS.length);
 
+// The answers are unzipped and checked once the cell is over: that work is the client's, and done inside the
+// cell it would hold up the timing of the answers still arriving.
 async function serverCell(target: Target, page: number, record: boolean): Promise<void> {
   const pageNum = String(page);
+  const timed: { list: number; ms: number; answer: Answer }[] = [];
   await Promise.all(
     target.cookies.map(async (cookie, session) => {
       for (const list of callsOf(session)) {
         const { path: apiPath, form } = LIST_PATHS[list];
         const start = process.hrtime.bigint();
         const answer = await target.api.post(apiPath, form(pageNum), cookie);
-        const ms = elapsedMs(start);
-        const rows = (JSON.parse(answer.body) as { data?: { list?: unknown[] } }).data?.list;
-        if (answer.status !== 200 || !answer.body.startsWith('{"result":"success"') || !Array.isArray(rows)) {
-          target.failures += 1;
-          target.firstFailure ??= `${apiPath} page ${pageNum}: ${answer.status} ${answer.body.slice(0, 200)}`;
-          continue;
-        }
-        if (!record) continue;
-        const cell = cellOf(target, page, list);
-        cell.server.push(ms);
-        cell.answers += 1;
-        cell.rows += rows.length;
+        timed.push({ list, ms: elapsedMs(start), answer });
       }
     }),
   );
+  for (const { list, ms, answer } of timed) {
+    const rows = (JSON.parse(answer.body) as { data?: { list?: unknown[] } }).data?.list;
+    if (answer.status !== 200 || !answer.body.startsWith('{"result":"success"') || !Array.isArray(rows)) {
+      target.failures += 1;
+      target.firstFailure ??= `${LIST_PATHS[list].path} page ${pageNum}: ${answer.status} ${answer.body.slice(0, 200)}`;
+      continue;
+    }
+    if (!record) continue;
+    const cell = cellOf(target, page, list);
+    cell.server.push(ms);
+    cell.answers += 1;
+    cell.rows += rows.length;
+  }
 }
 
 function rawCell(target: Target, page: number, record: boolean): void {
