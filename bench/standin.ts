@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
 import net from "node:net";
-import { gunzipSync } from "node:zlib";
+import { brotliDecompressSync, gunzipSync, inflateSync } from "node:zlib";
 
 /** The demo accounts the benchmarks sign in with, one session per index, round robin. */
 export const ACCOUNTS = [
@@ -27,14 +27,26 @@ export interface Answer {
   cookie?: string;
 }
 
+// What a phone's web view accepts, and how each is undone.
+const ACCEPT_ENCODING = "gzip, deflate, br";
+const DECODERS: Record<string, (raw: Buffer) => Buffer> = {
+  gzip: gunzipSync,
+  deflate: inflateSync,
+  br: brotliDecompressSync,
+};
+
 /** An answer whose body is unzipped and decoded once, when first read. */
-function answerOf(status: number, raw: Buffer, zipped: boolean, cookie: string | undefined): Answer {
+function answerOf(status: number, raw: Buffer, encoding: string | undefined, cookie: string | undefined): Answer {
   let body: string | undefined;
   return {
     status,
     cookie,
     get body() {
-      body ??= (zipped ? gunzipSync(raw) : raw).toString();
+      if (body === undefined) {
+        const decode = encoding === undefined ? undefined : DECODERS[encoding];
+        if (encoding !== undefined && decode === undefined) throw new Error(`answer in an unknown encoding ${encoding}`);
+        body = (decode ? decode(raw) : raw).toString();
+      }
       return body;
     },
   };
@@ -94,8 +106,8 @@ export function residentMb(pid: number | undefined): number | undefined {
   }
 }
 
-/** A loopback client of one server port, keeping connections alive for `sockets` sessions; it accepts gzip as
- * phones do, so the server's compression is part of what is measured. */
+/** A loopback client of one server port, keeping connections alive for `sockets` sessions; it accepts the
+ * encodings phones do, so the server's compression is part of what is measured. */
 export function client(port: number, sockets: number) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: sockets });
   const send = (apiPath: string, body: Buffer | string, headers: Record<string, string>, cookie?: string) =>
@@ -110,7 +122,7 @@ export function client(port: number, sockets: number) {
           headers: {
             ...headers,
             "content-length": Buffer.byteLength(body),
-            "accept-encoding": "gzip",
+            "accept-encoding": ACCEPT_ENCODING,
             ...(cookie ? { cookie } : {}),
           },
         },
@@ -122,7 +134,7 @@ export function client(port: number, sockets: number) {
               answerOf(
                 response.statusCode ?? 0,
                 Buffer.concat(chunks),
-                response.headers["content-encoding"] === "gzip",
+                response.headers["content-encoding"],
                 response.headers["set-cookie"]?.[0]?.split(";")[0],
               ),
             );

@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import { constants as zlib } from "node:zlib";
 import Fastify, { type FastifyInstance } from "fastify";
 import cookie from "@fastify/cookie";
 import formbody from "@fastify/formbody";
@@ -82,8 +83,13 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   if (!options.db) app.addHook("onClose", async () => db.close());
 
   installSecurityHeaders(app);
-  // Text answers (envelopes, pages, scripts, styles, pictures) go out compressed to a client that accepts it.
-  await app.register(compress, { encodings: ["br", "gzip", "deflate"] });
+  // Text answers (envelopes, pages, scripts, styles, pictures) go out compressed to a client that accepts it. The
+  // built client has its own compressed copies, so what is compressed here is mostly small envelopes, made afresh for
+  // every call: brotli's quality 2 does them in a third of the time of its usual 4, a tenth larger.
+  await app.register(compress, {
+    encodings: ["br", "gzip", "deflate"],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_QUALITY]: 2 } },
+  });
   await app.register(cookie);
   await app.register(formbody);
   await app.register(multipart, {

@@ -93,14 +93,17 @@ describe("the built client", () => {
 });
 
 describe("the envelopes", () => {
-  it("go out gzipped to a phone that accepts it", async () => {
+  it.each([
+    ["gzip", "gzip", gunzipSync],
+    ["gzip, deflate, br", "br", brotliDecompressSync],
+  ])("go out to a phone that accepts %s as %s", async (accepted, encoding, decode) => {
     const phone = await new Phone(app).signIn("zhangwei");
     const response = await phone.send("POST", "emergencylist/initdata.act", {
       payload: "eventType=1&pageNum=1",
-      headers: { "content-type": "application/x-www-form-urlencoded", "accept-encoding": "gzip" },
+      headers: { "content-type": "application/x-www-form-urlencoded", "accept-encoding": accepted },
     });
-    expect(response.headers["content-encoding"]).toBe("gzip");
-    const envelope = JSON.parse(gunzipSync(response.rawPayload).toString());
+    expect(response.headers["content-encoding"]).toBe(encoding);
+    const envelope = JSON.parse(decode(response.rawPayload).toString());
     expect(envelope.result).toBe("success");
     expect(envelope.data.list).toHaveLength(10);
   });
