@@ -35,6 +35,13 @@ const DECODERS: Record<string, (raw: Buffer) => Buffer> = {
   br: brotliDecompressSync,
 };
 
+function decoded(raw: Buffer, encoding: string | undefined): Buffer {
+  if (encoding === undefined) return raw;
+  const decode = DECODERS[encoding];
+  if (!decode) throw new Error(`answer in an unknown encoding ${encoding}`);
+  return decode(raw);
+}
+
 /** An answer whose body is unzipped and decoded once, when first read. */
 function answerOf(status: number, raw: Buffer, encoding: string | undefined, cookie: string | undefined): Answer {
   let body: string | undefined;
@@ -42,11 +49,7 @@ function answerOf(status: number, raw: Buffer, encoding: string | undefined, coo
     status,
     cookie,
     get body() {
-      if (body === undefined) {
-        const decode = encoding === undefined ? undefined : DECODERS[encoding];
-        if (encoding !== undefined && decode === undefined) throw new Error(`answer in an unknown encoding ${encoding}`);
-        body = (decode ? decode(raw) : raw).toString();
-      }
+      body ??= decoded(raw, encoding).toString();
       return body;
     },
   };
