@@ -13,10 +13,13 @@ import { type ScreenCase, screenCases } from "./frame/screens.ts";
 import { CPU_SLOWDOWN, evaluate, goal, LINKS, phoneContext, phonePage, type SignedIn, storedSignIn } from "./phone.ts";
 
 const SAMPLES = Number(process.env.FRAME_SAMPLES ?? 9);
+// FRAME_SCREENS (view names, by commas) measures those screens alone.
+const ONLY = process.env.FRAME_SCREENS?.split(",").map((view) => view.trim());
 const FIRST_GOAL = 1.5;
 const SECOND_GOAL_MS = 100;
 const FOLDER = "bench-frame";
 
+// The page's build carries the app's pictures (its public folder), so that icons load, and are kept, as in the app.
 async function buildFramePage(apiUrl: string): Promise<string> {
   const outDir = path.resolve("dist", FOLDER);
   process.env.URLHEAD = apiUrl;
@@ -25,7 +28,7 @@ async function buildFramePage(apiUrl: string): Promise<string> {
     root: "bench/frame",
     publicDir: path.resolve("public"),
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true, copyPublicDir: false },
+    build: { outDir, emptyOutDir: true },
   });
   return outDir;
 }
@@ -60,7 +63,8 @@ async function main(): Promise<void> {
       `first and second open of each screen by switchView, fresh context per sample, 360x740 dpr 2, ` +
         `CPU ${CPU_SLOWDOWN}x slower, loopback, medians of ${SAMPLES}`,
     );
-    for (const screen of screenCases(server.ctx).filter((s) => s.view !== "home")) {
+    const measured = screenCases(server.ctx).filter((s) => s.view !== "home" && (!ONLY || ONLY.includes(s.view)));
+    for (const screen of measured) {
       const firsts: number[] = [];
       const seconds: number[] = [];
       for (let sample = 0; sample < SAMPLES; sample += 1) {

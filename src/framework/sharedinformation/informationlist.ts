@@ -9,7 +9,15 @@ import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
 import { type ReadingEntry, readingNewestFirst } from "../../scripts/common/readinglist";
 import type { InformationListArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/viewobject";
-import { EXECUTIVE_TILES, GENERAL_TILES, gridPages, NEWS_TILES, type SubjectTile, tilePicture } from "./subjects";
+import {
+  EXECUTIVE_TILES,
+  GENERAL_TILES,
+  gridPages,
+  NEWS_TILES,
+  type SubjectTile,
+  tilePicture,
+  tilePictures,
+} from "./subjects";
 
 /** The fields bound to the page. */
 export interface InformationListModel {
@@ -40,6 +48,9 @@ export default function defineInformationListView(): void {
     onClickArticleDetail,
   });
 }
+
+/** The tile pictures, which no style sheet names. */
+export const pictures = tilePictures;
 
 function onViewOpened(_viewName: string, args: InformationListArgs, _callback: unknown, container: HTMLElement): void {
   informationlistView.initParams = { ...args };

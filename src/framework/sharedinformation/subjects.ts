@@ -65,3 +65,8 @@ export function gridPages(tiles: readonly SubjectTile[]): SubjectTile[][] {
 export function tilePicture(position: number): string {
   return `style/morv/images/subject-${(position % TILES_PER_PAGE) + 1}.svg`;
 }
+
+/** The nine tile pictures. */
+export function tilePictures(): string[] {
+  return Array.from({ length: TILES_PER_PAGE }, (_, position) => tilePicture(position));
+}

@@ -34,6 +34,11 @@ export function fileIconUrl(fileType: unknown): string {
   return `style/morv/images/filetype/${fileIconName(fileType)}.svg`;
 }
 
+/** The pictures of every file type, "file" included. */
+export function fileIconUrls(): string[] {
+  return [...TYPES_WITH_ICONS, "file"].map(fileIconUrl);
+}
+
 /** Bytes as a number; a size that is missing or not a number counts as 0, so no sum turns into NaN. */
 export function byteSize(fileSize: unknown): number {
   const bytes = Number(fileSize);

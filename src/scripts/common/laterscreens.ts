@@ -1,6 +1,9 @@
 import { prepareDateTimePicker } from "../../kit/datetimepicker";
+import { keepPictures, stylePictures } from "../../kit/pictures";
 import { prepareSanitizer } from "../../kit/sanitize";
+import { fileIconUrls } from "./attachmentitem";
 import type { ScreenModule, ScreenModules } from "./modules";
+import { pageSource } from "./pages";
 
 /** Every screen module but home's, in one chunk, fetched at the first switch to one of them. */
 export const laterScreens: ScreenModules = import.meta.glob<ScreenModule>(
@@ -29,4 +32,11 @@ export const laterScreens: ScreenModules = import.meta.glob<ScreenModule>(
 export function prepareLaterScreens(): void {
   prepareDateTimePicker();
   prepareSanitizer();
+  // Once the later screens' style is in, since it names most of their pictures.
+  void Promise.resolve(pageSource().ready?.()).then(keepLaterPictures, () => undefined);
+}
+
+function keepLaterPictures(): void {
+  const named = Object.values(laterScreens).flatMap((screen) => screen.pictures?.() ?? []);
+  keepPictures([...stylePictures(), ...named, ...fileIconUrls()]);
 }

@@ -4,6 +4,8 @@ import { sharedLoad } from "../../kit/sharedload";
 /** A screen module: its default export defines the view's functions on its view object, afresh at every switch. */
 export interface ScreenModule {
   default: () => void;
+  /** The pictures its code shows that no style sheet names, kept ahead of its first open. */
+  pictures?: () => string[];
 }
 
 /** Where screen modules come from: a promise of the module, or undefined when there is none. */
