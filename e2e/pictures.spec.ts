@@ -13,9 +13,7 @@ test("the later screens' pictures arrive while home waits, and their first opens
     .poll(() =>
       page.evaluate(
         (names) =>
-          names.filter((name) =>
-            performance.getEntriesByType("resource").some((entry) => entry.name.endsWith(name)),
-          ),
+          names.filter((name) => performance.getEntriesByType("resource").some((entry) => entry.name.endsWith(name))),
         KEPT,
       ),
     )
