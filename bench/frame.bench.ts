@@ -8,7 +8,8 @@ import path from "node:path";
 import type { Browser } from "playwright-core";
 import { build } from "vite";
 import { startStandIn } from "./appserver.ts";
-import { launchChromium, median } from "./chromium.ts";
+import { launchChromium } from "./chromium.ts";
+import { median } from "./stats.ts";
 import { type ScreenCase, screenCases } from "./frame/screens.ts";
 import { CPU_SLOWDOWN, evaluate, goal, LINKS, phoneContext, phonePage, type SignedIn, storedSignIn } from "./phone.ts";
 

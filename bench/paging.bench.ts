@@ -12,7 +12,8 @@ import type { Browser, CDPSession, Page } from "playwright-core";
 import { startStandIn } from "./appserver.ts";
 import { ADDED_STYLE } from "./barepage.ts";
 import { TAP_GUARD_MS } from "../src/kit/tapguard.ts";
-import { launchChromium, median } from "./chromium.ts";
+import { launchChromium } from "./chromium.ts";
+import { median } from "./stats.ts";
 import { PAGING_BASELINE_PAGE, writePagingBaseline } from "./pagingbaseline.ts";
 import {
   AFTER_FRAME,

@@ -3,7 +3,8 @@
 // running at once. 50 sessions signed in at once, 5 on each of the 10 demo accounts (under the cap of live
 // sessions per user), ask one page number of every list path in turn. The baseline does the same calls in the
 // same cell through the server's own stores on a connection of the bench process: the queries alone, without
-// HTTP, session or JSON. Server and baseline take turns in every cell, the first of them alternating by round.
+// HTTP, session or JSON. Server and baseline take turns in every cell, the first of them alternating by round; a
+// figure is the median over the rounds of that round's percentile.
 // SERVER_BENCH_ROUNDS (default 9) and SERVER_BENCH_TURNS (default 3) make a run shorter or longer.
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
@@ -26,6 +27,7 @@ import {
   startServer,
   stopServer,
 } from "./standin.ts";
+import { median, percentile } from "./stats.ts";
 
 const SESSIONS = 50;
 const FACTORS = [1, 10, 1000] as const;
@@ -94,10 +96,10 @@ const LIST_PATHS: ListPath[] = [
   },
 ];
 
-/** What one cell (a data size, a page number, a list path) measured over the rounds. */
+/** What one cell (a data size, a page number, a list path) measured, round by round. */
 interface Cell {
-  server: number[];
-  raw: number[];
+  server: number[][];
+  raw: number[][];
   answers: number;
   rows: number;
 }
@@ -137,9 +139,14 @@ const elapsedMs = (start: bigint) => Number(process.hrtime.bigint() - start) / 1
 const callsOf = (session: number) =>
   Array.from({ length: TURNS * LIST_PATHS.length }, (_, n) => (session + n) % LIST_PATHS.length);
 
+const sampleOf = (round: number[][], at: number) => {
+  round[at] ??= [];
+  return round[at];
+};
+
 // The answers are unzipped and checked once the cell is over: that work is the client's, and done inside the
-// cell it would hold up the timing of the answers still arriving.
-async function serverCell(target: Target, page: number, record: boolean): Promise<void> {
+// cell it would hold up the timing of the answers still arriving. `round` is undefined for the warm-up round.
+async function serverCell(target: Target, page: number, round: number | undefined): Promise<void> {
   const pageNum = String(page);
   const timed: { list: number; ms: number; answer: Answer }[] = [];
   await Promise.all(
@@ -159,21 +166,21 @@ async function serverCell(target: Target, page: number, record: boolean): Promis
       target.firstFailure ??= `${LIST_PATHS[list].path} page ${pageNum}: ${answer.status} ${answer.body.slice(0, 200)}`;
       continue;
     }
-    if (!record) continue;
+    if (round === undefined) continue;
     const cell = cellOf(target, page, list);
-    cell.server.push(ms);
+    sampleOf(cell.server, round).push(ms);
     cell.answers += 1;
     cell.rows += rows.length;
   }
 }
 
-function rawCell(target: Target, page: number, record: boolean): void {
+function rawCell(target: Target, page: number, round: number | undefined): void {
   for (const [session, userNo] of target.userNos.entries()) {
     for (const list of callsOf(session)) {
       const start = process.hrtime.bigint();
       LIST_PATHS[list].query(target.stores, userNo, page);
       const ms = elapsedMs(start);
-      if (record) cellOf(target, page, list).raw.push(ms);
+      if (round !== undefined) sampleOf(cellOf(target, page, list).raw, round).push(ms);
     }
   }
 }
@@ -211,22 +218,23 @@ function grownFolder(root: string, factor: number): string {
 }
 
 // One cell of one round: the server and the baseline do the same calls, the first of them alternating by round.
-async function measure(target: Target, page: number, round: number, record: boolean): Promise<void> {
+// Round -1 warms up and is not recorded.
+async function measure(target: Target, page: number, round: number): Promise<void> {
+  const recorded = round >= 0 ? round : undefined;
   if (round % 2 === 0) {
-    await serverCell(target, page, record);
-    rawCell(target, page, record);
+    await serverCell(target, page, recorded);
+    rawCell(target, page, recorded);
   } else {
-    rawCell(target, page, record);
-    await serverCell(target, page, record);
+    rawCell(target, page, recorded);
+    await serverCell(target, page, recorded);
   }
   const rss = residentMb(target.server.child.pid);
-  if (record && rss !== undefined) target.memory.push(rss);
+  if (recorded !== undefined && rss !== undefined) target.memory.push(rss);
 }
 
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
-};
+// A figure of a cell is the median over the rounds of that round's percentile, as for every paired bench: a round
+// in which the machine stalled does not set it.
+const overRounds = (rounds: readonly number[][], p: number) => median(rounds.map((round) => percentile(round, p)));
 const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
 const ms = (value: number, width = 8) => value.toFixed(value < 1 ? 3 : 2).padStart(width);
 const verdict = (met: boolean) => (met ? "met" : "not met");
@@ -241,8 +249,8 @@ function reportTarget(target: Target): void {
       const cell = cellOf(target, page, list);
       const rows = (cell.rows / Math.max(1, cell.answers)).toFixed(1);
       console.log(
-        `    ${name.padEnd(14)} ${String(page).padStart(4)} ${ms(percentile(cell.server, 50))} ${ms(percentile(cell.server, 99))}` +
-          `  ${ms(percentile(cell.raw, 50))} ${ms(percentile(cell.raw, 99))}   ${rows.padStart(6)}`,
+        `    ${name.padEnd(14)} ${String(page).padStart(4)} ${ms(overRounds(cell.server, 50))} ${ms(overRounds(cell.server, 99))}` +
+          `  ${ms(overRounds(cell.raw, 50))} ${ms(overRounds(cell.raw, 99))}   ${rows.padStart(6)}`,
       );
     }
   }
@@ -255,19 +263,23 @@ function reportGoal(one: Target, many: Target): boolean {
   for (const [list, { name }] of LIST_PATHS.entries()) {
     const deep = cellOf(many, 100, list);
     const first = cellOf(one, 1, list);
-    const ratio = percentile(deep.server, 99) / percentile(first.server, 99);
-    const rawRatio = percentile(deep.raw, 99) / percentile(first.raw, 99);
+    const ratio = overRounds(deep.server, 99) / overRounds(first.server, 99);
+    const rawRatio = overRounds(deep.raw, 99) / overRounds(first.raw, 99);
     allMet &&= ratio <= GOAL;
     console.log(
-      `    ${name.padEnd(14)} ${ms(percentile(deep.server, 99))} / ${ms(percentile(first.server, 99)).trim()} ms = ${ratio.toFixed(2)}` +
+      `    ${name.padEnd(14)} ${ms(overRounds(deep.server, 99))} / ${ms(overRounds(first.server, 99)).trim()} ms = ${ratio.toFixed(2)}` +
         `   ${verdict(ratio <= GOAL)}   (baseline ${rawRatio.toFixed(2)})`,
     );
   }
   // The paths of a cell share the server's queue, so the pooled figure is the steadier one on a busy machine.
   const pooled = (target: Target, page: number) =>
-    percentile(
-      LIST_PATHS.flatMap((_, list) => cellOf(target, page, list).server),
-      99,
+    median(
+      Array.from({ length: ROUNDS }, (_, round) =>
+        percentile(
+          LIST_PATHS.flatMap((_, list) => cellOf(target, page, list).server[round] ?? []),
+          99,
+        ),
+      ),
     );
   const ratio = pooled(many, 100) / pooled(one, 1);
   console.log(
@@ -317,7 +329,7 @@ try {
     // One unrecorded round first, so caches and the servers' heaps are warm before the first sample.
     for (let round = -1; round < ROUNDS; round++) {
       const order = round % 2 === 0 ? cells : [cells[1], cells[0], ...cells.slice(2).reverse()];
-      for (const [target, page] of order) await measure(target, page, round, round >= 0);
+      for (const [target, page] of order) await measure(target, page, round);
     }
   } finally {
     for (const { api, server, db } of targets) {
@@ -328,8 +340,8 @@ try {
   }
   console.log(
     `stand-in server, ${SESSIONS} sessions on loopback (${SESSIONS / ACCOUNTS.length} on each of ${ACCOUNTS.length} accounts), ` +
-      `${ROUNDS} alternated rounds, each session asking every list path ${TURNS} times a cell; ` +
-      "baseline: the same store calls on the same database, without the server",
+      `${ROUNDS} alternated rounds, each session asking every list path ${TURNS} times a cell, each figure the median ` +
+      "over the rounds of that round's p50 or p99; baseline: the same store calls on the same database, without the server",
   );
   for (const target of targets) reportTarget(target);
   const deepMet = reportGoal(demo, largest);

@@ -6,7 +6,8 @@
 import path from "node:path";
 import type { Browser } from "playwright-core";
 import { startStandIn } from "./appserver.ts";
-import { launchChromium, median } from "./chromium.ts";
+import { launchChromium } from "./chromium.ts";
+import { median } from "./stats.ts";
 import {
   AFTER_FRAME,
   CPU_SLOWDOWN,
