@@ -21,6 +21,20 @@ describe("drawAhead", () => {
     expect(steps).toEqual([['<p class="one">一</p>'], ['<p class="two">二</p>'], []]);
   });
 
+  it("lays out the parts the page keeps hidden too", () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    const watch = new MutationObserver(() => undefined);
+    watch.observe(document.body, { childList: true });
+    const page = '<div><button class="zt-tab zt-hidden">人员</button><p class="zt-hidden">无</p></div>';
+    drawAhead([page]);
+    idle.shift()?.();
+    const drawn = watch.takeRecords().flatMap((record) => [...record.addedNodes]) as Element[];
+    expect(drawn.map((box) => box.innerHTML)).toEqual([
+      '<div><button class="zt-tab">人员</button><p class="">无</p></div>',
+    ]);
+  });
+
   it("draws nothing more once stopped", () => {
     const idle: Array<() => void> = [];
     vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));

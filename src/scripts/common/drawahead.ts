@@ -4,10 +4,10 @@ import { whenIdle } from "../../kit/dom";
 export const DRAW_AHEAD_CLASS = "zt-draw-ahead";
 
 /**
- * Lays each page text out once in the main page, unseen, one page each time the phone is idle, until the returned
- * function stops it: the first open of its screen then finds its text shaped, its style matched and its pictures
- * fetched, as every later open does. A page is in the document only within one task, so no handler, query or
- * observer ever meets it.
+ * Lays each page text out once in the main page, unseen and with the parts it hides shown, one page each time the
+ * phone is idle, until the returned function stops it: the first open of its screen then finds its text shaped, its
+ * style matched and its pictures fetched, as every later open does. A page is in the document only within one task,
+ * so no handler, query or observer ever meets it.
  */
 export function drawAhead(pages: readonly string[], doc: Document = document): () => void {
   const win = doc.defaultView ?? window;
@@ -18,6 +18,8 @@ export function drawAhead(pages: readonly string[], doc: Document = document): (
     const box = doc.createElement("div");
     box.className = DRAW_AHEAD_CLASS;
     box.innerHTML = text;
+    // Parts a screen shows only in some cases are laid out too: the copy is never seen.
+    for (const part of box.querySelectorAll(".zt-hidden")) part.classList.remove("zt-hidden");
     doc.body.append(box);
     // Reading the layout styles and lays out the page now.
     void box.offsetHeight;
