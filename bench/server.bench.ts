@@ -139,9 +139,10 @@ const elapsedMs = (start: bigint) => Number(process.hrtime.bigint() - start) / 1
 const callsOf = (session: number) =>
   Array.from({ length: TURNS * LIST_PATHS.length }, (_, n) => (session + n) % LIST_PATHS.length);
 
-const sampleOf = (round: number[][], at: number) => {
-  round[at] ??= [];
-  return round[at];
+// The samples of one round among a cell's rounds.
+const samplesOf = (rounds: number[][], round: number) => {
+  rounds[round] ??= [];
+  return rounds[round];
 };
 
 // The answers are unzipped and checked once the cell is over: that work is the client's, and done inside the
@@ -168,7 +169,7 @@ async function serverCell(target: Target, page: number, round: number | undefine
     }
     if (round === undefined) continue;
     const cell = cellOf(target, page, list);
-    sampleOf(cell.server, round).push(ms);
+    samplesOf(cell.server, round).push(ms);
     cell.answers += 1;
     cell.rows += rows.length;
   }
@@ -180,7 +181,7 @@ function rawCell(target: Target, page: number, round: number | undefined): void 
       const start = process.hrtime.bigint();
       LIST_PATHS[list].query(target.stores, userNo, page);
       const ms = elapsedMs(start);
-      if (round !== undefined) sampleOf(cellOf(target, page, list).raw, round).push(ms);
+      if (round !== undefined) samplesOf(cellOf(target, page, list).raw, round).push(ms);
     }
   }
 }
