@@ -1,5 +1,6 @@
 import { expectNoSeriousViolations } from "./accessibility";
 import { expect, test } from "./fixtures";
+import { demoWorkEntries } from "../server/seed/work.ts";
 import { fingerSwipe, inWords as full, monthCaption as caption, signIn } from "./steps";
 
 test("browses the own months and days, then the weeks of a department and of one colleague", async ({
@@ -64,7 +65,13 @@ test("browses the own months and days, then the weeks of a department and of one
   await expect(screen.locator(".zt-workdynamics-userlist")).toBeVisible();
   await expectNoSeriousViolations(page, "the week view with the colleague list open");
   await screen.locator(".zt-workdynamics-userlist").getByRole("button", { name: "李静" }).click();
-  await expect(week).toContainText("带队赴江苏监管局调研");
+  // The week runs Sunday to Saturday around the first start, so which of lijing's entries it holds depends on the weekday.
+  const weekday = new Date(now.year, now.month, now.date).getDay();
+  for (const entry of demoWorkEntries.filter((e) => e.owner === "U0002")) {
+    const inWeek = entry.toDay >= -weekday && entry.fromDay <= 6 - weekday;
+    if (inWeek) await expect(week).toContainText(entry.title);
+    else await expect(week).not.toContainText(entry.title);
+  }
   await expect(week.locator("strong")).not.toContainText(["张伟"]);
   await expectNoSeriousViolations(page, "the week view of one colleague");
 });
