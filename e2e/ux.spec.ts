@@ -69,6 +69,9 @@ test.describe("what a phone user sees", () => {
       "fill",
     );
     await work.getByRole("button", { name: "查询" }).click();
+    // The own department's week may be full on some weekdays; the one entry of 空管处 leaves most of any week free.
+    await work.getByRole("button", { name: "部门" }).click();
+    await work.locator(".zt-workdynamics-dplist").getByRole("button", { name: "空管处" }).click();
     await expect(work.locator(".zt-workdynamics-week .zt-workdynamics-empty").first()).toBeVisible();
     measured["week without work"] = await contrastOf(
       work.locator(".zt-workdynamics-week .zt-workdynamics-empty").first(),
@@ -187,6 +190,8 @@ test.describe("what a phone user sees", () => {
     await measure({
       "calendar day": work.locator(".zt-calendar-day").first(),
       "chosen calendar day": work.locator(".zt-calendar-day.zt-selected"),
+      "Sunday at the left edge": work.locator(".zt-calendar td:first-child .zt-calendar-day").first(),
+      "Saturday at the right edge": work.locator(".zt-calendar td:last-child .zt-calendar-day").first(),
       "month step": work.getByRole("button", { name: "下个月" }),
       "day list entry": work.locator(".zt-workdynamics-entry").first(),
       "floating bar button": work.getByRole("button", { name: "查询" }),

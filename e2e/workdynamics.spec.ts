@@ -65,10 +65,11 @@ test("browses the own months and days, then the weeks of a department and of one
   await expect(screen.locator(".zt-workdynamics-userlist")).toBeVisible();
   await expectNoSeriousViolations(page, "the week view with the colleague list open");
   await screen.locator(".zt-workdynamics-userlist").getByRole("button", { name: "李静" }).click();
-  // The week runs Sunday to Saturday around the first start, so which of lijing's entries it holds depends on the weekday.
-  const weekday = new Date(now.year, now.month, now.date).getDay();
+  // The week shown is the selected day's, tomorrow's, Sunday to Saturday: which of lijing's entries it holds
+  // depends on the weekday.
+  const sunday = 1 - new Date(tomorrow.year, tomorrow.month, tomorrow.date).getDay();
   for (const entry of demoWorkEntries.filter((e) => e.owner === "U0002")) {
-    const inWeek = entry.toDay >= -weekday && entry.fromDay <= 6 - weekday;
+    const inWeek = entry.toDay >= sunday && entry.fromDay <= sunday + 6;
     if (inWeek) await expect(week).toContainText(entry.title);
     else await expect(week).not.toContainText(entry.title);
   }

@@ -100,8 +100,12 @@ test("zhangwei creates an entry over two days through 新建动态, opens it fro
     endDate: shanghaiMidnight(second),
   });
 
-  await selectDay(page, today, first, true);
+  // The second day may fall in the next month, whose calendar alone shows it.
+  const step = (name: "上个月" | "下个月") => workScreen(page).getByRole("button", { name }).click();
+  if (second.month !== today.month) await step("下个月");
   await expect(workScreen(page).getByRole("button", { name: `${inWords(second)}，有工作内容` })).toBeVisible();
+  if (second.month !== today.month) await step("上个月");
+  await selectDay(page, today, first, true);
   await expect(workScreen(page).locator(".zt-workdynamics-daylist")).toHaveText(TITLE);
   await openEntry(page, TITLE);
   await expect(page.getByLabel("开始时间：")).toHaveValue(typed(first));
