@@ -253,7 +253,12 @@ test.describe("what a phone user sees", () => {
 
     await page.getByRole("button", { name: "紧急事件报告" }).click();
     await page.locator(".zt-eventform-container").getByRole("button", { name: "添加收件人" }).click();
-    await expectNoneCut("the selection dialog", page.locator(".zt-common-container"));
+    await page.getByPlaceholder("请输入需要搜索的内容...").fill("王");
+    await page.getByRole("button", { name: "搜索" }).click();
+    await page.locator(".zt-common-results").getByRole("option").first().click();
+    await page.locator(".zt-common-count").click();
+    await expect(page.locator(".zt-common-remove").first()).toBeVisible();
+    await expectNoneCut("the selection dialog, its results and the chosen", page.locator(".zt-common-container"));
     await openHome(page, server);
 
     await page.getByRole("button", { name: "工作动态", exact: true }).click();
