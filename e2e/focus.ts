@@ -22,8 +22,9 @@ export async function focusMarkOf(target: Locator): Promise<FocusMark> {
     const ring = { left: box.left - reach, top: box.top - reach, right: box.right + reach, bottom: box.bottom + reach };
     let clipped = false;
     const width = document.documentElement.clientWidth;
-    // The page's own overflow belongs to the screen: the ring must fit between its left and right edges.
-    if (ring.left < -0.5 || ring.right > width + 0.5) clipped = true;
+    // The page's own overflow belongs to the screen: the ring must fit between its left and right edges, and below
+    // its top, where the title bars stay.
+    if (ring.left < -0.5 || ring.right > width + 0.5 || ring.top < -0.5) clipped = true;
     for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
       const own = getComputedStyle(node);
       if (own.overflowX === "visible" && own.overflowY === "visible") continue;

@@ -231,56 +231,65 @@ test.describe("what a phone user sees", () => {
     expect(marks).toEqual(seen);
   });
 
-  test("no focus ring is cut where controls meet an edge: tabs, bars, dialogs, the day picker and an article's links", async ({
-    page,
-    server,
-  }) => {
-    const controls = "button:visible, a[href]:visible, input:visible, textarea:visible, [tabindex='0']:visible";
-    const expectNoneCut = async (where: string, scope: Locator) => {
-      await expect(scope.locator(controls).first(), where).toBeVisible();
-      const cut: string[] = [];
-      for (const control of await scope.locator(controls).all()) {
-        const mark = await focusMarkOf(control);
-        if (mark.clipped || !mark.visible)
-          cut.push((await control.getAttribute("aria-label")) ?? (await control.innerText()));
-      }
-      expect(cut, where).toEqual([]);
-    };
-    await signIn(page, server);
-    await page.getByRole("button", { name: "紧急事件", exact: true }).click();
-    await expectNoneCut("the event boxes", page.locator(".zt-eventlist-container"));
-    await page.getByRole("button", { name: "返回" }).click();
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 320, height: 568 },
+  ]) {
+    test.describe(`on a screen ${viewport.width} px wide`, () => {
+      test.use({ viewport });
 
-    await page.getByRole("button", { name: "紧急事件报告" }).click();
-    await page.locator(".zt-eventform-container").getByRole("button", { name: "添加收件人" }).click();
-    await page.getByPlaceholder("请输入需要搜索的内容...").fill("王");
-    await page.getByRole("button", { name: "搜索" }).click();
-    await page.locator(".zt-common-results").getByRole("option").first().click();
-    await page.locator(".zt-common-count").click();
-    await expect(page.locator(".zt-common-remove").first()).toBeVisible();
-    await expectNoneCut("the selection dialog, its results and the chosen", page.locator(".zt-common-container"));
-    await openHome(page, server);
+      test("no focus ring is cut where controls meet an edge: tabs, bars, dialogs, the day picker and an article's links", async ({
+        page,
+        server,
+      }) => {
+        const controls = "button:visible, a[href]:visible, input:visible, textarea:visible, [tabindex='0']:visible";
+        const expectNoneCut = async (where: string, scope: Locator) => {
+          await expect(scope.locator(controls).first(), where).toBeVisible();
+          const cut: string[] = [];
+          for (const control of await scope.locator(controls).all()) {
+            const mark = await focusMarkOf(control);
+            if (mark.clipped || !mark.visible)
+              cut.push((await control.getAttribute("aria-label")) ?? (await control.innerText()));
+          }
+          expect(cut, where).toEqual([]);
+        };
+        await signIn(page, server);
+        await page.getByRole("button", { name: "紧急事件", exact: true }).click();
+        await expectNoneCut("the event boxes", page.locator(".zt-eventlist-container"));
+        await page.getByRole("button", { name: "返回" }).click();
 
-    await page.getByRole("button", { name: "工作动态", exact: true }).click();
-    await page.getByRole("button", { name: "新建动态" }).click();
-    await page.getByRole("button", { name: "选择结束时间" }).click();
-    const picker = page.getByRole("dialog", { name: "选择结束时间" });
-    await expectNoneCut("the day picker", picker);
-    await picker.getByRole("button", { name: "取消" }).click();
-    await openHome(page, server);
+        await page.getByRole("button", { name: "紧急事件报告" }).click();
+        await page.locator(".zt-eventform-container").getByRole("button", { name: "添加收件人" }).click();
+        await page.getByPlaceholder("请输入需要搜索的内容...").fill("王");
+        await page.getByRole("button", { name: "搜索" }).click();
+        await page.locator(".zt-common-results").getByRole("option").first().click();
+        await page.locator(".zt-common-count").click();
+        await expect(page.locator(".zt-common-remove").first()).toBeVisible();
+        await expectNoneCut("the selection dialog, its results and the chosen", page.locator(".zt-common-container"));
+        await openHome(page, server);
 
-    await page.getByRole("button", { name: "新闻公告", exact: true }).click();
-    await page.getByRole("button", { name: "安全动态", exact: true }).click();
-    await page.locator(".zt-article-row").filter({ hasText: "跑道外来物防范专项检查情况通报" }).click();
-    await expectNoneCut("the article's links", page.locator(".zt-articledetail-body"));
-    await openHome(page, server);
+        await page.getByRole("button", { name: "工作动态", exact: true }).click();
+        await page.getByRole("button", { name: "新建动态" }).click();
+        await page.getByRole("button", { name: "选择结束时间" }).click();
+        const picker = page.getByRole("dialog", { name: "选择结束时间" });
+        await expectNoneCut("the day picker", picker);
+        await picker.getByRole("button", { name: "取消" }).click();
+        await openHome(page, server);
 
-    await page.getByRole("button", { name: "个人中心", exact: true }).click();
-    await expectNoneCut("the personal centre and its bar", page.locator(".zt-personal-container"));
-    await page.getByRole("button", { name: "注销", exact: true }).click();
-    const question = page.getByRole("alertdialog", { name: "问题" });
-    await expectNoneCut("the sign-out question", question);
-  });
+        await page.getByRole("button", { name: "新闻公告", exact: true }).click();
+        await page.getByRole("button", { name: "安全动态", exact: true }).click();
+        await page.locator(".zt-article-row").filter({ hasText: "跑道外来物防范专项检查情况通报" }).click();
+        await expectNoneCut("the article's links", page.locator(".zt-articledetail-body"));
+        await openHome(page, server);
+
+        await page.getByRole("button", { name: "个人中心", exact: true }).click();
+        await expectNoneCut("the personal centre and its bar", page.locator(".zt-personal-container"));
+        await page.getByRole("button", { name: "注销", exact: true }).click();
+        const question = page.getByRole("alertdialog", { name: "问题" });
+        await expectNoneCut("the sign-out question", question);
+      });
+    });
+  }
 
   test("on a short screen the forms keep their save control in view, and a mail's chip rows start level with label and plus", async ({
     page,
