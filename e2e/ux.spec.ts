@@ -291,6 +291,26 @@ test.describe("what a phone user sees", () => {
     });
   }
 
+  test("a control taller than the screen, given the focus, is scrolled to start below the sticky title bar, ring and all", async ({
+    page,
+    server,
+  }) => {
+    // A phone on its side: the news hub's tiles are taller than the screen.
+    await page.setViewportSize({ width: 640, height: 360 });
+    await openHome(page, server);
+    await page.getByRole("button", { name: "新闻公告", exact: true }).click();
+    const tiles = page.locator(".zt-informationlist-container .zt-carousel-viewport");
+    await expect(tiles).toBeVisible();
+    expect((await focusMarkOf(tiles)).visible).toBe(true);
+    const [ringTop, barBottom] = await tiles.evaluate((tile) => {
+      const style = getComputedStyle(tile);
+      const reach = Number.parseFloat(style.outlineOffset) + Number.parseFloat(style.outlineWidth);
+      const bar = tile.closest(".zt-page")?.querySelector(".zt-titlebar") as Element;
+      return [tile.getBoundingClientRect().top - reach, bar.getBoundingClientRect().bottom];
+    });
+    expect(ringTop).toBeGreaterThanOrEqual(barBottom - 0.5);
+  });
+
   test("on a short screen the forms keep their save control in view, and a mail's chip rows start level with label and plus", async ({
     page,
     server,
