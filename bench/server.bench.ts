@@ -274,13 +274,11 @@ function reportGoal(one: Target, many: Target): boolean {
   }
   // The paths of a cell share the server's queue, so the pooled figure is the steadier one on a busy machine.
   const pooled = (target: Target, page: number) =>
-    median(
+    overRounds(
       Array.from({ length: ROUNDS }, (_, round) =>
-        percentile(
-          LIST_PATHS.flatMap((_, list) => cellOf(target, page, list).server[round] ?? []),
-          99,
-        ),
+        LIST_PATHS.flatMap((_, list) => cellOf(target, page, list).server[round] ?? []),
       ),
+      99,
     );
   const ratio = pooled(many, 100) / pooled(one, 1);
   console.log(

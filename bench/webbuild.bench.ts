@@ -46,18 +46,18 @@ function build(dir: string): Figures {
 }
 
 // The tracked files of this checkout as they stand, less the shell's sources.
-function treeWithoutShell(): { dir: string; left: string[] } {
+function treeWithoutShell(): { dir: string; leftOut: string[] } {
   const dir = mkdtempSync(path.join(tmpdir(), "morv-webbench-"));
   const tracked = execSync("git ls-files -z", { encoding: "utf8" }).split("\0").filter(Boolean);
-  const left = tracked.filter((file) => SHELL_SOURCES.test(file));
+  const leftOut = tracked.filter((file) => SHELL_SOURCES.test(file));
   for (const file of tracked) {
-    if (!left.includes(file)) cpSync(file, path.join(dir, file), { recursive: true });
+    if (!SHELL_SOURCES.test(file)) cpSync(file, path.join(dir, file), { recursive: true });
   }
   symlinkSync(path.resolve("node_modules"), path.join(dir, "node_modules"));
-  return { dir, left };
+  return { dir, leftOut };
 }
 
-const { dir, left } = treeWithoutShell();
+const { dir, leftOut } = treeWithoutShell();
 try {
   const current = build(process.cwd());
   const row = (name: string, f: Figures) =>
@@ -67,9 +67,11 @@ try {
   try {
     without = build(dir);
   } catch {
-    console.log(`  without the shell's ${left.length} sources the web build fails: a web module imports one of them`);
+    console.log(
+      `  without the shell's ${leftOut.length} sources the web build fails: a web module imports one of them`,
+    );
   }
-  if (without) console.log(row(`without the shell's ${left.length} sources`, without));
+  if (without) console.log(row(`without the shell's ${leftOut.length} sources`, without));
   console.log(row("this tree", current));
   const added = without ? { raw: current.raw - without.raw, gzip: current.gzip - without.gzip } : undefined;
   const met = added !== undefined && added.raw <= 0 && added.gzip <= 0 && !current.native;
