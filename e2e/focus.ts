@@ -1,6 +1,9 @@
 import type { Locator } from "@playwright/test";
 
-/** How a control shows the keyboard focus: its outline, and whether an ancestor that clips its overflow cuts the ring. */
+/**
+ * How a control shows the keyboard focus: its outline, and whether the screen's edge, the sticky title bar or an
+ * ancestor that clips its overflow cuts the ring.
+ */
 export interface FocusMark {
   visible: boolean;
   ring: string;
@@ -23,8 +26,10 @@ export async function focusMarkOf(target: Locator): Promise<FocusMark> {
     let clipped = false;
     const width = document.documentElement.clientWidth;
     // The page's own overflow belongs to the screen: the ring must fit between its left and right edges, and below
-    // its top, where the title bars stay.
-    if (ring.left < -0.5 || ring.right > width + 0.5 || ring.top < -0.5) clipped = true;
+    // its top, or below the sticky title bar for a control outside that bar.
+    const bar = element.closest(".zt-page")?.querySelector(".zt-titlebar");
+    const top = bar && !bar.contains(element) ? bar.getBoundingClientRect().bottom : 0;
+    if (ring.left < -0.5 || ring.right > width + 0.5 || ring.top < top - 0.5) clipped = true;
     for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
       const own = getComputedStyle(node);
       if (own.overflowX === "visible" && own.overflowY === "visible") continue;

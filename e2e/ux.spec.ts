@@ -269,6 +269,9 @@ test.describe("what a phone user sees", () => {
         await openHome(page, server);
 
         await page.getByRole("button", { name: "工作动态", exact: true }).click();
+        await page.getByRole("button", { name: "查询" }).click();
+        await expectNoneCut("the week view", page.locator(".zt-workdynamics-container"));
+        await page.getByRole("button", { name: "个人" }).click();
         await page.getByRole("button", { name: "新建动态" }).click();
         await page.getByRole("button", { name: "选择结束时间" }).click();
         const picker = page.getByRole("dialog", { name: "选择结束时间" });
@@ -301,14 +304,7 @@ test.describe("what a phone user sees", () => {
     await page.getByRole("button", { name: "新闻公告", exact: true }).click();
     const tiles = page.locator(".zt-informationlist-container .zt-carousel-viewport");
     await expect(tiles).toBeVisible();
-    expect((await focusMarkOf(tiles)).visible).toBe(true);
-    const [ringTop, barBottom] = await tiles.evaluate((tile) => {
-      const style = getComputedStyle(tile);
-      const reach = Number.parseFloat(style.outlineOffset) + Number.parseFloat(style.outlineWidth);
-      const bar = tile.closest(".zt-page")?.querySelector(".zt-titlebar") as Element;
-      return [tile.getBoundingClientRect().top - reach, bar.getBoundingClientRect().bottom];
-    });
-    expect(ringTop).toBeGreaterThanOrEqual(barBottom - 0.5);
+    expect(await focusMarkOf(tiles)).toEqual({ visible: true, ring: "solid 3px rgb(13, 71, 161)", clipped: false });
   });
 
   test("on a short screen the forms keep their save control in view, and a mail's chip rows start level with label and plus", async ({
