@@ -30,7 +30,7 @@ export default defineConfig({
         test: {
           name: "build",
           environment: "node",
-          include: ["build/**/*.test.ts"],
+          include: ["build/**/*.test.ts", "scripts/**/*.test.ts"],
         },
       },
       {

@@ -63,7 +63,7 @@ function playwright() {
 
 ensureBrowserAndFont();
 step("format and lint", run("npx", ["biome", "check", "."]));
-step("layer check", run("node", ["scripts/check-layers.mjs"]));
+step("layer check", run("npx", ["tsx", "scripts/check-layers.ts"]));
 step(
   "type check",
   run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]) &&

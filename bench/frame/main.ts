@@ -5,17 +5,17 @@ import "../../src/style/morv/morv.common.css";
 import "../../src/style/morv/morv.default.css";
 import "../../src/style/morv/morv.extend.css";
 import "../../src/style/morv/screens";
-import "../../src/scripts/common/views";
-import "../../src/scripts/common/util";
-import "../../src/scripts/common/eventlistener";
+import "../../src/scripts/common/frame/views";
+import "../../src/scripts/common/exchange/util";
+import "../../src/scripts/common/frame/eventlistener";
 import { setCulture } from "../../src/kit/culture";
 import { nextFrame } from "../../src/kit/dom";
 import { ui } from "../../src/kit/uithread";
 import { usePlatform } from "../../src/platform";
 import { createWebServices } from "../../src/platform/web";
-import { CONTENT_CONTAINER, switchView } from "../../src/scripts/common/guiframe";
-import { moduleSource } from "../../src/scripts/common/modules";
-import { pageSource } from "../../src/scripts/common/pages";
+import { CONTENT_CONTAINER, switchView } from "../../src/scripts/common/frame/guiframe";
+import { moduleSource } from "../../src/scripts/common/frame/modules";
+import { pageSource } from "../../src/scripts/common/frame/pages";
 
 declare global {
   interface Window {

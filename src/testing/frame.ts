@@ -3,8 +3,8 @@ import { FakeClock } from "../kit/clock";
 import { UiThread, useUiThread } from "../kit/uithread";
 import { usePlatform } from "../platform";
 import { createFakeServices, type FakeServices } from "../platform/fake";
-import { CONTENT_CONTAINER, switchView } from "../scripts/common/guiframe";
-import type { ViewName } from "../scripts/common/views";
+import { CONTENT_CONTAINER, switchView } from "../scripts/common/frame/guiframe";
+import type { ViewName } from "../scripts/common/frame/viewtable";
 import { resetRuntime } from "./reset";
 import { nextTurn } from "./turn";
 

@@ -1,4 +1,4 @@
-import type { RecentListKey } from "../scripts/common/localstore";
+import type { RecentListKey } from "../scripts/common/store/localstore";
 
 /** Recent lists by list key, each as the text stored. */
 export type StoredLists = Partial<Record<RecentListKey, string>>;

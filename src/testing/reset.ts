@@ -6,10 +6,10 @@ import { resetTapGuard } from "../kit/tapguard";
 import { UiThread, useUiThread } from "../kit/uithread";
 import { usePlatform } from "../platform";
 import { createFakeServices } from "../platform/fake";
-import { splitModules, useModuleSource } from "../scripts/common/modules";
-import { bundledPages, usePageSource } from "../scripts/common/pages";
-import { calendar } from "../scripts/common/calendar";
-import { registerViews } from "../scripts/common/views";
+import { splitModules, useModuleSource } from "../scripts/common/frame/modules";
+import { bundledPages, usePageSource } from "../scripts/common/frame/pages";
+import { calendar } from "../scripts/common/widgets/calendar";
+import { registerViews } from "../scripts/common/frame/views";
 
 /**
  * Puts every runtime slot of the app back to its start: the page scope, the tap guard, the error log, the culture,

@@ -1,7 +1,7 @@
-import { getViewInfo } from "../scripts/common/guiframe";
-import { splitModules, useModuleSource } from "../scripts/common/modules";
-import { morv } from "../scripts/common/morv";
-import { bundledPages, usePageSource } from "../scripts/common/pages";
+import { getViewInfo } from "../scripts/common/frame/guiframe";
+import { splitModules, useModuleSource } from "../scripts/common/frame/modules";
+import { morv } from "../scripts/common/frame/morv";
+import { bundledPages, usePageSource } from "../scripts/common/frame/pages";
 
 /**
  * Keeps the named views real (bundled page, screen module) and stands every other view in by a bare

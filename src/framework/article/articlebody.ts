@@ -1,5 +1,5 @@
 import { sanitizeHtml } from "../../kit/sanitize";
-import { httpHead } from "../../scripts/common/constants";
+import { httpHead } from "../../scripts/common/exchange/constants";
 
 const PICTURE_FOLDER = "../imagebrowser";
 const LINK_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:"]);

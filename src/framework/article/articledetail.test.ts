@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { openView, startTestFrame, type TestFrame } from "../../testing/frame";
-import { httpHead } from "../../scripts/common/constants";
-import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
+import { httpHead } from "../../scripts/common/exchange/constants";
+import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/frame/guiframe";
 import { signedInWith } from "../../testing/ownlists";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import { shortFileName } from "./articledetail";

@@ -5,15 +5,15 @@ import { isRecord } from "../../kit/records";
 import { asText } from "../../kit/text";
 import { toggleShown } from "../../kit/toggle";
 import { platform } from "../../platform";
-import { fileIconUrl } from "../../scripts/common/attachmentitem";
-import { downloadAddress } from "../../scripts/common/downloadaddress";
-import { getView } from "../../scripts/common/guiframe";
-import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import { pageRecords } from "../../scripts/common/pagedlist";
-import { recordReading } from "../../scripts/common/readinglist";
-import { requestBehindPanel } from "../../scripts/common/request";
+import { fileIconUrl } from "../../scripts/common/attachments/attachmentitem";
+import { downloadAddress } from "../../scripts/common/attachments/downloadaddress";
+import { getView } from "../../scripts/common/frame/guiframe";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
+import { pageRecords } from "../../scripts/common/widgets/pagedlist";
+import { recordReading } from "../../scripts/common/store/readinglist";
+import { requestBehindPanel } from "../../scripts/common/exchange/request";
 import type { ArticleDetailArgs } from "../../scripts/common/viewargs";
-import type { ScreenView } from "../../scripts/common/viewobject";
+import type { ScreenView } from "../../scripts/common/frame/viewobject";
 import { allowedLink, articleBody } from "./articlebody";
 
 /** The article record (`bean`) of "articledetail/initdata.act"; any field may be missing. */

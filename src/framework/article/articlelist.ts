@@ -3,12 +3,12 @@ import { bind } from "../../kit/binder";
 import { h } from "../../kit/dom";
 import { onTap } from "../../kit/events";
 import { asText } from "../../kit/text";
-import { getView } from "../../scripts/common/guiframe";
-import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import { nextPageNum, PagedList, SHOW_MORE_CLASS } from "../../scripts/common/pagedlist";
-import { requestBehindPanel } from "../../scripts/common/request";
+import { getView } from "../../scripts/common/frame/guiframe";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
+import { nextPageNum, PagedList, SHOW_MORE_CLASS } from "../../scripts/common/widgets/pagedlist";
+import { requestBehindPanel } from "../../scripts/common/exchange/request";
 import type { ArticleListArgs } from "../../scripts/common/viewargs";
-import type { ScreenView } from "../../scripts/common/viewobject";
+import type { ScreenView } from "../../scripts/common/frame/viewobject";
 
 /** One article summary of "articlelist/initdata.act"; any field may be missing. */
 export interface ArticleSummary {

@@ -1,4 +1,4 @@
-import { appendedAddressee, removeSelection, type SelectionEntry } from "../../scripts/common/selectionentry";
+import { appendedAddressee, removeSelection, type SelectionEntry } from "../../scripts/common/widgets/selectionentry";
 import type { CommonBean } from "./commontypes";
 
 /** Adds the entry to the bean, list and text alike; false, changing nothing, when its number is there already. */

@@ -1,4 +1,4 @@
-import { storeKeys } from "../../scripts/common/localstore";
+import { storeKeys } from "../../scripts/common/store/localstore";
 import { dialogPart } from "./dialogpart";
 import { type SelectType, selectTypes } from "./selectionrows";
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
+import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/frame/guiframe";
 type ArgRecord = { selectType?: number; bean?: unknown; [field: string]: unknown };
 import { find, openView, startTestFrame, type TestFrame, texts } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";

@@ -1,6 +1,6 @@
-import type { SelectionEntry } from "../../scripts/common/selectionentry";
+import type { SelectionEntry } from "../../scripts/common/widgets/selectionentry";
 import type { CommonArgs } from "../../scripts/common/viewargs";
-import type { ScreenView } from "../../scripts/common/viewobject";
+import type { ScreenView } from "../../scripts/common/frame/viewobject";
 import type { SelectType } from "./selectionrows";
 
 /** The caller's working record as far as the dialog reads and changes it. */

@@ -1,6 +1,6 @@
 import { asRecord } from "../../kit/records";
-import { recentNewestFirst } from "../../scripts/common/recentlist";
-import { type SelectionEntry, selectionEntry } from "../../scripts/common/selectionentry";
+import { recentNewestFirst } from "../../scripts/common/store/recentlist";
+import { type SelectionEntry, selectionEntry } from "../../scripts/common/widgets/selectionentry";
 import { categories } from "./categories";
 import { foundContent, markChosen, recentContent, type SelectType } from "./selectionrows";
 

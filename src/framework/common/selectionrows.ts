@@ -1,6 +1,6 @@
 import { h } from "../../kit/dom";
-import { removeButton } from "../../scripts/common/attachmentrow";
-import { isPersonNo, type SelectionEntry } from "../../scripts/common/selectionentry";
+import { removeButton } from "../../scripts/common/widgets/removebutton";
+import { isPersonNo, type SelectionEntry } from "../../scripts/common/widgets/selectionentry";
 
 /** The two categories of the dialog: 1 persons, 2 units and departments. */
 export const selectTypes = { PERSONS: 1, UNITS: 2 } as const;

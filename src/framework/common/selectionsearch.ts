@@ -1,7 +1,7 @@
 import { asRecord } from "../../kit/records";
-import { pageRecords } from "../../scripts/common/pagedlist";
-import { request } from "../../scripts/common/request";
-import { type SelectionEntry, selectionEntry } from "../../scripts/common/selectionentry";
+import { pageRecords } from "../../scripts/common/widgets/pagedlist";
+import { request } from "../../scripts/common/exchange/request";
+import { type SelectionEntry, selectionEntry } from "../../scripts/common/widgets/selectionentry";
 import { categories } from "./categories";
 import { fillFound } from "./resultarea";
 import type { SelectType } from "./selectionrows";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CONTENT_CONTAINER, getInitArgs, switchView } from "../../scripts/common/guiframe";
+import { CONTENT_CONTAINER, getInitArgs, switchView } from "../../scripts/common/frame/guiframe";
 import { find, startTestFrame, type TestFrame } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import { MODULE_CLOSED } from "./home";

@@ -1,12 +1,12 @@
 import { onTap } from "../../kit/events";
 import { platform } from "../../platform";
-import { messageTypes } from "../../scripts/common/constants";
-import { getView } from "../../scripts/common/guiframe";
-import { isFlagOn, isMessageCountZero, isSignedIn, storeKeys } from "../../scripts/common/localstore";
-import { showMessage } from "../../scripts/common/message";
-import { goTo, type GoToArgs, openSteps, pageRoot } from "../../scripts/common/navigation";
-import type { ScreenView, ViewArgs } from "../../scripts/common/viewobject";
-import type { ViewName } from "../../scripts/common/views";
+import { messageTypes } from "../../scripts/common/exchange/constants";
+import { getView } from "../../scripts/common/frame/guiframe";
+import { isFlagOn, isMessageCountZero, isSignedIn, storeKeys } from "../../scripts/common/store/localstore";
+import { showMessage } from "../../scripts/common/exchange/message";
+import { goTo, type GoToArgs, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
+import type { ScreenView, ViewArgs } from "../../scripts/common/frame/viewobject";
+import type { ViewName } from "../../scripts/common/frame/viewtable";
 
 /** The refusal a limited user sees on the shared information tile. */
 export const MODULE_CLOSED = "此模块暂未开放";

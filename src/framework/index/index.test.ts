@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { culture, setCulture } from "../../kit/culture";
-import { EXIT_HINT } from "../../scripts/common/eventlistener";
+import { EXIT_HINT } from "../../scripts/common/frame/eventlistener";
 import { startTestFrame, type TestFrame } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import defineIndexView from "./index";

@@ -1,9 +1,9 @@
 import { setCulture } from "../../kit/culture";
 import { ui } from "../../kit/uithread";
 import { platform } from "../../platform";
-import { eventlistener } from "../../scripts/common/eventlistener";
-import { getView } from "../../scripts/common/guiframe";
-import type { ViewObject } from "../../scripts/common/viewobject";
+import { eventlistener } from "../../scripts/common/frame/eventlistener";
+import { getView } from "../../scripts/common/frame/guiframe";
+import type { ViewObject } from "../../scripts/common/frame/viewobject";
 
 /** The view object of the main page itself. */
 export interface IndexView extends ViewObject {

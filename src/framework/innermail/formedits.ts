@@ -1,5 +1,5 @@
-import { attachmentsTmpPath } from "../../scripts/common/attachmentupload";
-import { removeSelection } from "../../scripts/common/selectionentry";
+import { attachmentsTmpPath } from "../../scripts/common/attachments/attachmentupload";
+import { removeSelection } from "../../scripts/common/widgets/selectionentry";
 import type { MailForm } from "./mailrecord";
 
 /** Takes the person `no` out of the recipients ("to") or the copy recipients ("cc"), list and text alike. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
-import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
+import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/frame/guiframe";
 import { find, openView, shown, startTestFrame, type TestFrame, texts } from "../../testing/frame";
 import { signedInWith } from "../../testing/ownlists";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";

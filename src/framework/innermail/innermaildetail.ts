@@ -9,10 +9,10 @@ import {
   attachUploads,
   bindSourceChooser,
   whenUploaded,
-} from "../../scripts/common/attachmentupload";
-import { formUploads } from "../../scripts/common/formuploads";
-import { getView } from "../../scripts/common/guiframe";
-import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
+} from "../../scripts/common/attachments/attachmentupload";
+import { formUploads } from "../../scripts/common/attachments/formuploads";
+import { getView } from "../../scripts/common/frame/guiframe";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
 import type { InnerMailDetailArgs } from "../../scripts/common/viewargs";
 import { removeAttachment, removeRecipient, tappedAttachment } from "./formedits";
 import { mailUploadTarget, openAttachment } from "./mailattachments";

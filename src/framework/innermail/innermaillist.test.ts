@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
-import { isScreenPanelShown } from "../../scripts/common/busypanel";
-import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
+import { isScreenPanelShown } from "../../scripts/common/exchange/busypanel";
+import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/frame/guiframe";
 import { answerPages, showMoreShown } from "../../testing/pagedlist";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import type { MailSummary } from "./maillisttypes";

@@ -1,10 +1,10 @@
 import { bind } from "../../kit/binder";
 import { onTap } from "../../kit/events";
-import { getView } from "../../scripts/common/guiframe";
-import { refreshMessageCount } from "../../scripts/common/messagecount";
-import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import { nextPageNum, PagedList, SHOW_MORE_CLASS } from "../../scripts/common/pagedlist";
-import { requestBehindPanel } from "../../scripts/common/request";
+import { getView } from "../../scripts/common/frame/guiframe";
+import { refreshMessageCount } from "../../scripts/common/exchange/messagecount";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
+import { nextPageNum, PagedList, SHOW_MORE_CLASS } from "../../scripts/common/widgets/pagedlist";
+import { requestBehindPanel } from "../../scripts/common/exchange/request";
 import type { InnerMailDetailArgs, InnerMailListArgs } from "../../scripts/common/viewargs";
 import { BOX_TITLES, type Box, boxOf, isMenuOpen, markCurrentEntry, showMenu } from "./mailboxes";
 import type { InnerMailListView, MailListData, MailListModel, MailSummary } from "./maillisttypes";

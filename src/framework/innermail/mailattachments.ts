@@ -1,6 +1,6 @@
 import { platform } from "../../platform";
-import { downloadAddress } from "../../scripts/common/downloadaddress";
-import type { AttachmentTarget } from "../../scripts/common/formuploads";
+import { downloadAddress } from "../../scripts/common/attachments/downloadaddress";
+import type { AttachmentTarget } from "../../scripts/common/attachments/formuploads";
 import type { InnermaildetailView } from "./maildetailtypes";
 
 /** Where the screen's uploads land: what an upload gives back becomes the form's list, and the form is redrawn. */

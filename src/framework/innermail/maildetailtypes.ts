@@ -1,8 +1,8 @@
 import type { RichEditor } from "../../kit/editor";
-import type { AttachmentOperations } from "../../scripts/common/attachmentupload";
-import type { FormUploads } from "../../scripts/common/formuploads";
+import type { AttachmentOperations } from "../../scripts/common/attachments/attachmentupload";
+import type { FormUploads } from "../../scripts/common/attachments/formuploads";
 import type { InnerMailListArgs } from "../../scripts/common/viewargs";
-import type { ScreenView } from "../../scripts/common/viewobject";
+import type { ScreenView } from "../../scripts/common/frame/viewobject";
 import type { CallbackData, MailForm } from "./mailrecord";
 
 /** The view object of the mail screen. */

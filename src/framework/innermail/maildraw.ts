@@ -2,10 +2,10 @@ import { recordsOf } from "../../kit/records";
 import { h, requiredElement } from "../../kit/dom";
 import type { RichEditor } from "../../kit/editor";
 import { asText } from "../../kit/text";
-import type { AttachmentRecord } from "../../scripts/common/attachmentitem";
-import { attachmentRow } from "../../scripts/common/attachmentrow";
-import { addresseeChip } from "../../scripts/common/chip";
-import type { SelectionEntry } from "../../scripts/common/selectionentry";
+import type { AttachmentRecord } from "../../scripts/common/attachments/attachmentitem";
+import { attachmentRow } from "../../scripts/common/attachments/attachmentrow";
+import { addresseeChip } from "../../scripts/common/widgets/chip";
+import type { SelectionEntry } from "../../scripts/common/widgets/selectionentry";
 import type { MailForm } from "./mailrecord";
 
 /** The value of the send option that schedules a mail. */

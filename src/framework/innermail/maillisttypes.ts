@@ -1,6 +1,6 @@
 import type { InnerMailDetailArgs, InnerMailListArgs } from "../../scripts/common/viewargs";
-import type { PagedList } from "../../scripts/common/pagedlist";
-import type { ScreenView } from "../../scripts/common/viewobject";
+import type { PagedList } from "../../scripts/common/widgets/pagedlist";
+import type { ScreenView } from "../../scripts/common/frame/viewobject";
 
 /** One mail summary of "innermaillist/initdata.act"; any field may be missing. */
 export interface MailSummary {

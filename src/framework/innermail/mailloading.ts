@@ -1,8 +1,8 @@
-import { isBlank } from "../../scripts/common/emptiness";
-import { readStoredList, storeKeys, writeStoredList } from "../../scripts/common/localstore";
-import { lowerMessageCount } from "../../scripts/common/messagecount";
-import { requestBehindPanel } from "../../scripts/common/request";
-import { attachmentsTmpPath } from "../../scripts/common/attachmentupload";
+import { isBlank } from "../../scripts/common/widgets/emptiness";
+import { readStoredList, storeKeys, writeStoredList } from "../../scripts/common/store/localstore";
+import { lowerMessageCount } from "../../scripts/common/exchange/messagecount";
+import { requestBehindPanel } from "../../scripts/common/exchange/request";
+import { attachmentsTmpPath } from "../../scripts/common/attachments/attachmentupload";
 import { pointInTime } from "../../kit/datetimepicker";
 import { isRecord } from "../../kit/records";
 import type { InnerMailDetailArgs } from "../../scripts/common/viewargs";

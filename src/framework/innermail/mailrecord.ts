@@ -1,7 +1,7 @@
-import type { AttachmentRecord } from "../../scripts/common/attachmentitem";
-import { attachmentsTmpPath } from "../../scripts/common/attachmentupload";
-import { isBlank } from "../../scripts/common/emptiness";
-import type { SelectionEntry } from "../../scripts/common/selectionentry";
+import type { AttachmentRecord } from "../../scripts/common/attachments/attachmentitem";
+import { attachmentsTmpPath } from "../../scripts/common/attachments/attachmentupload";
+import { isBlank } from "../../scripts/common/widgets/emptiness";
+import type { SelectionEntry } from "../../scripts/common/widgets/selectionentry";
 import { pointInTime } from "../../kit/datetimepicker";
 import { asRecord, recordsOf } from "../../kit/records";
 import { asText } from "../../kit/text";

@@ -1,9 +1,9 @@
 import { h } from "../../kit/dom";
 import { asRecord } from "../../kit/records";
 import { asText } from "../../kit/text";
-import { listRow } from "../../scripts/common/listrow";
-import { attachmentMark } from "../../scripts/common/rowmark";
-import { util } from "../../scripts/common/util";
+import { listRow } from "../../scripts/common/widgets/listrow";
+import { attachmentMark } from "../../scripts/common/widgets/rowmark";
+import { util } from "../../scripts/common/exchange/util";
 import type { Box } from "./mailboxes";
 import type { MailSummary } from "./maillisttypes";
 

@@ -1,6 +1,6 @@
-import { messageTypes } from "../../scripts/common/constants";
-import { showMessage } from "../../scripts/common/message";
-import { request } from "../../scripts/common/request";
+import { messageTypes } from "../../scripts/common/exchange/constants";
+import { showMessage } from "../../scripts/common/exchange/message";
+import { request } from "../../scripts/common/exchange/request";
 import type { InnermaildetailView } from "./maildetailtypes";
 import { mailRecordOf } from "./mailrecord";
 

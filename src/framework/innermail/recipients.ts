@@ -1,6 +1,6 @@
 import { recordsOf } from "../../kit/records";
-import { isBlank } from "../../scripts/common/emptiness";
-import type { SelectionEntry } from "../../scripts/common/selectionentry";
+import { isBlank } from "../../scripts/common/widgets/emptiness";
+import type { SelectionEntry } from "../../scripts/common/widgets/selectionentry";
 import { asText } from "../../kit/text";
 
 /** Separator of the recipients' numbers. */

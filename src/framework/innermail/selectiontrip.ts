@@ -1,4 +1,4 @@
-import { goTo } from "../../scripts/common/navigation";
+import { goTo } from "../../scripts/common/frame/navigation";
 import type { CommonArgs } from "../../scripts/common/viewargs";
 import type { InnermaildetailView } from "./maildetailtypes";
 import { type CallbackData, snapshotOf } from "./mailrecord";

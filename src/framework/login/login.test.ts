@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CONNECT_FAILED } from "../../scripts/common/exchange";
-import { CONTENT_CONTAINER, switchView } from "../../scripts/common/guiframe";
+import { CONNECT_FAILED } from "../../scripts/common/exchange/exchange";
+import { CONTENT_CONTAINER, switchView } from "../../scripts/common/frame/guiframe";
 import { find, startTestFrame, type TestFrame } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import { BLANK_CREDENTIALS } from "./login";

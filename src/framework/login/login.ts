@@ -1,16 +1,16 @@
 import { bind } from "../../kit/binder";
 import { delegate, onTap } from "../../kit/events";
 import { platform } from "../../platform";
-import { messageTypes } from "../../scripts/common/constants";
-import { getView } from "../../scripts/common/guiframe";
-import { storeKeys, writeStore } from "../../scripts/common/localstore";
-import { showMessage } from "../../scripts/common/message";
-import { refreshMessageCountSync } from "../../scripts/common/messagecount";
-import { setPushTags, signInBean, storePermissions, type SignInData } from "../../scripts/common/signin";
-import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import { requestSync } from "../../scripts/common/request";
-import { util } from "../../scripts/common/util";
-import type { ScreenView } from "../../scripts/common/viewobject";
+import { messageTypes } from "../../scripts/common/exchange/constants";
+import { getView } from "../../scripts/common/frame/guiframe";
+import { storeKeys, writeStore } from "../../scripts/common/store/localstore";
+import { showMessage } from "../../scripts/common/exchange/message";
+import { refreshMessageCountSync } from "../../scripts/common/exchange/messagecount";
+import { setPushTags, signInBean, storePermissions, type SignInData } from "../../scripts/common/exchange/signin";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
+import { requestSync } from "../../scripts/common/exchange/request";
+import { util } from "../../scripts/common/exchange/util";
+import type { ScreenView } from "../../scripts/common/frame/viewobject";
 
 /** The local refusal of a blank account or password. */
 export const BLANK_CREDENTIALS = "帐号或密码不能为空";

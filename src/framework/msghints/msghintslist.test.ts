@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { isScreenPanelShown } from "../../scripts/common/busypanel";
-import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
+import { isScreenPanelShown } from "../../scripts/common/exchange/busypanel";
+import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/frame/guiframe";
 import { openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { answerPages, listAnswer, showMoreShown } from "../../testing/pagedlist";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";

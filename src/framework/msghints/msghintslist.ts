@@ -2,16 +2,16 @@ import { asRecord } from "../../kit/records";
 import { h } from "../../kit/dom";
 import { onTap } from "../../kit/events";
 import { asText } from "../../kit/text";
-import { hideScreenPanel, showScreenPanel } from "../../scripts/common/busypanel";
-import { getView } from "../../scripts/common/guiframe";
-import { refreshMessageCountSync } from "../../scripts/common/messagecount";
-import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import { nextPageNum, PagedList, SHOW_MORE_CLASS } from "../../scripts/common/pagedlist";
-import { request, requestBehindPanel } from "../../scripts/common/request";
-import { attachmentMark } from "../../scripts/common/rowmark";
+import { hideScreenPanel, showScreenPanel } from "../../scripts/common/exchange/busypanel";
+import { getView } from "../../scripts/common/frame/guiframe";
+import { refreshMessageCountSync } from "../../scripts/common/exchange/messagecount";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
+import { nextPageNum, PagedList, SHOW_MORE_CLASS } from "../../scripts/common/widgets/pagedlist";
+import { request, requestBehindPanel } from "../../scripts/common/exchange/request";
+import { attachmentMark } from "../../scripts/common/widgets/rowmark";
 import type { EventDetailArgs, InnerMailDetailArgs } from "../../scripts/common/viewargs";
-import type { ScreenView } from "../../scripts/common/viewobject";
-import { listRow } from "../../scripts/common/listrow";
+import type { ScreenView } from "../../scripts/common/frame/viewobject";
+import { listRow } from "../../scripts/common/widgets/listrow";
 
 /** One hint of "msghints/initdata.act"; any field may be missing. */
 export interface MsgHint {

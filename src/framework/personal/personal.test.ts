@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
+import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/frame/guiframe";
 import { settings } from "../../settings";
 import { find, openView, shown, startTestFrame, type TestFrame } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";

@@ -1,12 +1,12 @@
 import { bind } from "../../kit/binder";
 import { onTap } from "../../kit/events";
-import { messageTypes } from "../../scripts/common/constants";
-import { getView } from "../../scripts/common/guiframe";
-import { isFlagOn, isMessageCountZero, readStore, storeKeys } from "../../scripts/common/localstore";
-import { showMessage } from "../../scripts/common/message";
-import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import { type RequestLatch, requestLatch } from "../../scripts/common/request";
-import type { ScreenView } from "../../scripts/common/viewobject";
+import { messageTypes } from "../../scripts/common/exchange/constants";
+import { getView } from "../../scripts/common/frame/guiframe";
+import { isFlagOn, isMessageCountZero, readStore, storeKeys } from "../../scripts/common/store/localstore";
+import { showMessage } from "../../scripts/common/exchange/message";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
+import { type RequestLatch, requestLatch } from "../../scripts/common/exchange/request";
+import type { ScreenView } from "../../scripts/common/frame/viewobject";
 import { confirmSignOut } from "./signout";
 import { promptForNewerVersion } from "./versionprompt";
 

@@ -1,11 +1,11 @@
 import { bind } from "../../kit/binder";
 import { onTap } from "../../kit/events";
-import { messageTypes } from "../../scripts/common/constants";
-import { getView } from "../../scripts/common/guiframe";
-import { showMessage } from "../../scripts/common/message";
-import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import { request, type RequestLatch, requestLatch, requestOnce } from "../../scripts/common/request";
-import type { ScreenView } from "../../scripts/common/viewobject";
+import { messageTypes } from "../../scripts/common/exchange/constants";
+import { getView } from "../../scripts/common/frame/guiframe";
+import { showMessage } from "../../scripts/common/exchange/message";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
+import { request, type RequestLatch, requestLatch, requestOnce } from "../../scripts/common/exchange/request";
+import type { ScreenView } from "../../scripts/common/frame/viewobject";
 import { emptyRecord, type PersonalRecord, recordOf, savedRecord } from "./personalrecord";
 
 /** The toast of a saved form. */

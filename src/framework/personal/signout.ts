@@ -1,9 +1,9 @@
 import { ui } from "../../kit/uithread";
 import { platform } from "../../platform";
-import { storeKeys, writeStore } from "../../scripts/common/localstore";
-import { goTo } from "../../scripts/common/navigation";
-import { type RequestLatch, requestOnce } from "../../scripts/common/request";
-import { TAG_SEQUENCE } from "../../scripts/common/signin";
+import { storeKeys, writeStore } from "../../scripts/common/store/localstore";
+import { goTo } from "../../scripts/common/frame/navigation";
+import { type RequestLatch, requestOnce } from "../../scripts/common/exchange/request";
+import { TAG_SEQUENCE } from "../../scripts/common/exchange/signin";
 
 /** The question put before signing out, its title and buttons. */
 export const SIGN_OUT_QUESTION = { message: "您确认要注销吗？", title: "问题", buttons: ["是", "否"] } as const;

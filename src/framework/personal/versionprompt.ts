@@ -1,8 +1,8 @@
 import { ui } from "../../kit/uithread";
 import { platform } from "../../platform";
-import { messageTypes } from "../../scripts/common/constants";
-import { showMessage } from "../../scripts/common/message";
-import { checkVersion } from "../../scripts/common/versioncheck";
+import { messageTypes } from "../../scripts/common/exchange/constants";
+import { showMessage } from "../../scripts/common/exchange/message";
+import { checkVersion } from "../../scripts/common/exchange/versioncheck";
 import { settings } from "../../settings";
 
 /** The toast of an app that is current. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { openView, startTestFrame, type TestFrame } from "../../testing/frame";
-import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
+import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/frame/guiframe";
 import { signedInWith } from "../../testing/ownlists";
 import { browserClick } from "../../testing/touch";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";

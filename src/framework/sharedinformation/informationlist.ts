@@ -3,12 +3,12 @@ import { Carousel } from "../../kit/carousel";
 import { h } from "../../kit/dom";
 import { onTap } from "../../kit/events";
 import { asText } from "../../kit/text";
-import { getView } from "../../scripts/common/guiframe";
-import { isExecutiveSet } from "../../scripts/common/localstore";
-import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import { type ReadingEntry, readingNewestFirst } from "../../scripts/common/readinglist";
+import { getView } from "../../scripts/common/frame/guiframe";
+import { isExecutiveSet } from "../../scripts/common/store/localstore";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
+import { type ReadingEntry, readingNewestFirst } from "../../scripts/common/store/readinglist";
 import type { InformationListArgs } from "../../scripts/common/viewargs";
-import type { ScreenView } from "../../scripts/common/viewobject";
+import type { ScreenView } from "../../scripts/common/frame/viewobject";
 import {
   EXECUTIVE_TILES,
   GENERAL_TILES,

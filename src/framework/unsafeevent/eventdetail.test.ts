@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { find, openView, startTestFrame, type TestFrame, texts } from "../../testing/frame";
-import { isScreenPanelShown } from "../../scripts/common/busypanel";
-import { httpHead } from "../../scripts/common/constants";
-import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
+import { isScreenPanelShown } from "../../scripts/common/exchange/busypanel";
+import { httpHead } from "../../scripts/common/exchange/constants";
+import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/frame/guiframe";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import type { EventDetailData } from "./eventdetail";
 

@@ -4,20 +4,20 @@ import { recordsOf } from "../../kit/records";
 import { toggleShown } from "../../kit/toggle";
 import { ui } from "../../kit/uithread";
 import { platform } from "../../platform";
-import { type AttachmentRecord, totalMegabytes } from "../../scripts/common/attachmentitem";
-import { attachmentRow } from "../../scripts/common/attachmentrow";
-import { addresseeChip } from "../../scripts/common/chip";
-import { messageTypes } from "../../scripts/common/constants";
-import { downloadAddress } from "../../scripts/common/downloadaddress";
-import { getView } from "../../scripts/common/guiframe";
-import { showMessage } from "../../scripts/common/message";
-import { lowerMessageCount } from "../../scripts/common/messagecount";
-import { sharedText } from "../../scripts/common/sharetext";
-import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import { requestBehindPanel } from "../../scripts/common/request";
-import { util } from "../../scripts/common/util";
+import { type AttachmentRecord, totalMegabytes } from "../../scripts/common/attachments/attachmentitem";
+import { attachmentRow } from "../../scripts/common/attachments/attachmentrow";
+import { addresseeChip } from "../../scripts/common/widgets/chip";
+import { messageTypes } from "../../scripts/common/exchange/constants";
+import { downloadAddress } from "../../scripts/common/attachments/downloadaddress";
+import { getView } from "../../scripts/common/frame/guiframe";
+import { showMessage } from "../../scripts/common/exchange/message";
+import { lowerMessageCount } from "../../scripts/common/exchange/messagecount";
+import { sharedText } from "./sharetext";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
+import { requestBehindPanel } from "../../scripts/common/exchange/request";
+import { util } from "../../scripts/common/exchange/util";
 import type { EventDetailArgs } from "../../scripts/common/viewargs";
-import type { ScreenView } from "../../scripts/common/viewobject";
+import type { ScreenView } from "../../scripts/common/frame/viewobject";
 
 /** The event record (`bean`) of "emergencydetail/initdata.act"; any field may be missing. */
 export interface EventBean {

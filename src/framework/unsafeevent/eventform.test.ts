@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { AttachmentRecord } from "../../scripts/common/attachmentitem";
-import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
-import { NETWORK_ERROR } from "../../scripts/common/exchange";
+import type { AttachmentRecord } from "../../scripts/common/attachments/attachmentitem";
+import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/frame/guiframe";
+import { NETWORK_ERROR } from "../../scripts/common/exchange/exchange";
 type ArgRecord = Record<string, unknown>;
 import { find, openView, startTestFrame, type TestFrame, texts } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";

@@ -2,8 +2,8 @@ import { requiredElement } from "../../kit/dom";
 import { bind } from "../../kit/binder";
 import { onTap } from "../../kit/events";
 import { toggleShown } from "../../kit/toggle";
-import { type AttachmentRecord, totalMegabytes } from "../../scripts/common/attachmentitem";
-import { attachmentRow } from "../../scripts/common/attachmentrow";
+import { type AttachmentRecord, totalMegabytes } from "../../scripts/common/attachments/attachmentitem";
+import { attachmentRow } from "../../scripts/common/attachments/attachmentrow";
 import {
   type AttachmentOperations,
   attachmentOperations,
@@ -11,17 +11,17 @@ import {
   attachUploads,
   bindSourceChooser,
   whenUploaded,
-} from "../../scripts/common/attachmentupload";
-import { addresseeChip } from "../../scripts/common/chip";
-import { messageTypes } from "../../scripts/common/constants";
-import { type FormUploads, formUploads } from "../../scripts/common/formuploads";
-import { getView } from "../../scripts/common/guiframe";
-import { showMessage } from "../../scripts/common/message";
-import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import { type RequestLatch, requestLatch, requestOnce } from "../../scripts/common/request";
-import { removeSelection } from "../../scripts/common/selectionentry";
+} from "../../scripts/common/attachments/attachmentupload";
+import { addresseeChip } from "../../scripts/common/widgets/chip";
+import { messageTypes } from "../../scripts/common/exchange/constants";
+import { type FormUploads, formUploads } from "../../scripts/common/attachments/formuploads";
+import { getView } from "../../scripts/common/frame/guiframe";
+import { showMessage } from "../../scripts/common/exchange/message";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
+import { type RequestLatch, requestLatch, requestOnce } from "../../scripts/common/exchange/request";
+import { removeSelection } from "../../scripts/common/widgets/selectionentry";
 import type { EventFormArgs } from "../../scripts/common/viewargs";
-import type { ScreenView } from "../../scripts/common/viewobject";
+import type { ScreenView } from "../../scripts/common/frame/viewobject";
 import { type EventFormModel, freshModel, loweredSize, modelOf, recordOf, reportOf } from "./eventreport";
 
 interface EventformView extends ScreenView<"eventform">, AttachmentOperations {

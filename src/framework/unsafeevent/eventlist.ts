@@ -2,15 +2,15 @@ import { h } from "../../kit/dom";
 import { onTap } from "../../kit/events";
 import { asRecord } from "../../kit/records";
 import { asText } from "../../kit/text";
-import { getView } from "../../scripts/common/guiframe";
-import { refreshMessageCount } from "../../scripts/common/messagecount";
-import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import { nextPageNum, PagedList, SHOW_MORE_CLASS } from "../../scripts/common/pagedlist";
-import { requestBehindPanel } from "../../scripts/common/request";
-import { attachmentMark } from "../../scripts/common/rowmark";
+import { getView } from "../../scripts/common/frame/guiframe";
+import { refreshMessageCount } from "../../scripts/common/exchange/messagecount";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
+import { nextPageNum, PagedList, SHOW_MORE_CLASS } from "../../scripts/common/widgets/pagedlist";
+import { requestBehindPanel } from "../../scripts/common/exchange/request";
+import { attachmentMark } from "../../scripts/common/widgets/rowmark";
 import type { EventListArgs } from "../../scripts/common/viewargs";
-import type { ScreenView } from "../../scripts/common/viewobject";
-import { listRow } from "../../scripts/common/listrow";
+import type { ScreenView } from "../../scripts/common/frame/viewobject";
+import { listRow } from "../../scripts/common/widgets/listrow";
 
 /** One event summary of "emergencylist/initdata.act"; any field may be missing. */
 export interface EventSummary {

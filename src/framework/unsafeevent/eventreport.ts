@@ -1,7 +1,7 @@
 import { isRecord, recordsOf } from "../../kit/records";
-import type { AttachmentRecord } from "../../scripts/common/attachmentitem";
-import { attachmentsTmpPath } from "../../scripts/common/attachmentupload";
-import type { SelectionEntry } from "../../scripts/common/selectionentry";
+import type { AttachmentRecord } from "../../scripts/common/attachments/attachmentitem";
+import { attachmentsTmpPath } from "../../scripts/common/attachments/attachmentupload";
+import type { SelectionEntry } from "../../scripts/common/widgets/selectionentry";
 
 /** The event form's view model. */
 export interface EventFormModel {

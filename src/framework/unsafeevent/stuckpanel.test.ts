@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../../settings";
-import { isScreenPanelShown } from "../../scripts/common/busypanel";
-import { NETWORK_ERROR } from "../../scripts/common/exchange";
+import { isScreenPanelShown } from "../../scripts/common/exchange/busypanel";
+import { NETWORK_ERROR } from "../../scripts/common/exchange/exchange";
 import { openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 

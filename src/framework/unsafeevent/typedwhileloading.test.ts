@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { splitModules, useModuleSource, type ScreenModule } from "../../scripts/common/modules";
+import { splitModules, useModuleSource } from "../../scripts/common/frame/modules";
+import type { ScreenModule } from "../../scripts/common/frame/screenmodule";
 import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { keepScreens } from "../../testing/screenstubs";
 

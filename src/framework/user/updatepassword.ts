@@ -1,12 +1,12 @@
 import { bind } from "../../kit/binder";
 import { delegate, onTap } from "../../kit/events";
-import { messageTypes } from "../../scripts/common/constants";
-import { getView } from "../../scripts/common/guiframe";
-import { showMessage } from "../../scripts/common/message";
-import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import { request, type RequestLatch, requestLatch, requestOnce } from "../../scripts/common/request";
-import { util } from "../../scripts/common/util";
-import type { ScreenView } from "../../scripts/common/viewobject";
+import { messageTypes } from "../../scripts/common/exchange/constants";
+import { getView } from "../../scripts/common/frame/guiframe";
+import { showMessage } from "../../scripts/common/exchange/message";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
+import { request, type RequestLatch, requestLatch, requestOnce } from "../../scripts/common/exchange/request";
+import { util } from "../../scripts/common/exchange/util";
+import type { ScreenView } from "../../scripts/common/frame/viewobject";
 
 /** The password record "upadatepassword/update.act" takes, in this member order, each text as typed. */
 export interface PasswordRecord {

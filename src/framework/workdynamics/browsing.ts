@@ -1,8 +1,8 @@
-import { addDays, currentDate } from "../../scripts/common/dates";
+import { addDays, currentDate } from "../../scripts/common/widgets/dates";
 import { ALL_USERS } from "./records";
 import { buildWeek, filterOf, weekCaption } from "./schedule";
 import { drawUsers, drawWeek, markPick } from "./weekview";
-import type { WorkDynamicsModel } from "./workdynamics";
+import type { WorkDynamicsModel } from "./model";
 
 /** Draws the stored week under the browsing state's filter; nothing before a week was shown. */
 export function redrawWeek(root: HTMLElement, model: WorkDynamicsModel): void {

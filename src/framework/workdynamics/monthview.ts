@@ -1,8 +1,8 @@
 import { dayInWords, monthInWords } from "../../kit/daytext";
-import type { CalendarCallback } from "../../scripts/common/calendar";
-import { currentDate } from "../../scripts/common/dates";
-import { widgets } from "../../scripts/common/widgets";
-import type { WorkDynamicsModel } from "./workdynamics";
+import type { CalendarCallback } from "../../scripts/common/widgets/calendar";
+import { currentDate } from "../../scripts/common/widgets/dates";
+import { widgets } from "../../scripts/common/widgets/widgets";
+import type { WorkDynamicsModel } from "./model";
 
 const GRID = ".zt-calendar";
 

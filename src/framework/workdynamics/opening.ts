@@ -1,7 +1,7 @@
 import { isRecord, recordsOf } from "../../kit/records";
 import { type Colleague, type Department, scheduleEntries, type WorkDynamicsData } from "./records";
 import { drawDepartments, drawUsers } from "./weekview";
-import type { WorkDynamicsModel } from "./workdynamics";
+import type { WorkDynamicsModel } from "./model";
 
 /**
  * Keeps what the opening answer holds for the week view: the signed-in user (whose department is

@@ -1,5 +1,5 @@
 import { recordsOf } from "../../kit/records";
-import { getAllDate } from "../../scripts/common/dates";
+import { getAllDate } from "../../scripts/common/widgets/dates";
 
 /** A work entry of `list` of "schedulerdetail/initdata.act"; only its two days are read. */
 export interface MonthEntry {

@@ -1,5 +1,5 @@
 import { dayInWords } from "../../kit/daytext";
-import { addDays, startOfDay } from "../../scripts/common/dates";
+import { addDays, startOfDay } from "../../scripts/common/widgets/dates";
 import { ALL_USERS, sameNo, type ScheduleEntry } from "./records";
 
 /** Whose entries a week shows: all users of one department, or one user wherever they work. */

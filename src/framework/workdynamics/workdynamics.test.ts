@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { isScreenPanelShown } from "../../scripts/common/busypanel";
-import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/guiframe";
+import { isScreenPanelShown } from "../../scripts/common/exchange/busypanel";
+import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/frame/guiframe";
 import { find, hidden, openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { swipeOn } from "../../testing/touch";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";

@@ -3,20 +3,13 @@ import { makeDraggable } from "../../kit/drag";
 import { onTap } from "../../kit/events";
 import { isRecord, recordsOf } from "../../kit/records";
 import { beyondQuarterOf, onSwipe, type SwipeDirection } from "../../kit/swipe";
-import { getView } from "../../scripts/common/guiframe";
-import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import { request, requestBehindPanel } from "../../scripts/common/request";
-import { util } from "../../scripts/common/util";
-import type { ScreenView } from "../../scripts/common/viewobject";
-import {
-  type Colleague,
-  type DayEntry,
-  type Department,
-  entryDays,
-  type LoginUser,
-  type ScheduleEntry,
-  type WorkDynamicsData,
-} from "./records";
+import { getView } from "../../scripts/common/frame/guiframe";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
+import { request, requestBehindPanel } from "../../scripts/common/exchange/request";
+import { util } from "../../scripts/common/exchange/util";
+import type { ScreenView } from "../../scripts/common/frame/viewobject";
+import type { WorkDynamicsModel } from "./model";
+import { type DayEntry, entryDays, type WorkDynamicsData } from "./records";
 import { moveWeek, pickDepartment, pickUser, showWeek } from "./browsing";
 import { drawDayList } from "./daylist";
 import { keepDay, moveMonth, startMonth } from "./monthview";
@@ -24,23 +17,6 @@ import { keepColleagues } from "./opening";
 import { partShown, showPart } from "./parts";
 import { sundayOf } from "./schedule";
 import { hideLists, toggleList } from "./weekview";
-
-/** The view model of the work dynamics screen. */
-export interface WorkDynamicsModel {
-  showMonth?: Date;
-  showMonthStr?: string;
-  clickDate?: Date;
-  clickDateStr?: string;
-  loginUser?: LoginUser;
-  departmentArr: Department[];
-  userArr: Colleague[];
-  historyScheduler: ScheduleEntry[];
-  futureScheduler: ScheduleEntry[];
-  selectedDp?: unknown;
-  selectedUser?: unknown;
-  weekStartDate?: Date;
-  weekDateShow?: string;
-}
 
 /** The view object of the work dynamics screen. */
 export interface WorkDynamicsView extends ScreenView<"workdynamics"> {

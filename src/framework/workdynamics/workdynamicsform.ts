@@ -4,16 +4,16 @@ import { openDayPicker } from "../../kit/datepicker";
 import { onTap } from "../../kit/events";
 import { ui } from "../../kit/uithread";
 import { platform } from "../../platform";
-import { httpHead, messageTypes } from "../../scripts/common/constants";
-import { doReturnValue } from "../../scripts/common/dispatch";
-import type { Envelope } from "../../scripts/common/envelope";
-import { getView } from "../../scripts/common/guiframe";
-import { showMessage } from "../../scripts/common/message";
-import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
-import { request } from "../../scripts/common/request";
+import { httpHead, messageTypes } from "../../scripts/common/exchange/constants";
+import { doReturnValue } from "../../scripts/common/exchange/dispatch";
+import type { Envelope } from "../../scripts/common/exchange/envelope";
+import { getView } from "../../scripts/common/frame/guiframe";
+import { showMessage } from "../../scripts/common/exchange/message";
+import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
+import { request } from "../../scripts/common/exchange/request";
 import type { WorkDynamicsFormArgs } from "../../scripts/common/viewargs";
-import type { ScreenView } from "../../scripts/common/viewobject";
-import { util } from "../../scripts/common/util";
+import type { ScreenView } from "../../scripts/common/frame/viewobject";
+import { util } from "../../scripts/common/exchange/util";
 import {
   type WorkEntryModel,
   type WorkEntryRecord,

@@ -1,6 +1,6 @@
 import { asRecord } from "../../kit/records";
 import { dayOrNull, formatDay } from "../../kit/daytext";
-import { isBlank } from "../../scripts/common/emptiness";
+import { isBlank } from "../../scripts/common/widgets/emptiness";
 
 /** The entry as "schedulerform/initdata.act" answers it; any field may be missing or odd. */
 export interface WorkEntryAnswer {

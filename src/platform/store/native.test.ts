@@ -60,7 +60,7 @@ describe("NativeStore", () => {
     store.setItem("msgCount", "3");
     store.setItem("msgCount", "2");
     expect(store.getItem("msgCount")).toBe("2");
-    await Promise.resolve();
+    await store.settled();
     expect(plugin.writes).toEqual(["msgCount=3", "msgCount=2"]);
     expect(plugin.saved.get("msgCount")).toBe("2");
   });
@@ -80,7 +80,7 @@ describe("NativeStore", () => {
     store.removeItem("searchPersonnelHistory");
     await loading;
     store.removeItem("account");
-    await Promise.resolve();
+    await store.settled();
     expect([store.getItem("searchPersonnelHistory"), store.getItem("account")]).toEqual([null, null]);
     expect(plugin.writes).toEqual(["-searchPersonnelHistory", "-account"]);
     expect([...plugin.saved.keys()]).toEqual([]);
@@ -92,7 +92,7 @@ describe("NativeStore", () => {
     plugin.failWrites = true;
     const store = new NativeStore(plugin, report);
     store.setItem("account", "lijing");
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await store.settled();
     expect(store.getItem("account")).toBe("lijing");
     expect(problems).toHaveLength(1);
     expect(isPlatformError(problems[0], "failed")).toBe(true);

@@ -13,6 +13,8 @@ export class NativeStore implements KeyValueStore {
   private readonly values = new Map<string, string>();
   // Keys written or removed before the load finished: what the app did last wins over what was stored.
   private readonly touched = new Set<string>();
+  // The writes and removals still on their way to the plugin, in the order they were asked for.
+  private writing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly plugin: StorePlugin,
@@ -37,16 +39,29 @@ export class NativeStore implements KeyValueStore {
   setItem(key: string, value: string): void {
     this.touched.add(key);
     this.values.set(key, value);
-    fromPlugin(`preference ${key}`, () => this.plugin.set({ key, value })).catch((error) =>
-      this.report("the store could not write", error),
+    this.track(
+      fromPlugin(`preference ${key}`, () => this.plugin.set({ key, value })).catch((error) =>
+        this.report("the store could not write", error),
+      ),
     );
   }
 
   removeItem(key: string): void {
     this.touched.add(key);
     this.values.delete(key);
-    fromPlugin(`preference ${key}`, () => this.plugin.remove({ key })).catch((error) =>
-      this.report("the store could not remove", error),
+    this.track(
+      fromPlugin(`preference ${key}`, () => this.plugin.remove({ key })).catch((error) =>
+        this.report("the store could not remove", error),
+      ),
     );
+  }
+
+  /** Resolves once every write and removal asked for so far has been answered by the plugin, or reported. */
+  settled(): Promise<void> {
+    return this.writing;
+  }
+
+  private track(done: Promise<void>): void {
+    this.writing = Promise.all([this.writing, done]).then(() => undefined);
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { startTestFrame } from "../../testing/frame";
+import { startTestFrame } from "../../../testing/frame";
 import { attachmentRow } from "./attachmentrow";
-import { addresseeChip } from "./chip";
+import { addresseeChip } from "../widgets/chip";
 
 beforeEach(() => {
   startTestFrame();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { h } from "../../kit/dom";
-import { beginPageScope } from "../../kit/scope";
-import { startTestFrame, type TestFrame } from "../../testing/frame";
+import { h } from "../../../kit/dom";
+import { beginPageScope } from "../../../kit/scope";
+import { startTestFrame, type TestFrame } from "../../../testing/frame";
 import type { AttachmentRecord } from "./attachmentitem";
 import {
   attachmentOperations,
@@ -12,8 +12,8 @@ import {
   uploadOptions,
   whenUploaded,
 } from "./attachmentupload";
-import { httpHead } from "./constants";
-import { NETWORK_ERROR } from "./exchange";
+import { httpHead } from "../exchange/constants";
+import { NETWORK_ERROR } from "../exchange/exchange";
 import { type AttachmentTarget, FormUploads } from "./formuploads";
 
 let frame: TestFrame;

@@ -1,20 +1,20 @@
-import { onTap } from "../../kit/events";
-import { toggleShown } from "../../kit/toggle";
-import { ui } from "../../kit/uithread";
-import { logError } from "../../kit/errorlog";
-import { recordsOf } from "../../kit/records";
-import { platform } from "../../platform";
-import { isPlatformError, platformErrorKinds } from "../../platform/errors";
-import type { PictureOptions } from "../../platform/camera/camera";
-import type { HttpAnswer } from "../../platform/http/http";
-import type { UploadOptions, UploadProgress } from "../../platform/filetransfer/filetransfer";
+import { onTap } from "../../../kit/events";
+import { toggleShown } from "../../../kit/toggle";
+import { ui } from "../../../kit/uithread";
+import { logError } from "../../../kit/errorlog";
+import { recordsOf } from "../../../kit/records";
+import { platform } from "../../../platform";
+import { isPlatformError, platformErrorKinds } from "../../../platform/errors";
+import type { PictureOptions } from "../../../platform/camera/camera";
+import type { HttpAnswer } from "../../../platform/http/http";
+import type { UploadOptions, UploadProgress } from "../../../platform/filetransfer/filetransfer";
 import type { AttachmentRecord } from "./attachmentitem";
-import { httpHead, messageTypes, results } from "./constants";
-import { isBlank } from "./emptiness";
-import { type Envelope, readEnvelope } from "./envelope";
-import { NETWORK_ERROR } from "./exchange";
+import { httpHead, messageTypes, results } from "../exchange/constants";
+import { isBlank } from "../widgets/emptiness";
+import { type Envelope, readEnvelope } from "../exchange/envelope";
+import { NETWORK_ERROR } from "../exchange/exchange";
 import type { AttachmentTarget, FormAction, FormUploads, UploadInFlight } from "./formuploads";
-import { showMessage } from "./message";
+import { showMessage } from "../exchange/message";
 
 /** The upload path under the server base address. */
 export const UPLOAD_PATH = "upload/upload.act";

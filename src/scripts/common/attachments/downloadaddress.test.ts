@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { httpHead } from "./constants";
+import { httpHead } from "../exchange/constants";
 import { downloadAddress, encodeUri } from "./downloadaddress";
 
 const PREFIX = `${httpHead.URLHEAD}emergencydetail/download.act?checkSum=`;

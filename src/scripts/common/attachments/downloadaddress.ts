@@ -1,5 +1,5 @@
-import { httpHead } from "./constants";
-import { asText } from "../../kit/text";
+import { httpHead } from "../exchange/constants";
+import { asText } from "../../../kit/text";
 
 // RFC 3986: unreserved ALPHA DIGIT - . _ ~, reserved gen-delims : / ? # @ and sub-delims ! $ & ' ( ) * + , ; =.
 // The square brackets, also gen-delims, are left out on purpose: they are written as %5B and %5D.

@@ -1,5 +1,5 @@
-import { pageScope } from "../../kit/scope";
-import type { UploadProgress } from "../../platform/filetransfer/filetransfer";
+import { pageScope } from "../../../kit/scope";
+import type { UploadProgress } from "../../../platform/filetransfer/filetransfer";
 import type { AttachmentRecord } from "./attachmentitem";
 import { showUploadProgress, uploadingRow } from "./attachmentrow";
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { find, startTestFrame } from "../../testing/frame";
+import { find, startTestFrame } from "../../../testing/frame";
 import { hideScreenPanel, isScreenPanelShown, showScreenPanel } from "./busypanel";
 
 function setBodySize(width: number, height: number): void {

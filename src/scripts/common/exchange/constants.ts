@@ -1,5 +1,4 @@
-import { settings } from "../../settings";
-import { morv } from "./morv";
+import { settings } from "../../../settings";
 
 /** The kinds of `showMessage`; all four look the same. */
 export const messageTypes = {
@@ -31,5 +30,3 @@ export const callbackFunctionName = "callback";
 
 /** The shared constants, fixed when the app starts. */
 export const constants = { messageTypes, results, httpHead, initArgsName, callbackFunctionName } as const;
-
-morv.constants = constants;

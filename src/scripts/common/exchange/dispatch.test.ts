@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestFrame } from "../../testing/frame";
+import { startTestFrame } from "../../../testing/frame";
 import { doReturnValue, doReturnValue2 } from "./dispatch";
 
 const marked = () =>

@@ -1,6 +1,6 @@
 import { results } from "./constants";
 import type { DispatchRecord } from "./envelope";
-import { isBlank } from "./emptiness";
+import { isBlank } from "../widgets/emptiness";
 
 const ERROR_MARK = "zt-error-item";
 

@@ -1,5 +1,5 @@
-import { isRecord } from "../../kit/records";
-import type { HttpAnswer } from "../../platform/http/http";
+import { isRecord } from "../../../kit/records";
+import type { HttpAnswer } from "../../../platform/http/http";
 
 /** The answer of every request: the result word, the payload, the flagged fields and the server's message. */
 export interface Envelope<D = unknown> {

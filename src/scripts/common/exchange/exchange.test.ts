@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { errorLog } from "../../kit/errorlog";
-import { startTestFrame, type TestFrame } from "../../testing/frame";
+import { errorLog } from "../../../kit/errorlog";
+import { startTestFrame, type TestFrame } from "../../../testing/frame";
 import { isScreenPanelShown, showScreenPanel } from "./busypanel";
-import { settings } from "../../settings";
-import { DEFAULT_REQUEST_TIMEOUT_SECONDS } from "../../requesttimeout";
+import { settings } from "../../../settings";
+import { DEFAULT_REQUEST_TIMEOUT_SECONDS } from "../../../requesttimeout";
 import { httpHead } from "./constants";
 import { CONNECT_FAILED, NETWORK_ERROR, postServerEvent, postSyncServerEvent, START_CHECK_FAILED } from "./exchange";
 

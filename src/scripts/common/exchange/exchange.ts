@@ -1,9 +1,9 @@
-import { logError } from "../../kit/errorlog";
-import { ui } from "../../kit/uithread";
-import { platform } from "../../platform";
-import type { HttpAnswer } from "../../platform/http/http";
+import { logError } from "../../../kit/errorlog";
+import { ui } from "../../../kit/uithread";
+import { platform } from "../../../platform";
+import type { HttpAnswer } from "../../../platform/http/http";
 import { hideScreenPanel } from "./busypanel";
-import { settings } from "../../settings";
+import { settings } from "../../../settings";
 import { httpHead, messageTypes } from "./constants";
 import { type Envelope, readEnvelope, type RequestArgs, type ServerCallback } from "./envelope";
 import { encodeForm } from "./formbody";

@@ -1,5 +1,5 @@
 import type { RequestArgs } from "./envelope";
-import { asText } from "../../kit/text";
+import { asText } from "../../../kit/text";
 
 /** Encodes each field as a form field of the same name, its value as text; none becomes the empty text. */
 export function encodeForm(args: RequestArgs | null | undefined): string {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { startTestFrame, type TestFrame } from "../../testing/frame";
+import { startTestFrame, type TestFrame } from "../../../testing/frame";
 import { messageTypes } from "./constants";
 import { showMessage } from "./message";
 

@@ -1,6 +1,6 @@
-import { platform } from "../../platform";
+import { platform } from "../../../platform";
 import type { MessageType } from "./constants";
-import { isBlank } from "./emptiness";
+import { isBlank } from "../widgets/emptiness";
 
 /**
  * Shows the text as a short centred toast; every kind looks the same. A blank text (an error envelope

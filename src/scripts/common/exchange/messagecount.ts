@@ -1,7 +1,7 @@
-import { platform } from "../../platform";
+import { platform } from "../../../platform";
 import { httpHead } from "./constants";
 import type { Envelope } from "./envelope";
-import { readStore, storeKeys, writeStore } from "./localstore";
+import { readStore, storeKeys, writeStore } from "../store/localstore";
 import { util } from "./util";
 
 /** The part of a message-count answer that is used. */

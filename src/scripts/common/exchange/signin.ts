@@ -1,5 +1,5 @@
-import { platform } from "../../platform";
-import { storeKeys, writeStore } from "./localstore";
+import { platform } from "../../../platform";
+import { storeKeys, writeStore } from "../store/localstore";
 
 /** The user record of a sign-in answer; the server may leave any field out. */
 export interface SignInBean {

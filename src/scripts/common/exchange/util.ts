@@ -1,6 +1,6 @@
-import { getAllDate } from "./dates";
+import { getAllDate } from "../widgets/dates";
 import { doReturnValue, doReturnValue2 } from "./dispatch";
-import { isBlank, isEmpty, isNotBlank, isNotEmpty } from "./emptiness";
+import { isBlank, isEmpty, isNotBlank, isNotEmpty } from "../widgets/emptiness";
 import { postServerEvent, postSyncServerEvent } from "./exchange";
 
 /** The utility object: emptiness tests, dates, and the server exchange every screen goes through. */

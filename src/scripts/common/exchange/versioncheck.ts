@@ -1,6 +1,6 @@
 import { httpHead } from "./constants";
 import type { Envelope } from "./envelope";
-import { storeKeys, writeStore } from "./localstore";
+import { storeKeys, writeStore } from "../store/localstore";
 import { util } from "./util";
 
 /** What the version check found: the app is current, a newer one exists, or no answer came. */

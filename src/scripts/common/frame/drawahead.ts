@@ -1,4 +1,4 @@
-import { whenIdle } from "../../kit/dom";
+import { whenIdle } from "../../../kit/dom";
 
 /** The class of the unseen box a page is drawn ahead in. */
 export const DRAW_AHEAD_CLASS = "zt-draw-ahead";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { errorLog } from "../../kit/errorlog";
-import { startTestFrame, type TestFrame } from "../../testing/frame";
-import { keepScreens, stubOnView } from "../../testing/screenstubs";
+import { errorLog } from "../../../kit/errorlog";
+import { startTestFrame, type TestFrame } from "../../../testing/frame";
+import { keepScreens, stubOnView } from "../../../testing/screenstubs";
 import { EXIT_HINT, EXIT_WINDOW_MS, eventlistener, SPLASH_DELAY_MS } from "./eventlistener";
-import { CONNECT_FAILED, EXIT_DELAY_MS, START_CHECK_FAILED } from "./exchange";
+import { CONNECT_FAILED, EXIT_DELAY_MS, START_CHECK_FAILED } from "../exchange/exchange";
 import { CONTENT_CONTAINER, getInitArgs } from "./guiframe";
 import { pageSource, usePageSource } from "./pages";
 

@@ -1,21 +1,21 @@
-import { nextFrame } from "../../kit/dom";
-import { logError } from "../../kit/errorlog";
-import { ui } from "../../kit/uithread";
-import { platform } from "../../platform";
-import type { BackButtonEvent } from "../../platform/device/device";
-import type { Envelope } from "./envelope";
-import { httpHead, messageTypes } from "./constants";
+import { nextFrame } from "../../../kit/dom";
+import { logError } from "../../../kit/errorlog";
+import { ui } from "../../../kit/uithread";
+import { platform } from "../../../platform";
+import type { BackButtonEvent } from "../../../platform/device/device";
+import type { Envelope } from "../exchange/envelope";
+import { httpHead, messageTypes } from "../exchange/constants";
 import { CONTENT_CONTAINER } from "./guiframe";
 import { goTo } from "./navigation";
-import { isSignedIn, readStore, storeKeys, writeStore } from "./localstore";
-import { showMessage } from "./message";
-import { refreshMessageCountSync } from "./messagecount";
-import { moveUnkeyedRecentLists } from "./recentlistmove";
+import { isSignedIn, readStore, storeKeys, writeStore } from "../store/localstore";
+import { showMessage } from "../exchange/message";
+import { refreshMessageCountSync } from "../exchange/messagecount";
+import { moveUnkeyedRecentLists } from "../store/recentlistmove";
 import { moduleSource } from "./modules";
 import { pageSource } from "./pages";
-import { setPushTags, storePermissions, TAG_SEQUENCE, type SignInData } from "./signin";
-import { util } from "./util";
-import { checkVersion } from "./versioncheck";
+import { setPushTags, storePermissions, TAG_SEQUENCE, type SignInData } from "../exchange/signin";
+import { util } from "../exchange/util";
+import { checkVersion } from "../exchange/versioncheck";
 
 /** The toast of the first back press. */
 export const EXIT_HINT = "再次点击退出";

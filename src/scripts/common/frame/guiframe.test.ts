@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { errorLog } from "../../kit/errorlog";
-import { startTestFrame, type TestFrame } from "../../testing/frame";
+import { errorLog } from "../../../kit/errorlog";
+import { startTestFrame, type TestFrame } from "../../../testing/frame";
 import {
   type ContainerRef,
   getCallback,
@@ -11,7 +11,8 @@ import {
 } from "./guiframe";
 import * as frameModule from "./guiframe";
 import { PAGE_FAILED } from "./errorblock";
-import { type ScreenModule, useModuleSource } from "./modules";
+import { useModuleSource } from "./modules";
+import type { ScreenModule } from "./screenmodule";
 import { morv } from "./morv";
 import { usePageSource } from "./pages";
 import { goTo } from "./navigation";

@@ -1,17 +1,18 @@
-import { beginPageScope } from "../../kit/scope";
-import { logError } from "../../kit/errorlog";
-import { screenPlaced } from "../../kit/tapguard";
-import { ui } from "../../kit/uithread";
-import { hideScreenPanel, showScreenPanel } from "./busypanel";
-import { callbackFunctionName, initArgsName } from "./constants";
-import { isBlank } from "./emptiness";
+import { beginPageScope } from "../../../kit/scope";
+import { logError } from "../../../kit/errorlog";
+import { screenPlaced } from "../../../kit/tapguard";
+import { ui } from "../../../kit/uithread";
+import { hideScreenPanel, showScreenPanel } from "../exchange/busypanel";
+import { callbackFunctionName, initArgsName } from "../exchange/constants";
+import { isBlank } from "../widgets/emptiness";
 import { createErrorBlock, PAGE_FAILED, PAGE_NOT_FOUND } from "./errorblock";
-import { showMessage } from "./message";
-import { moduleSource, type ScreenModule } from "./modules";
+import { showMessage } from "../exchange/message";
+import { moduleSource } from "./modules";
+import type { ScreenModule } from "./screenmodule";
 import { morv } from "./morv";
 import { pageSource } from "./pages";
 import type { ArgRecord, OnViewOpened, ViewArgs, ViewCallback, ViewObject } from "./viewobject";
-import type { ViewName } from "./views";
+import type { ViewName } from "./viewtable";
 
 /** The selector of the main page's content container, where every navigation of the app goes. */
 export const CONTENT_CONTAINER = ".zt-content-container";

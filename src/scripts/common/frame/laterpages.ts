@@ -1,7 +1,7 @@
-import type { PageTexts } from "./pages";
+import type { PageTexts } from "./pagesource";
 
 /** The texts of every page but home's. */
-export const laterPages: PageTexts = import.meta.glob<string>(["../../pages/**/*.html", "!../../pages/home/**"], {
+export const laterPages: PageTexts = import.meta.glob<string>(["../../../pages/**/*.html", "!../../../pages/home/**"], {
   query: "?raw",
   import: "default",
   eager: true,
@@ -9,11 +9,14 @@ export const laterPages: PageTexts = import.meta.glob<string>(["../../pages/**/*
 
 // The sheets of these screens travel with their pages, as text in this same file: one fetch, and a page is never
 // placed before its style.
-const sheets = import.meta.glob<string>(["../../style/morv/screens/*.css", "!../../style/morv/screens/home.css"], {
-  query: "?inline",
-  import: "default",
-  eager: true,
-});
+const sheets = import.meta.glob<string>(
+  ["../../../style/morv/screens/*.css", "!../../../style/morv/screens/home.css"],
+  {
+    query: "?inline",
+    import: "default",
+    eager: true,
+  },
+);
 
 /** The style sheet of these screens, in file order. */
 export const laterStyle: string = Object.keys(sheets)

@@ -1,29 +1,29 @@
-import { prepareDateTimePicker } from "../../kit/datetimepicker";
-import { keepPictures, stylePictures } from "../../kit/pictures";
-import { prepareSanitizer } from "../../kit/sanitize";
-import { fileIconUrls } from "./attachmentitem";
-import type { ScreenModule, ScreenModules } from "./modules";
+import { prepareDateTimePicker } from "../../../kit/datetimepicker";
+import { keepPictures, stylePictures } from "../../../kit/pictures";
+import { prepareSanitizer } from "../../../kit/sanitize";
+import { fileIconUrls } from "../attachments/attachmentitem";
+import type { ScreenModule, ScreenModules } from "./screenmodule";
 import { pageSource } from "./pages";
 
 /** Every screen module but home's, in one chunk, fetched at the first switch to one of them. */
 export const laterScreens: ScreenModules = import.meta.glob<ScreenModule>(
   [
-    "../../framework/article/articledetail.ts",
-    "../../framework/article/articlelist.ts",
-    "../../framework/common/common.ts",
-    "../../framework/innermail/innermaildetail.ts",
-    "../../framework/innermail/innermaillist.ts",
-    "../../framework/login/login.ts",
-    "../../framework/msghints/msghintslist.ts",
-    "../../framework/personal/personal.ts",
-    "../../framework/personal/personalform.ts",
-    "../../framework/sharedinformation/informationlist.ts",
-    "../../framework/unsafeevent/eventdetail.ts",
-    "../../framework/unsafeevent/eventform.ts",
-    "../../framework/unsafeevent/eventlist.ts",
-    "../../framework/user/updatepassword.ts",
-    "../../framework/workdynamics/workdynamics.ts",
-    "../../framework/workdynamics/workdynamicsform.ts",
+    "../../../framework/article/articledetail.ts",
+    "../../../framework/article/articlelist.ts",
+    "../../../framework/common/common.ts",
+    "../../../framework/innermail/innermaildetail.ts",
+    "../../../framework/innermail/innermaillist.ts",
+    "../../../framework/login/login.ts",
+    "../../../framework/msghints/msghintslist.ts",
+    "../../../framework/personal/personal.ts",
+    "../../../framework/personal/personalform.ts",
+    "../../../framework/sharedinformation/informationlist.ts",
+    "../../../framework/unsafeevent/eventdetail.ts",
+    "../../../framework/unsafeevent/eventform.ts",
+    "../../../framework/unsafeevent/eventlist.ts",
+    "../../../framework/user/updatepassword.ts",
+    "../../../framework/workdynamics/workdynamics.ts",
+    "../../../framework/workdynamics/workdynamicsform.ts",
   ],
   { eager: true },
 );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { splitModules } from "./modules";
-import { viewTable } from "./views";
+import { viewTable } from "./viewtable";
 
 // The main page runs the start module itself; every other view's module is switched to.
 const switched = Object.entries(viewTable).filter(([name]) => name !== "index");

@@ -1,6 +1,6 @@
 import { CONTENT_CONTAINER, switchView } from "./guiframe";
 import type { ScreenSteps, ViewArgs } from "./viewobject";
-import type { ViewName } from "./views";
+import type { ViewName } from "./viewtable";
 
 /** The arguments `goTo` takes for a view: none, optional or required as the view's record is. */
 export type GoToArgs<N extends ViewName> = undefined extends ViewArgs<N> ? [args?: ViewArgs<N>] : [args: ViewArgs<N>];

@@ -1,24 +1,10 @@
-import { sharedLoad } from "../../kit/sharedload";
+import { sharedLoad } from "../../../kit/sharedload";
 import { drawAhead } from "./drawahead";
-
-/**
- * Where page texts come from. `load` gives the text (an empty text counts as a page), undefined when
- * there is no such page, and throws when the page cannot be fetched.
- */
-export interface PageSource {
-  load(page: string): string | undefined;
-  /** Fetches every page there is to fetch; a source without it has them all from the start. */
-  ready?(): Promise<void>;
-  /** While the page is still on its way, the promise of its arrival; otherwise undefined. */
-  pending?(page: string): Promise<void> | undefined;
-}
-
-/** The texts of pages by their file under `src/`, as the bundler names them. */
-export type PageTexts = Readonly<Record<string, string>>;
+import type { PageSource, PageTexts } from "./pagesource";
 
 // Every start ends on home: its page comes with the main script; the others follow in a chunk of their own as
 // the frame that shows home begins (see `loadLaterPages`), so they cost nothing before home shows.
-const startPages: PageTexts = import.meta.glob<string>("../../pages/home/*.html", {
+const startPages: PageTexts = import.meta.glob<string>("../../../pages/home/*.html", {
   query: "?raw",
   import: "default",
   eager: true,
@@ -49,7 +35,7 @@ function addLaterStyle(text: string): void {
   document.head.append(style);
 }
 
-const fileOf = (page: string) => `../../${page}.html`;
+const fileOf = (page: string) => `../../../${page}.html`;
 const isStartPage = (page: string) => Object.hasOwn(startPages, fileOf(page));
 
 /** The pages bundled into the app as text. A later page asked for before its chunk is here cannot be fetched. */

@@ -1,5 +1,5 @@
-import type { ViewArgsMap } from "./viewargs";
-import type { ViewName } from "./views";
+import type { ViewArgsMap } from "../viewargs";
+import type { ViewName } from "./viewtable";
 
 /** The argument record of the named view. */
 export type ViewArgs<N extends ViewName> = ViewArgsMap[N];

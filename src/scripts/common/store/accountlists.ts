@@ -1,5 +1,5 @@
 import { type AccountListKey, isSignedIn, type RecentListKey, readStore, storeKeys } from "./localstore";
-import { isBlank } from "./emptiness";
+import { isBlank } from "../widgets/emptiness";
 
 /** The recent lists, each kept per account. */
 export const RECENT_LISTS: readonly RecentListKey[] = [

@@ -1,4 +1,4 @@
-import { platform } from "../../platform";
+import { platform } from "../../../platform";
 
 /** The keys of the local store, exactly as the app writes them. */
 export const storeKeys = {

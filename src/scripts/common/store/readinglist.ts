@@ -1,4 +1,4 @@
-import { recordsOf } from "../../kit/records";
+import { recordsOf } from "../../../kit/records";
 import { type RecentListKey, storeKeys } from "./localstore";
 import { recentNewestFirst, recordRecent } from "./recentlist";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { startTestFrame, type TestFrame } from "../../testing/frame";
-import { signedInWith } from "../../testing/ownlists";
+import { startTestFrame, type TestFrame } from "../../../testing/frame";
+import { signedInWith } from "../../../testing/ownlists";
 import { recentNewestFirst, recordRecent, withRecent } from "./recentlist";
 
 const entry = (n: number, name = `人${n}`) => ({ no: `U${n}`, name });

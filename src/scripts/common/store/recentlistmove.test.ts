@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { startTestFrame } from "../../testing/frame";
+import { startTestFrame } from "../../../testing/frame";
 import { moveUnkeyedRecentLists } from "./recentlistmove";
 
 const person = (n: number) => ({ no: `U000${n}`, name: `人${n}` });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "../../kit/clock";
-import { ui, UiThread, useUiThread } from "../../kit/uithread";
+import { FakeClock } from "../../../kit/clock";
+import { ui, UiThread, useUiThread } from "../../../kit/uithread";
 import { widgets } from "./widgets";
 
 const calendar = widgets.calendar;

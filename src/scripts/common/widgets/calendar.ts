@@ -1,6 +1,6 @@
-import { h } from "../../kit/dom";
-import { ui } from "../../kit/uithread";
-import { dayInWords } from "../../kit/daytext";
+import { h } from "../../../kit/dom";
+import { ui } from "../../../kit/uithread";
+import { dayInWords } from "../../../kit/daytext";
 import { currentDate, sameDay } from "./dates";
 
 /** Called with a tapped day (local midnight) and whether it holds entries. */

@@ -1,6 +1,6 @@
-import { h } from "../../kit/dom";
-import { removeButton } from "./attachmentrow";
-import { asText } from "../../kit/text";
+import { h } from "../../../kit/dom";
+import { removeButton } from "./removebutton";
+import { asText } from "../../../kit/text";
 
 /**
  * An addressee chip showing the name (also as its tooltip); with `removable`, a remove control

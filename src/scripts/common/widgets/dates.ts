@@ -1,4 +1,4 @@
-import { ui } from "../../kit/uithread";
+import { ui } from "../../../kit/uithread";
 
 const DAY_MS = 86_400_000;
 

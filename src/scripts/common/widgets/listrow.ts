@@ -1,4 +1,4 @@
-import { type ElementProps, h } from "../../kit/dom";
+import { type ElementProps, h } from "../../../kit/dom";
 
 /**
  * A row of a tappable list: the `li` carries the row's class and data, and its content sits in one button

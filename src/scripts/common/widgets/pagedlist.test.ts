@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { h } from "../../kit/dom";
+import { h } from "../../../kit/dom";
 import { LIST_PAGE_CLASS, nextPageNum, PagedList } from "./pagedlist";
 
 const list = () => {

@@ -1,4 +1,4 @@
-import { h } from "../../kit/dom";
+import { h } from "../../../kit/dom";
 
 /** Rows the server sends per page; a full page means there may be more. */
 export const PAGE_SIZE = 10;

@@ -1,4 +1,4 @@
-import { h } from "../../kit/dom";
+import { h } from "../../../kit/dom";
 import { isNotBlank } from "./emptiness";
 
 /** The left mark of a list row: a paperclip "有附件" when the row's `attachments` is not blank, else empty. */

@@ -1,5 +1,5 @@
 import { isBlank } from "./emptiness";
-import { asText } from "../../kit/text";
+import { asText } from "../../../kit/text";
 
 /** An addressee picked in the selection dialog, also the record of a recent-choice list; keys in this order. */
 export interface SelectionEntry {
