@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { MailDraft } from "../mail/store.js";
 import { multipart, Phone, seededApp } from "../test/helpers.js";
 
 const suite = seededApp();
@@ -233,8 +234,18 @@ describe("innermaildetail/save.act", () => {
     }
     // The store checks again as it writes, so a check passed just before the time came cannot be used after it.
     const mails = suite.t.app.context.mails;
-    const draft = { senderNo: "U0001", subject: "新标题", content: "", status: 3, mailOption: "", sendDate: null };
-    expect(mails.update(Number(mailNo), { ...draft, to: [], cc: [], attachments: [] } as const)).toBe("sent");
+    const draft: MailDraft = {
+      senderNo: "U0001",
+      subject: "新标题",
+      content: "",
+      status: 3,
+      mailOption: "",
+      sendDate: null,
+      to: [],
+      cc: [],
+      attachments: [],
+    };
+    expect(mails.update(Number(mailNo), draft)).toBe("sent");
     expect((await open(wang, mailNo)).data.bean).toMatchObject({ subject: "跑道巡查", content: "<p>改期前可改</p>" });
   });
 });
