@@ -20,6 +20,8 @@ export interface Settings {
   uploadLimitBytes: number;
   /** Most bytes of uploads one user may keep not yet sent: unattached, or on drafts and waiting mails. */
   uploadQuotaBytes: number;
+  /** Most bytes of every upload of one user still kept, sent or not. */
+  storageQuotaBytes: number;
   /** Age after which an upload that nothing is attached to is removed. */
   uploadMaxAgeMs: number;
   /** Which proxies' forwarded headers (client address, protocol) are believed; false for none. */
@@ -76,6 +78,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionLifetimeMs: positiveNumber(env, "SESSION_DAYS", 30) * DAY_MS,
     uploadLimitBytes: Math.floor(positiveNumber(env, "UPLOAD_LIMIT_MB", 10) * MB),
     uploadQuotaBytes: Math.floor(positiveNumber(env, "UPLOAD_QUOTA_MB", 200) * MB),
+    storageQuotaBytes: Math.floor(positiveNumber(env, "STORAGE_QUOTA_MB", 1024) * MB),
     uploadMaxAgeMs: positiveNumber(env, "UPLOAD_MAX_AGE_HOURS", 24) * HOUR_MS,
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     allowedOrigins: parseAllowedOrigins(env.ALLOWED_ORIGINS),
