@@ -1,5 +1,6 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseAllowedHosts } from "./http/hosts.js";
 import { parseAllowedOrigins } from "./http/origin.js";
 import { parseTrustProxy, type TrustProxy } from "./http/trustproxy.js";
 import { parseVersion } from "./util/version.js";
@@ -28,6 +29,8 @@ export interface Settings {
   trustProxy: TrustProxy;
   /** Origins besides the server's own whose pages may send writes (the app served from elsewhere). */
   allowedOrigins: string[];
+  /** Host names the server answers to besides `localhost` and its listen address. */
+  allowedHosts: string[];
   /** Most live sessions of one user; a further sign-in ends the oldest. */
   sessionsPerUser: number;
   /** How often the background jobs run. */
@@ -82,6 +85,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadMaxAgeMs: positiveNumber(env, "UPLOAD_MAX_AGE_HOURS", 24) * HOUR_MS,
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     allowedOrigins: parseAllowedOrigins(env.ALLOWED_ORIGINS),
+    allowedHosts: parseAllowedHosts(env.ALLOWED_HOSTS),
     sessionsPerUser,
     jobIntervalMs: positiveNumber(env, "JOB_INTERVAL_SECONDS", 30) * 1000,
     orgTimeZone,

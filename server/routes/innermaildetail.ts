@@ -4,7 +4,7 @@ import { isCheckSum, type AttachmentRecord } from "../files/store.js";
 import { decodeDownloadName, sendStoredFile } from "../http/download.js";
 import { failure, success, type Envelope } from "../http/envelope.js";
 import { field, toFormFields } from "../http/fields.js";
-import { currentUser } from "../http/session.js";
+import { currentUser, SENDS_FILE } from "../http/session.js";
 import { answerBean, EMPTY_BODY, storedBean, type Answering, type MailBean } from "../mail/compose.js";
 import { editRefusal, readMailDraft } from "../mail/draft.js";
 import type { MailOption } from "../mail/store.js";
@@ -94,7 +94,7 @@ export async function innerMailDetailRoutes(app: FastifyInstance, ctx: AppContex
     return success({ mailNo: String(mailNo) });
   });
 
-  app.get("/innermaildetail/download.act", async (request, reply) => {
+  app.get("/innermaildetail/download.act", SENDS_FILE, async (request, reply) => {
     const query = toFormFields(request.query);
     const checkSum = field(query, "checkSum").trim().toLowerCase();
     const wanted = decodeDownloadName(field(query, "fileName"));
