@@ -27,9 +27,7 @@ const WINDOW_UNIT = /\d(?:[sld]?v(?:w|h|i|b|min|max))\b/i;
 
 // A width may fill the box it stands in, and no more: no share above 100 %, nothing measured on the window.
 function withinBox(value: string): boolean {
-  return (
-    !WINDOW_UNIT.test(value) && [...value.matchAll(/(\d*\.?\d+)\s*%/g)].every(([, share]) => Number(share) <= 100)
-  );
+  return !WINDOW_UNIT.test(value) && [...value.matchAll(/(\d*\.?\d+)\s*%/g)].every(([, share]) => Number(share) <= 100);
 }
 
 function isSafeDeclaration(declaration: string): boolean {
