@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "./accessibility";
 import { expect, type StandInServer, test } from "./fixtures";
-import { ELSEWHERE } from "./hostilehtml";
+import { COVERING_STYLES, coveringBody, ELSEWHERE, FAKE_SUBJECT } from "./hostilehtml";
 import { signIn, signInAnew } from "./steps";
 
 const SUBJECT = "跑道巡查记录补充";
@@ -101,4 +101,66 @@ test("an article whose body clobbers, runs and navigates is shown as text, and n
   await expect(body.locator("form, input, iframe, meta, svg, details, [onerror], [class], a[href]")).toHaveCount(0);
   expect(await body.locator("div").evaluate((cover) => getComputedStyle(cover).position)).toBe("static");
   await expectNoSeriousViolations(page, "the article reader, showing a hostile body");
+});
+
+/** Sends a mail from the signed-in page's account to 张伟, as a hostile phone would, around the app's own editor. */
+async function sendMail(page: Page, server: StandInServer, subject: string, content: string): Promise<void> {
+  const innermail = JSON.stringify({
+    mailNo: "",
+    mailTo: "U0001",
+    mailCc: "",
+    subject,
+    content,
+    attachmentsTmpPath: "",
+    attachmentList: [],
+    mailOption: "",
+    sendDate: null,
+    status: 1,
+  });
+  const saved = await page.request.post(`${server.url}api/innermaildetail/save.act`, { form: { innermail } });
+  expect((await saved.json()).result).toBe("success");
+}
+
+// Whether the element is what a finger would hit across it: a quarter in from each side and in its middle (rounded
+// corners take their very corners out of it).
+const onTop = (element: Element): boolean => {
+  const box = element.getBoundingClientRect();
+  const points = [0.25, 0.5, 0.75].map((share) => ({
+    x: box.left + box.width * share,
+    y: box.top + box.height * share,
+  }));
+  return points.every(({ x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && element.contains(hit);
+  });
+};
+
+test("a mail body styled to cover the mail leaves its subject, date, addressees, back arrow and 回复 on top", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, "wangqiang");
+  for (const { name, style } of COVERING_STYLES)
+    await sendMail(page, server, `巡查通报（${name}）`, coveringBody(style));
+
+  await signInAnew(page, server, "zhangwei");
+  await page.getByRole("button", { name: "站内信息" }).click();
+  const mail = page.locator(".zt-maildetail-container");
+  for (const { name } of COVERING_STYLES) {
+    const subject = `巡查通报（${name}）`;
+    await page.locator(".zt-innermaillist-container .zt-list-row").filter({ hasText: subject }).click();
+    await expect(mail.getByRole("textbox", { name: "正文" })).toContainText(FAKE_SUBJECT);
+    await expect(mail.locator(".zt-maildetail-subject")).toHaveText(subject);
+    const controls = {
+      subject: mail.locator(".zt-maildetail-subject"),
+      date: mail.locator(".zt-maildetail-date"),
+      addressee: mail.locator(".zt-maildetail-chips-to .zt-chip").first(),
+      back: mail.getByRole("button", { name: "返回" }),
+      reply: mail.getByRole("button", { name: "回复", exact: true }),
+    };
+    for (const [control, locator] of Object.entries(controls)) {
+      expect(await locator.evaluate(onTop), `${control} under a body with ${name}`).toBe(true);
+    }
+    await controls.back.click();
+  }
 });
