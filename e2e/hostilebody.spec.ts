@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "./accessibility";
 import { expect, type StandInServer, test } from "./fixtures";
 import { COVERING_STYLES, coveringBody, ELSEWHERE, FAKE_SUBJECT } from "./hostilehtml";
-import { signIn, signInAnew } from "./steps";
+import { onePixelPicture, signIn, signInAnew } from "./steps";
 
 const SUBJECT = "跑道巡查记录补充";
 // Form controls named after the properties a tree walker reads, around handlers, a script address, a frame, a
@@ -163,4 +163,51 @@ test("a mail body styled to cover the mail leaves its subject, date, addressees,
     }
     await controls.back.click();
   }
+});
+
+const TRACKER = "http://tracker.test/";
+
+test("a remote picture in a mail is not fetched until 显示图片 is tapped, for that mail only", async ({
+  page,
+  server,
+}) => {
+  // The shell's policy may let pictures of other hosts through; the page's own is loosened alike, so only the
+  // reader stands between the body and the tracker.
+  await page.route(server.url, async (route) => {
+    const response = await route.fetch();
+    const policy = response.headers()["content-security-policy"] ?? "";
+    await route.fulfill({
+      response,
+      headers: { ...response.headers(), "content-security-policy": policy.replace("img-src", `img-src ${TRACKER}`) },
+    });
+  });
+  const fetched: string[] = [];
+  await page.route(`${TRACKER}**`, (route) => {
+    fetched.push(route.request().url());
+    const picture = onePixelPicture("p.png");
+    return route.fulfill({ contentType: picture.mimeType, body: picture.buffer });
+  });
+  await signIn(page, server, "wangqiang");
+  for (const n of [1, 2])
+    await sendMail(page, server, `月度通报${n}`, `<p>通报${n}</p><img src="${TRACKER}${n}.png" alt="">`);
+
+  await signInAnew(page, server, "zhangwei");
+  await page.getByRole("button", { name: "站内信息" }).click();
+  const mail = page.locator(".zt-maildetail-container");
+  const showPictures = mail.getByRole("button", { name: "显示图片" });
+  await page.locator(".zt-innermaillist-container .zt-list-row").filter({ hasText: "月度通报1" }).click();
+  await expect(mail.getByRole("textbox", { name: "正文" })).toContainText("通报1");
+  await expect(showPictures).toBeVisible();
+  await expectNoSeriousViolations(page, "the mail screen, its remote pictures held back");
+  expect(fetched).toEqual([]);
+  await showPictures.click();
+  await expect(showPictures).toBeHidden();
+  await expect.poll(() => mail.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+  expect(fetched).toEqual([`${TRACKER}1.png`]);
+
+  await mail.getByRole("button", { name: "返回" }).click();
+  await page.locator(".zt-innermaillist-container .zt-list-row").filter({ hasText: "月度通报2" }).click();
+  await expect(mail.getByRole("textbox", { name: "正文" })).toContainText("通报2");
+  await expect(showPictures).toBeVisible();
+  expect(fetched).toEqual([`${TRACKER}1.png`]);
 });
