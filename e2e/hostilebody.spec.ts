@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "./accessibility";
 import { expect, type StandInServer, test } from "./fixtures";
-import { COVERING_STYLES, coveringBody, ELSEWHERE, FAKE_SUBJECT } from "./hostilehtml";
+import { COVERING_STYLES, coveringBody, ELSEWHERE, FAKE_SUBJECT, onTop } from "./hostilehtml";
 import { onePixelPicture, signIn, signInAnew } from "./steps";
 
 const SUBJECT = "跑道巡查记录补充";
@@ -120,20 +120,6 @@ async function sendMail(page: Page, server: StandInServer, subject: string, cont
   const saved = await page.request.post(`${server.url}api/innermaildetail/save.act`, { form: { innermail } });
   expect((await saved.json()).result).toBe("success");
 }
-
-// Whether the element is what a finger would hit across it: a quarter in from each side and in its middle (rounded
-// corners take their very corners out of it).
-const onTop = (element: Element): boolean => {
-  const box = element.getBoundingClientRect();
-  const points = [0.25, 0.5, 0.75].map((share) => ({
-    x: box.left + box.width * share,
-    y: box.top + box.height * share,
-  }));
-  return points.every(({ x, y }) => {
-    const hit = document.elementFromPoint(x, y);
-    return hit !== null && element.contains(hit);
-  });
-};
 
 test("a mail body styled to cover the mail leaves its subject, date, addressees, back arrow and 回复 on top", async ({
   page,

@@ -246,6 +246,20 @@ export function coveringBody(style: string): string {
   return `<div style="${style};background:#fff;padding:240px 0;width:100%">${FAKE_SUBJECT}</div>`;
 }
 
+/** Whether the element is what a finger would hit across it, a quarter in from each side and in its middle (rounded
+ * corners take their very corners out of it); run in the page. */
+export const onTop = (element: Element): boolean => {
+  const box = element.getBoundingClientRect();
+  const points = [0.25, 0.5, 0.75].map((share) => ({
+    x: box.left + box.width * share,
+    y: box.top + box.height * share,
+  }));
+  return points.every(({ x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && element.contains(hit);
+  });
+};
+
 const covering: HostileCase[] = COVERING_STYLES.map(({ name, style }) => ({
   name: `a cover by ${name}`,
   html: coveringBody(style),
