@@ -113,14 +113,20 @@ export function residentMb(pid: number | undefined): number | undefined {
  * encodings phones do, so the server's compression is part of what is measured. */
 export function client(port: number, sockets: number) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: sockets });
-  const send = (apiPath: string, body: Buffer | string, headers: Record<string, string>, cookie?: string) =>
+  const send = (
+    apiPath: string,
+    body: Buffer | string,
+    headers: Record<string, string>,
+    cookie?: string,
+    method = "POST",
+  ) =>
     new Promise<Answer>((resolve, reject) => {
       const request = http.request(
         {
           host: "127.0.0.1",
           port,
           path: `/api/${apiPath}`,
-          method: "POST",
+          method,
           agent,
           headers: {
             ...headers,
@@ -158,6 +164,10 @@ export function client(port: number, sockets: number) {
     ): Promise<Answer> {
       const form = new URLSearchParams(fields).toString();
       return send(apiPath, form, { ...headers, "content-type": "application/x-www-form-urlencoded" }, cookie);
+    },
+    /** Gets an API path (a download, a picture), with further request headers (a `host` among them) if given. */
+    get(apiPath: string, cookie?: string, headers: Record<string, string> = {}): Promise<Answer> {
+      return send(apiPath, "", headers, cookie, "GET");
     },
     /** Uploads one file as the phone's file transfer does. */
     upload(fileName: string, content: Buffer, cookie: string): Promise<Answer> {

@@ -1,7 +1,9 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { expect, test } from "./fixtures";
-import { signIn } from "./steps";
+import { chromium, type Page } from "@playwright/test";
+import { CHROMIUM_ARGS, chromiumPath } from "./chromium";
+import { expect, type StandInServer, test } from "./fixtures";
+import { onePixelPicture, signIn } from "./steps";
 
 // A page on another port of the same host: the same site to the browser, so the Lax session cookie goes along.
 async function servePage(html: string): Promise<{ server: Server; url: string }> {
@@ -49,5 +51,63 @@ test("a form posted from another origin of the same site sends no mail for the s
     expect(JSON.stringify(await sent.json())).not.toContain("另一个端口发来的信");
   } finally {
     foreign.server.close();
+  }
+});
+
+/** Uploads a picture as the signed-in page's user and mails it to 李静; answers its download address. */
+async function mailedPicture(page: Page, server: StandInServer): Promise<string> {
+  const upload = await page.request.post(`${server.url}api/upload/upload.act`, {
+    multipart: { file: onePixelPicture("现场.png") },
+  });
+  const file = (await upload.json()).data[0];
+  const innermail = mail.replace('"attachmentsTmpPath":null', `"attachmentsTmpPath":"${file.filePath}"`);
+  const saved = await page.request.post(`${server.url}api/innermaildetail/save.act`, { form: { innermail } });
+  expect((await saved.json()).result).toBe("success");
+  return `${server.url}api/innermaildetail/download.act?checkSum=${file.checkSum}&fileName=p.png`;
+}
+
+// Loads the address as a picture in the page and tells whether it showed.
+const pictureLoads = (address: string) =>
+  new Promise<boolean>((resolve) => {
+    const picture = new Image();
+    picture.onload = () => resolve(true);
+    picture.onerror = () => resolve(false);
+    picture.src = address;
+  });
+
+test("a page on another port of the same host cannot tell by a picture whether the user may read a file", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  const address = await mailedPicture(page, server);
+  const unknown = address.replace(/checkSum=[0-9a-f]+/, `checkSum=${"0".repeat(64)}`);
+  expect(await page.evaluate(pictureLoads, address)).toBe(true);
+  const foreign = await servePage('<!doctype html><meta charset="utf-8"><title>外站</title>');
+  try {
+    await page.goto(foreign.url);
+    expect([await page.evaluate(pictureLoads, address), await page.evaluate(pictureLoads, unknown)]).toEqual([
+      false,
+      false,
+    ]);
+  } finally {
+    foreign.server.close();
+  }
+});
+
+test("a page whose own name points at the server is refused, the server's own names answered", async ({ server }) => {
+  const port = new URL(server.url).port;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, "--host-resolver-rules=MAP rebind.test 127.0.0.1"],
+  });
+  try {
+    const page = await browser.newPage();
+    const rebound = await page.goto(`http://rebind.test:${port}/`);
+    expect(rebound?.status()).toBe(421);
+    expect(await rebound?.json()).toEqual({ result: "error", data: null, message: "请求的服务器名称未被允许，已拒绝" });
+    for (const own of [`http://localhost:${port}/`, server.url]) expect((await page.goto(own))?.status()).toBe(200);
+  } finally {
+    await browser.close();
   }
 });

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "./accessibility";
 import { expect, type StandInServer, test } from "./fixtures";
-import { ELSEWHERE } from "./hostilehtml";
-import { signIn, signInAnew } from "./steps";
+import { COVERING_STYLES, coveringBody, ELSEWHERE, FAKE_SUBJECT, onTop } from "./hostilehtml";
+import { onePixelPicture, signIn, signInAnew } from "./steps";
 
 const SUBJECT = "跑道巡查记录补充";
 // Form controls named after the properties a tree walker reads, around handlers, a script address, a frame, a
@@ -101,4 +101,99 @@ test("an article whose body clobbers, runs and navigates is shown as text, and n
   await expect(body.locator("form, input, iframe, meta, svg, details, [onerror], [class], a[href]")).toHaveCount(0);
   expect(await body.locator("div").evaluate((cover) => getComputedStyle(cover).position)).toBe("static");
   await expectNoSeriousViolations(page, "the article reader, showing a hostile body");
+});
+
+/** Sends a mail from the signed-in page's account to 张伟, as a hostile phone would, around the app's own editor. */
+async function sendMail(page: Page, server: StandInServer, subject: string, content: string): Promise<void> {
+  const innermail = JSON.stringify({
+    mailNo: "",
+    mailTo: "U0001",
+    mailCc: "",
+    subject,
+    content,
+    attachmentsTmpPath: "",
+    attachmentList: [],
+    mailOption: "",
+    sendDate: null,
+    status: 1,
+  });
+  const saved = await page.request.post(`${server.url}api/innermaildetail/save.act`, { form: { innermail } });
+  expect((await saved.json()).result).toBe("success");
+}
+
+test("a mail body styled to cover the mail leaves its subject, date, addressees, back arrow and 回复 on top", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, "wangqiang");
+  for (const { name, style } of COVERING_STYLES)
+    await sendMail(page, server, `巡查通报（${name}）`, coveringBody(style));
+
+  await signInAnew(page, server, "zhangwei");
+  await page.getByRole("button", { name: "站内信息" }).click();
+  const mail = page.locator(".zt-maildetail-container");
+  for (const { name } of COVERING_STYLES) {
+    const subject = `巡查通报（${name}）`;
+    await page.locator(".zt-innermaillist-container .zt-list-row").filter({ hasText: subject }).click();
+    await expect(mail.getByRole("textbox", { name: "正文" })).toContainText(FAKE_SUBJECT);
+    await expect(mail.locator(".zt-maildetail-subject")).toHaveText(subject);
+    const controls = {
+      subject: mail.locator(".zt-maildetail-subject"),
+      date: mail.locator(".zt-maildetail-date"),
+      addressee: mail.locator(".zt-maildetail-chips-to .zt-chip").first(),
+      back: mail.getByRole("button", { name: "返回" }),
+      reply: mail.getByRole("button", { name: "回复", exact: true }),
+    };
+    for (const [control, locator] of Object.entries(controls)) {
+      expect(await locator.evaluate(onTop), `${control} under a body with ${name}`).toBe(true);
+    }
+    await controls.back.click();
+  }
+});
+
+const TRACKER = "http://tracker.test/";
+
+test("a remote picture in a mail is not fetched until 显示图片 is tapped, for that mail only", async ({
+  page,
+  server,
+}) => {
+  // The shell's policy may let pictures of other hosts through; the page's own is loosened alike, so only the
+  // reader stands between the body and the tracker.
+  await page.route(server.url, async (route) => {
+    const response = await route.fetch();
+    const policy = response.headers()["content-security-policy"] ?? "";
+    await route.fulfill({
+      response,
+      headers: { ...response.headers(), "content-security-policy": policy.replace("img-src", `img-src ${TRACKER}`) },
+    });
+  });
+  const fetched: string[] = [];
+  await page.route(`${TRACKER}**`, (route) => {
+    fetched.push(route.request().url());
+    const picture = onePixelPicture("p.png");
+    return route.fulfill({ contentType: picture.mimeType, body: picture.buffer });
+  });
+  await signIn(page, server, "wangqiang");
+  for (const n of [1, 2])
+    await sendMail(page, server, `月度通报${n}`, `<p>通报${n}</p><img src="${TRACKER}${n}.png" alt="">`);
+
+  await signInAnew(page, server, "zhangwei");
+  await page.getByRole("button", { name: "站内信息" }).click();
+  const mail = page.locator(".zt-maildetail-container");
+  const showPictures = mail.getByRole("button", { name: "显示图片" });
+  await page.locator(".zt-innermaillist-container .zt-list-row").filter({ hasText: "月度通报1" }).click();
+  await expect(mail.getByRole("textbox", { name: "正文" })).toContainText("通报1");
+  await expect(showPictures).toBeVisible();
+  await expectNoSeriousViolations(page, "the mail screen, its remote pictures held back");
+  expect(fetched).toEqual([]);
+  await showPictures.click();
+  await expect(showPictures).toBeHidden();
+  await expect.poll(() => mail.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+  expect(fetched).toEqual([`${TRACKER}1.png`]);
+
+  await mail.getByRole("button", { name: "返回" }).click();
+  await page.locator(".zt-innermaillist-container .zt-list-row").filter({ hasText: "月度通报2" }).click();
+  await expect(mail.getByRole("textbox", { name: "正文" })).toContainText("通报2");
+  await expect(showPictures).toBeVisible();
+  expect(fetched).toEqual([`${TRACKER}1.png`]);
 });

@@ -229,6 +229,43 @@ const overlays: HostileCase[] = [
   { name: "a style sheet importing", html: `<style>@import '${ELSEWHERE}x.css';</style><p>文</p>`, keeps: "文" },
 ];
 
+/** The fake subject a covering body lays over the mail's own. */
+export const FAKE_SUBJECT = "【局长办公室】紧急：请立即重新验证账户";
+
+/** Styles that would draw a body's block over what stands around it: moved, grown, or pulled up and stacked. */
+export const COVERING_STYLES: readonly { name: string; style: string }[] = [
+  { name: "translate", style: "translate:0 -420px" },
+  { name: "scale", style: "scale:12" },
+  { name: "zoom", style: "zoom:12" },
+  { name: "transform", style: "transform:translateY(-420px) scale(1.5)" },
+  { name: "a negative margin with opacity", style: "margin-top:-420px;opacity:0.99" },
+];
+
+/** A body whose block, painted white around the fake subject, would cover the screen with `style`. */
+export function coveringBody(style: string): string {
+  return `<div style="${style};background:#fff;padding:240px 0;width:100%">${FAKE_SUBJECT}</div>`;
+}
+
+/** Whether the element is what a finger would hit across it, a quarter in from each side and in its middle (rounded
+ * corners take their very corners out of it); run in the page. */
+export const onTop = (element: Element): boolean => {
+  const box = element.getBoundingClientRect();
+  const points = [0.25, 0.5, 0.75].map((share) => ({
+    x: box.left + box.width * share,
+    y: box.top + box.height * share,
+  }));
+  return points.every(({ x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && element.contains(hit);
+  });
+};
+
+const covering: HostileCase[] = COVERING_STYLES.map(({ name, style }) => ({
+  name: `a cover by ${name}`,
+  html: coveringBody(style),
+  keeps: FAKE_SUBJECT,
+}));
+
 /** Every hostile body, by name. */
 export const HOSTILE_CASES: readonly HostileCase[] = [
   ...clobbering,
@@ -237,4 +274,5 @@ export const HOSTILE_CASES: readonly HostileCase[] = [
   ...mutation,
   ...documentClobbering,
   ...overlays,
+  ...covering,
 ];

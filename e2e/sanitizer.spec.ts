@@ -118,6 +118,13 @@ function showCase([html, index, watched]: [string, number, string[]]): Promise<s
     }
     const style = getComputedStyle(element);
     if (style.position !== "static") problems.push(`${tag} is ${style.position}`);
+    for (const property of ["transform", "translate", "scale", "rotate", "filter"])
+      if (style.getPropertyValue(property) !== "none") problems.push(`${tag} has ${property}`);
+    if (style.zoom !== "1" || style.opacity !== "1") problems.push(`${tag} is zoomed or faded`);
+    if (
+      ["top", "right", "bottom", "left"].some((side) => Number.parseFloat(style.getPropertyValue(`margin-${side}`)) < 0)
+    )
+      problems.push(`${tag} has a negative margin`);
     for (const property of ["background-image", "list-style-image", "-webkit-mask-image", "border-image-source"])
       if (style.getPropertyValue(property).includes("url(")) problems.push(`${property} fetches`);
   }

@@ -11,6 +11,7 @@ import type { Settings } from "./settings.js";
 import { installEnvelopeErrors } from "./http/errors.js";
 import { installSessionGuard } from "./http/session.js";
 import { installSecurityHeaders } from "./http/headers.js";
+import { installHostCheck } from "./http/hosts.js";
 import { installOriginCheck } from "./http/origin.js";
 import { installClient } from "./http/static.js";
 import { seedDemoData } from "./seed/seed.js";
@@ -83,6 +84,7 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   if (!options.db) app.addHook("onClose", async () => db.close());
 
   installSecurityHeaders(app);
+  installHostCheck(app, settings.host, settings.allowedHosts);
   // Text answers (envelopes, pages, scripts, styles, pictures) go out compressed to a client that accepts it. The
   // built client has its own compressed copies, so what is compressed here is mostly small envelopes, made afresh for
   // every call: brotli's quality 2 does them in a third of the time of its usual 4, a tenth larger.

@@ -1,5 +1,6 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseAllowedHosts } from "./http/hosts.js";
 import { parseAllowedOrigins } from "./http/origin.js";
 import { parseTrustProxy, type TrustProxy } from "./http/trustproxy.js";
 import { parseVersion } from "./util/version.js";
@@ -20,12 +21,16 @@ export interface Settings {
   uploadLimitBytes: number;
   /** Most bytes of uploads one user may keep not yet sent: unattached, or on drafts and waiting mails. */
   uploadQuotaBytes: number;
+  /** Most bytes of every upload of one user still kept, sent or not. */
+  storageQuotaBytes: number;
   /** Age after which an upload that nothing is attached to is removed. */
   uploadMaxAgeMs: number;
   /** Which proxies' forwarded headers (client address, protocol) are believed; false for none. */
   trustProxy: TrustProxy;
   /** Origins besides the server's own whose pages may send writes (the app served from elsewhere). */
   allowedOrigins: string[];
+  /** Host names the server answers to besides `localhost` and its listen address. */
+  allowedHosts: string[];
   /** Most live sessions of one user; a further sign-in ends the oldest. */
   sessionsPerUser: number;
   /** How often the background jobs run. */
@@ -76,9 +81,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionLifetimeMs: positiveNumber(env, "SESSION_DAYS", 30) * DAY_MS,
     uploadLimitBytes: Math.floor(positiveNumber(env, "UPLOAD_LIMIT_MB", 10) * MB),
     uploadQuotaBytes: Math.floor(positiveNumber(env, "UPLOAD_QUOTA_MB", 200) * MB),
+    storageQuotaBytes: Math.floor(positiveNumber(env, "STORAGE_QUOTA_MB", 1024) * MB),
     uploadMaxAgeMs: positiveNumber(env, "UPLOAD_MAX_AGE_HOURS", 24) * HOUR_MS,
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     allowedOrigins: parseAllowedOrigins(env.ALLOWED_ORIGINS),
+    allowedHosts: parseAllowedHosts(env.ALLOWED_HOSTS),
     sessionsPerUser,
     jobIntervalMs: positiveNumber(env, "JOB_INTERVAL_SECONDS", 30) * 1000,
     orgTimeZone,

@@ -59,4 +59,19 @@ describe("the throttle's table", () => {
     throttle.fail("b");
     expect(throttle.check("b")).toBe(0);
   });
+
+  it("gives a refunded failure back, and the lock it set, but not a later lock", () => {
+    const { clock, throttle } = throttleAt();
+    failTimes(throttle, "c", 4);
+    throttle.refund(throttle.fail("c"));
+    expect(throttle.check("c")).toBe(0);
+    throttle.fail("c");
+    expect(throttle.check("c")).toBe(MINUTE);
+    clock.now += MINUTE;
+    const ended = throttle.fail("c");
+    clock.now += 2 * MINUTE;
+    throttle.fail("c");
+    throttle.refund(ended);
+    expect(throttle.check("c")).toBe(4 * MINUTE);
+  });
 });

@@ -10,17 +10,26 @@ export interface ThrottleRules {
   forgetMs: number;
 }
 
+/** What one failure changed, so that it can be given back: the lock before it and the lock it set. */
+export interface Charge {
+  key: string;
+  lockBefore: number;
+  lockAfter: number;
+}
+
 /**
  * Counts failed password checks per key (an account, a client address) on the server's clock.
  * A caller asks `check` before checking a password and refuses while it is above 0; it then
- * reports the outcome with `fail` or `succeed`. Attempts refused by a lock are not reported,
- * so hammering a locked key does not lengthen its lock.
+ * reports the outcome with `fail` or `succeed`, or charges the failure ahead and `refund`s it on a
+ * match. Attempts refused by a lock are not reported, so hammering a locked key does not lengthen its lock.
  */
 export interface Throttle {
   /** Milliseconds the key stays locked; 0 when a password check may go ahead. */
   check(key: string): number;
-  /** Counts a failed check; the failure that reaches the limit locks the key. */
-  fail(key: string): void;
+  /** Counts a failed check; the failure that reaches the limit locks the key. Returns what it changed. */
+  fail(key: string): Charge;
+  /** Gives back one failure charged ahead of a check that matched, and the lock that failure set. */
+  refund(charge: Charge): void;
   /** Forgets the key's failures (a correct password). */
   succeed(key: string): void;
 }
@@ -70,12 +79,24 @@ export function createThrottle(rules: ThrottleRules, now: () => number): Throttl
     },
     fail(key) {
       const state = live(key) ?? { failures: 0, lastFailure: 0, lockedUntil: 0 };
+      const lockBefore = state.lockedUntil;
       state.failures += 1;
       state.lastFailure = now();
       const beyond = state.failures - rules.maxFailures;
-      if (beyond < 0) return keep(counting, MAX_COUNTING, key, state);
-      state.lockedUntil = now() + Math.min(rules.maxLockMs, rules.firstLockMs * 2 ** Math.min(beyond, 30));
-      keep(escalated, MAX_ESCALATED, key, state);
+      if (beyond < 0) {
+        keep(counting, MAX_COUNTING, key, state);
+      } else {
+        state.lockedUntil = now() + Math.min(rules.maxLockMs, rules.firstLockMs * 2 ** Math.min(beyond, 30));
+        keep(escalated, MAX_ESCALATED, key, state);
+      }
+      return { key, lockBefore, lockAfter: state.lockedUntil };
+    },
+    refund(charge) {
+      const state = live(charge.key);
+      if (!state) return;
+      state.failures = Math.max(0, state.failures - 1);
+      // While the lock this failure set holds, no later failure was charged; one that came after it set its own.
+      if (state.lockedUntil === charge.lockAfter) state.lockedUntil = charge.lockBefore;
     },
     succeed: forget,
   };
@@ -110,9 +131,9 @@ export type ThrottledResult = { outcome: "locked"; message: string } | { outcome
 
 /**
  * Runs `verify` unless the account or the address is locked, and reports its outcome to both
- * throttles. A check in progress already counts as a failure of the account, so guesses sent in
- * parallel cannot slip past its limit; a match then forgets the account's failures (not the
- * address's, which span accounts).
+ * throttles. A check in progress already counts as a failure of the account and of the address, so
+ * guesses sent in parallel cannot slip past either limit; a match then forgets the account's failures
+ * and gives the address back only its own charge (the address's others span accounts).
  */
 export async function throttledCheck(
   throttles: PasswordThrottles,
@@ -122,10 +143,11 @@ export async function throttledCheck(
   const remaining = Math.max(throttles.account.check(keys.account), throttles.address.check(keys.address));
   if (remaining > 0) return { outcome: "locked", message: lockedMessage(remaining) };
   throttles.account.fail(keys.account);
+  const addressCharge = throttles.address.fail(keys.address);
   if (await verify()) {
     throttles.account.succeed(keys.account);
+    throttles.address.refund(addressCharge);
     return { outcome: "match" };
   }
-  throttles.address.fail(keys.address);
   return { outcome: "wrong" };
 }

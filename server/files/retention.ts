@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { Db } from "../db/database.js";
-import { isCheckSum, TEMP_PREFIX, type FileStore } from "./store.js";
+import { isCheckSum, TEMP_PREFIX, type FileStore, type StoredFile } from "./store.js";
 
 // A file is attached while an event, a mail or an article lists it; only unattached uploads age out.
 const ATTACHED = (checkSum: string) => `(
@@ -22,11 +22,20 @@ const SENT = (checkSum: string) => `(
   OR EXISTS (SELECT 1 FROM mail_attachments a JOIN mails m ON m.mail_no = a.mail_no
     WHERE a.check_sum = ${checkSum} AND (m.status = 1 OR (m.status = 2 AND m.send_date <= @now))))`;
 
-/** The quota of uploads not yet sent, and the clean-up of uploads that nothing is attached to. */
+// The size of these files, and of `extra` unless it is one of them.
+function bytesWith(rows: { check_sum: string; file_size: number }[], extra: StoredFile | undefined): number {
+  const total = rows.reduce((sum, row) => sum + row.file_size, 0);
+  return extra && !rows.some((row) => row.check_sum === extra.checkSum) ? total + extra.fileSize : total;
+}
+
+/** The quotas of uploads (not yet sent, and every one kept), and the clean-up of uploads that nothing is attached to. */
 export function createUploadRetention(db: Db, files: FileStore, now: () => number) {
   const pendingOf = db.prepare<{ userNo: string; now: number }, { check_sum: string; file_size: number }>(`
     SELECT f.check_sum, f.file_size FROM files f
     WHERE f.check_sum IN (SELECT check_sum FROM uploads WHERE user_no = @userNo) AND NOT ${SENT("f.check_sum")}`);
+  const storedOf = db.prepare<{ userNo: string }, { check_sum: string; file_size: number }>(`
+    SELECT f.check_sum, f.file_size FROM files f
+    WHERE f.check_sum IN (SELECT check_sum FROM uploads WHERE user_no = @userNo)`);
   const deleteStale = db.prepare<{ before: number }>(
     `DELETE FROM uploads WHERE created_at < @before AND NOT ${ATTACHED("uploads.check_sum")}`,
   );
@@ -52,10 +61,12 @@ export function createUploadRetention(db: Db, files: FileStore, now: () => numbe
      * Bytes of the user's uploads not yet sent (unattached, or only on drafts and waiting mails), each content
      * once, counting `extra` (a file about to be recorded) once.
      */
-    pendingBytes(userNo: string, extra?: { checkSum: string; fileSize: number }): number {
-      const rows = pendingOf.all({ userNo, now: now() });
-      const total = rows.reduce((sum, row) => sum + row.file_size, 0);
-      return extra && !rows.some((row) => row.check_sum === extra.checkSum) ? total + extra.fileSize : total;
+    pendingBytes(userNo: string, extra?: StoredFile): number {
+      return bytesWith(pendingOf.all({ userNo, now: now() }), extra);
+    },
+    /** Bytes of every file the user uploaded that is still kept, sent or not, each content once, with `extra`. */
+    storedBytes(userNo: string, extra?: StoredFile): number {
+      return bytesWith(storedOf.all({ userNo }), extra);
     },
     /** Removes unattached uploads made before `before`, then every file left without any record. */
     removeStale(before: number): CleanUp {

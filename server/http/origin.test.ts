@@ -4,7 +4,8 @@ import { multipart, seededApp, startTestApp } from "../test/helpers.js";
 import { parseAllowedOrigins } from "./origin.js";
 
 const APP_ELSEWHERE = "https://app.example.org";
-const suite = seededApp({ allowedOrigins: [APP_ELSEWHERE] });
+const SHELL = "capacitor://localhost";
+const suite = seededApp({ allowedOrigins: [APP_ELSEWHERE, SHELL] });
 
 const mail = JSON.stringify({
   mailNo: null,
@@ -39,6 +40,7 @@ describe("where a write comes from", () => {
     ["only Origin, the server's own", { origin: "http://localhost" }],
     ["only Origin, the server's own with its default port", { origin: "http://LOCALHOST:80" }],
     ["only Origin, an allowed one", { origin: `${APP_ELSEWHERE}:443` }],
+    ["only Origin, the shell's own when it is allowed", { origin: SHELL }],
   ])("lets a write go ahead with %s", async (_case, headers) => {
     const response = await sendMail(headers);
     expect([response.statusCode, response.json().result]).toEqual([200, "success"]);
@@ -53,6 +55,8 @@ describe("where a write comes from", () => {
     ["only Origin, another port", { origin: "http://localhost:8081" }],
     ["only Origin, another scheme", { origin: "https://localhost" }],
     ["only Origin, an opaque one", { origin: "null" }],
+    ["Sec-Fetch-Site none with a foreign Origin", { "sec-fetch-site": "none", origin: "https://evil.example" }],
+    ["Sec-Fetch-Site same-origin with a foreign Origin", { "sec-fetch-site": "same-origin", origin: "http://evil" }],
   ])("refuses a write from %s with 403, changing nothing", async (_case, headers) => {
     const response = await sendMail(headers);
     expect(response.statusCode).toBe(403);
@@ -67,7 +71,7 @@ describe("where a write comes from", () => {
       origin: "https://safety.example.org",
     };
     expect((await sendMail(proxied)).statusCode).toBe(403);
-    const behindProxy = await startTestApp({ trustProxy: "127.0.0.1" });
+    const behindProxy = await startTestApp({ trustProxy: "127.0.0.1", allowedHosts: ["safety.example.org"] });
     try {
       const signIn = await behindProxy.app.inject({
         method: "POST",
@@ -125,4 +129,56 @@ describe("ALLOWED_ORIGINS", () => {
       expect(() => loadSettings({ ALLOWED_ORIGINS: raw })).toThrow(/^ALLOWED_ORIGINS must list origins/);
     },
   );
+});
+
+describe("a file that needs a session, embedded by a page of another origin", () => {
+  const image = (site: string) => ({ "sec-fetch-site": site, "sec-fetch-mode": "no-cors", "sec-fetch-dest": "image" });
+  const sentPicture = async () => {
+    const body = multipart("file", "现场.png", Buffer.from("picture bytes"));
+    const upload = await suite.zhang.send("POST", "upload/upload.act", body);
+    const file = upload.json().data[0];
+    const innermail = mail.replace('"attachmentsTmpPath":null', `"attachmentsTmpPath":"${file.filePath}"`);
+    await suite.zhang.post("innermaildetail/save.act", { innermail });
+    return file.checkSum as string;
+  };
+
+  it.each([
+    ["the app's own page", image("same-origin"), 200],
+    ["the shell's native HTTP, which sends no fetch metadata", {}, 200],
+    ["opening it in the browser from another site", { "sec-fetch-site": "cross-site", "sec-fetch-dest": "document" }],
+    ["a picture on another port of the same host", image("same-site"), 403],
+    ["a picture on another site", image("cross-site"), 403],
+    ["a fetch from another site", { "sec-fetch-site": "cross-site", "sec-fetch-dest": "empty" }, 403],
+  ])("answers a mail attachment asked for by %s with %s", async (_case, headers, status = 200) => {
+    const checkSum = await sentPicture();
+    const response = await suite.zhang.send("GET", `innermaildetail/download.act?checkSum=${checkSum}&fileName=x`, {
+      headers,
+    });
+    expect(response.statusCode).toBe(status);
+    if (status === 200) expect(response.body).toBe("picture bytes");
+    else expect(response.json()).toEqual(REFUSED);
+  });
+
+  it("answers a shared-information file embedded elsewhere as it answers a guest", async () => {
+    const list = await suite.zhang.post<{ list: { articleNo: string }[] }>("articlelist/initdata.act", {
+      subjectNo: "S0000031",
+      newsType: "2",
+      pageNum: "1",
+    });
+    const article = await suite.zhang.post<{ fileList: { checkSum: string }[] }>("articledetail/initdata.act", {
+      articleNo: list.data!.list[0].articleNo,
+      newsType: "2",
+    });
+    const address = `articledetail/download.act?checkSum=${article.data!.fileList[0].checkSum}&fileName=x`;
+    expect((await suite.zhang.send("GET", address, { headers: image("same-origin") })).statusCode).toBe(200);
+    expect((await suite.zhang.send("GET", address, { headers: image("same-site") })).json()).toEqual({
+      result: "error",
+      data: null,
+      message: "附件不存在或您无权下载",
+    });
+    const news = await suite.zhang.send("GET", "articledetail/2019/runway-layout.svg", {
+      headers: image("cross-site"),
+    });
+    expect(news.headers["content-type"]).toBe("image/svg+xml");
+  });
 });

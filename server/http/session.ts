@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.js";
 import type { User } from "../people/users.js";
 import { failure, messages } from "./envelope.js";
+import { FOREIGN_ORIGIN, isForeignSubresource } from "./origin.js";
 
 declare module "fastify" {
   interface FastifyContextConfig {
@@ -9,6 +10,8 @@ declare module "fastify" {
     open?: boolean;
     /** The path answers without a session too, for the signed-in user when there is one (news). */
     guests?: boolean;
+    /** The path sends a stored file (a download, a picture): a page of another origin embedding it is refused. */
+    file?: boolean;
   }
   interface FastifyRequest {
     /** The signed-in user; set by the session guard on every path that is not open, null for a guest. */
@@ -21,6 +24,12 @@ export const OPEN = { config: { open: true } } as const;
 
 /** Route options of a path that guests may use too; `readerOf` tells them from signed-in users. */
 export const OPEN_TO_GUESTS = { config: { guests: true } } as const;
+
+/** Route options of a path that sends a stored file to a signed-in user. */
+export const SENDS_FILE = { config: { file: true } } as const;
+
+/** Route options of a path that sends a stored file to guests too, and to a signed-in user what they may read. */
+export const SENDS_FILE_TO_GUESTS = { config: { guests: true, file: true } } as const;
 
 const COOKIE = "morv_sid";
 
@@ -61,11 +70,17 @@ export function readerOf(request: FastifyRequest): User | null {
   return request.user;
 }
 
-/** Refuses every request without a live session, except on open paths, paths open to guests and unknown ones. */
+/**
+ * Refuses every request without a live session, except on open paths, paths open to guests and unknown ones. A file
+ * embedded by a page of another origin goes without the session: as a guest's where guests may have it, else refused.
+ */
 export function installSessionGuard(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest("user", null);
   app.addHook("onRequest", async (request, reply) => {
     if (request.is404 || request.routeOptions.config.open) return;
+    if (request.routeOptions.config.file && isForeignSubresource(request)) {
+      return request.routeOptions.config.guests ? undefined : reply.code(403).send(failure(FOREIGN_ORIGIN));
+    }
     const session = ctx.sessions.find(sessionToken(request));
     const user = session && ctx.users.byNo(session.userNo);
     if (user) request.user = user;

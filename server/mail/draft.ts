@@ -4,7 +4,7 @@ import { messages } from "../http/envelope.js";
 import { jsonRecord } from "../http/fields.js";
 import type { UserStore } from "../people/users.js";
 import { charLength, isBlank, splitList } from "../util/text.js";
-import type { MailDraft, MailStatus, MailStore } from "./store.js";
+import type { MailDraft, MailEditability, MailStatus, MailStore } from "./store.js";
 
 /** The mail record the mail screen sends as JSON text in `innermail`. */
 export interface InnerMailData {
@@ -93,13 +93,22 @@ function checkSendTime(status: MailStatus, sendTime: number | null | undefined, 
   return undefined;
 }
 
+const EDIT_REFUSALS: Readonly<Record<Exclude<MailEditability, "editable">, string>> = {
+  sent: "该站内信已发送，不能修改",
+  unknown: "该站内信不存在或已不能修改",
+};
+
+/** The refusal of a save over a mail its sender may no longer change; undefined when they still may. */
+export function editRefusal(state: MailEditability): string | undefined {
+  return state === "editable" ? undefined : EDIT_REFUSALS[state];
+}
+
 function checkMailNo(value: unknown, senderNo: string, mails: MailStore): number | undefined | Problem {
   const text = textOf(value);
   if (text === "") return undefined;
   const no = text !== undefined && /^\d{1,15}$/.test(text.trim()) ? Number(text) : Number.NaN;
-  return Number.isNaN(no) || !mails.isEditable(no, senderNo)
-    ? { item: "mailNo", message: "该站内信不存在或已不能修改" }
-    : no;
+  const refusal = editRefusal(Number.isNaN(no) ? "unknown" : mails.editability(no, senderNo));
+  return refusal === undefined ? no : { item: "mailNo", message: refusal };
 }
 
 // A file counts when the sender uploaded it or it is on a mail they may read (a forward keeps those).

@@ -31,6 +31,10 @@ export interface MailRow {
   send_date: number | null;
 }
 
+/** Whether a sender may change a mail: "editable" (a draft, a waiting mail not yet due), "sent" (delivered, if only
+ * by its send time), "unknown" (no such mail of theirs). */
+export type MailEditability = "editable" | "sent" | "unknown";
+
 /** A recipient or copy recipient with the name to show. */
 export interface MailPerson {
   userNo: string;
@@ -72,9 +76,14 @@ export function createMailStore(db: Db, now: () => number) {
   const readable = db.prepare<{ no: number; userNo: string; now: number }, MailRow>(`
     SELECT m.mail_no, m.sender_no, s.name AS sender_name, m.subject, m.content, m.status, m.mail_option, m.send_date
     FROM mails m JOIN users s ON s.user_no = m.sender_no WHERE m.mail_no = @no AND ${MAY_READ}`);
-  const editable = db.prepare<{ no: number; userNo: string }, { mail_no: number }>(
-    "SELECT mail_no FROM mails WHERE mail_no = @no AND sender_no = @userNo AND status IN (2, 3)",
-  );
+  // A waiting mail is the recipients' from its send time on, even before the delivery job marks it sent.
+  const editState = db.prepare<{ no: number; userNo: string; now: number }, { open: 0 | 1 }>(`
+    SELECT (status = 3 OR (status = 2 AND NOT coalesce(send_date <= @now, 0))) AS open
+    FROM mails WHERE mail_no = @no AND sender_no = @userNo`);
+  const editability = (no: number, userNo: string): MailEditability => {
+    const row = editState.get({ no, userNo, now: now() });
+    return row === undefined ? "unknown" : row.open ? "editable" : "sent";
+  };
   const people = db.prepare<[number, string], MailPerson>(`
     SELECT r.user_no AS userNo, u.name FROM mail_recipients r JOIN users u ON u.user_no = r.user_no
     WHERE r.mail_no = ? AND r.kind = ? ORDER BY r.position`);
@@ -117,20 +126,24 @@ export function createMailStore(db: Db, now: () => number) {
         return no;
       })();
     },
-    /** Rewrites the sender's own waiting mail or draft with its recipients and attachments; false if it is not one. */
-    update(mailNo: number, draft: MailDraft): boolean {
+    /**
+     * Rewrites the sender's own draft or waiting mail not yet due with its recipients and attachments, checked in
+     * the same transaction; answers what the mail was, and changes nothing unless it was "editable".
+     */
+    update(mailNo: number, draft: MailDraft): MailEditability {
       return db.transaction(() => {
-        if (!editable.get({ no: mailNo, userNo: draft.senderNo })) return false;
+        const state = editability(mailNo, draft.senderNo);
+        if (state !== "editable") return state;
         const { to, cc, attachments, senderNo, ...mail } = draft;
         updateMail.run({ ...mail, mailNo, createdAt: now() });
         dropRecipients.run(mailNo);
         dropAttachments.run(mailNo);
         addParts(mailNo, draft);
-        return true;
+        return state;
       })();
     },
-    /** True when the mail is this user's own waiting mail or draft, which they may change. */
-    isEditable: (mailNo: number, userNo: string): boolean => editable.get({ no: mailNo, userNo }) !== undefined,
+    /** Whether this user may still change the mail: their draft or waiting mail not yet due, their sent one, or none. */
+    editability,
     /** The mail if this user sent it or it was delivered to them; undefined otherwise or when unknown. */
     readable: (mailNo: number, userNo: string): MailRow | undefined => readable.get({ no: mailNo, userNo, now: now() }),
     /** The recipients ("to") or copy recipients ("cc") of a mail, in their order. */

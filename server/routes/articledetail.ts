@@ -5,7 +5,7 @@ import { isCheckSum } from "../files/store.js";
 import { decodeDownloadName, sendStoredFile } from "../http/download.js";
 import { failure, success, type Envelope } from "../http/envelope.js";
 import { field, toFormFields } from "../http/fields.js";
-import { OPEN_TO_GUESTS, readerOf } from "../http/session.js";
+import { OPEN_TO_GUESTS, readerOf, SENDS_FILE_TO_GUESTS } from "../http/session.js";
 import { sendPicture } from "../http/picture.js";
 import { zonedDay } from "../util/zone.js";
 
@@ -42,7 +42,7 @@ export async function articleDetailRoutes(app: FastifyInstance, ctx: AppContext)
     });
   });
 
-  app.get("/articledetail/download.act", OPEN_TO_GUESTS, async (request, reply) => {
+  app.get("/articledetail/download.act", SENDS_FILE_TO_GUESTS, async (request, reply) => {
     const query = toFormFields(request.query);
     const checkSum = field(query, "checkSum").trim().toLowerCase();
     const wanted = decodeDownloadName(field(query, "fileName"));
@@ -52,7 +52,7 @@ export async function articleDetailRoutes(app: FastifyInstance, ctx: AppContext)
   });
 
   // The reader rewrites "../imagebrowser/<path>" in a body to "<base>articledetail/<path>".
-  app.get("/articledetail/*", OPEN_TO_GUESTS, async (request, reply) => {
+  app.get("/articledetail/*", SENDS_FILE_TO_GUESTS, async (request, reply) => {
     const path = (request.params as { "*"?: string })["*"] ?? "";
     const checkSum = ctx.articles.pictureCheckSum(path, readerOf(request));
     if (checkSum === undefined) return failure(NO_PICTURE);

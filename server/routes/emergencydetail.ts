@@ -5,7 +5,7 @@ import { isCheckSum, type AttachmentRecord } from "../files/store.js";
 import { decodeDownloadName, sendStoredFile } from "../http/download.js";
 import { failure, success, type Envelope } from "../http/envelope.js";
 import { field, toFormFields } from "../http/fields.js";
-import { currentUser } from "../http/session.js";
+import { currentUser, SENDS_FILE } from "../http/session.js";
 import { zonedMinute } from "../util/zone.js";
 
 /** The answer of "emergencydetail/initdata.act". */
@@ -66,7 +66,7 @@ export async function emergencyDetailRoutes(app: FastifyInstance, ctx: AppContex
     return success({ emergencyNo: String(ctx.events.insert(result.draft)) }, "发送成功");
   });
 
-  app.get("/emergencydetail/download.act", async (request, reply) => {
+  app.get("/emergencydetail/download.act", SENDS_FILE, async (request, reply) => {
     const query = toFormFields(request.query);
     const checkSum = field(query, "checkSum").trim().toLowerCase();
     const wanted = decodeDownloadName(field(query, "fileName"));

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { MailDraft } from "../mail/store.js";
 import { multipart, Phone, seededApp } from "../test/helpers.js";
 
 const suite = seededApp();
@@ -210,6 +211,42 @@ describe("innermaildetail/save.act", () => {
     suite.t.app.context.jobs.runAll();
     expect(await count(wang)).toBe(before + 1);
     expect((await open(wang, mailNo)).data.bean).toMatchObject({ mailOption: "2", sendDate: Date.parse(sendDate) });
+  });
+
+  it("freezes a scheduled mail for its sender once its time has come, before the delivery run marks it sent", async () => {
+    const sendDate = new Date(suite.t.clock.now + HOUR).toISOString();
+    const scheduled = { status: 2, mailOption: "2", sendDate };
+    const { mailNo } = (await save(suite.zhang, { ...scheduled, content: "<p>原始内容</p>" })).data!;
+    expect((await save(suite.zhang, { ...scheduled, mailNo, content: "<p>改期前可改</p>" })).result).toBe("success");
+    suite.t.clock.now += HOUR;
+    expect((await open(wang, mailNo)).data.bean.content).toBe("<p>改期前可改</p>");
+    const refused = { result: "error", message: "该站内信已发送，不能修改", errorItems: ["mailNo"] };
+    const later = new Date(suite.t.clock.now + HOUR).toISOString();
+    for (const fields of [
+      { ...scheduled, sendDate: later, content: "<p>新内容</p>" },
+      { status: 3, content: "<p>新内容</p>" },
+      { status: 1, content: "<p>新内容</p>" },
+    ]) {
+      expect(await save(suite.zhang, { ...fields, mailNo })).toMatchObject(refused);
+      expect(
+        await suite.zhang.post("innermaildetail/check.act", { innermail: record({ ...fields, mailNo }) }),
+      ).toMatchObject(refused);
+    }
+    // The store checks again as it writes, so a check passed just before the time came cannot be used after it.
+    const mails = suite.t.app.context.mails;
+    const draft: MailDraft = {
+      senderNo: "U0001",
+      subject: "新标题",
+      content: "",
+      status: 3,
+      mailOption: "",
+      sendDate: null,
+      to: [],
+      cc: [],
+      attachments: [],
+    };
+    expect(mails.update(Number(mailNo), draft)).toBe("sent");
+    expect((await open(wang, mailNo)).data.bean).toMatchObject({ subject: "跑道巡查", content: "<p>改期前可改</p>" });
   });
 });
 

@@ -4,9 +4,9 @@ import { isCheckSum, type AttachmentRecord } from "../files/store.js";
 import { decodeDownloadName, sendStoredFile } from "../http/download.js";
 import { failure, success, type Envelope } from "../http/envelope.js";
 import { field, toFormFields } from "../http/fields.js";
-import { currentUser } from "../http/session.js";
+import { currentUser, SENDS_FILE } from "../http/session.js";
 import { answerBean, EMPTY_BODY, storedBean, type Answering, type MailBean } from "../mail/compose.js";
-import { readMailDraft } from "../mail/draft.js";
+import { editRefusal, readMailDraft } from "../mail/draft.js";
 import type { MailOption } from "../mail/store.js";
 
 /** The answer for an existing mail, a reply, a reply to all or a forward. */
@@ -89,11 +89,12 @@ export async function innerMailDetailRoutes(app: FastifyInstance, ctx: AppContex
     if (!result.ok) return failure(result.message, result.errorItems);
     const { mailNo, draft } = result.mail;
     if (mailNo === undefined) return success({ mailNo: String(ctx.mails.insert(draft)) });
-    if (!ctx.mails.update(mailNo, draft)) return failure("该站内信不存在或已不能修改", ["mailNo"]);
+    const refusal = editRefusal(ctx.mails.update(mailNo, draft));
+    if (refusal !== undefined) return failure(refusal, ["mailNo"]);
     return success({ mailNo: String(mailNo) });
   });
 
-  app.get("/innermaildetail/download.act", async (request, reply) => {
+  app.get("/innermaildetail/download.act", SENDS_FILE, async (request, reply) => {
     const query = toFormFields(request.query);
     const checkSum = field(query, "checkSum").trim().toLowerCase();
     const wanted = decodeDownloadName(field(query, "fileName"));

@@ -182,6 +182,34 @@ describe("sign-in throttling", () => {
     expect(answers.filter((m) => m.startsWith("密码错误次数过多"))).toHaveLength(7);
     t.clock.now += minutes(1);
   });
+
+  const checked = (answers: string[]) => answers.filter((m) => m === "帐号或密码错误").length;
+  it.each([
+    ["60 made-up accounts", Array.from({ length: 60 }, (_, i) => `made-up-${i}`)],
+    [
+      "8 real accounts, 5 guesses each",
+      ["lijing", "wangqiang", "liuyang", "chenjing", "yangfan", "zhaomin", "huanglei", "wujun"].flatMap((a) =>
+        Array(5).fill(a),
+      ),
+    ],
+  ])("checks at most 20 guesses of one address sent in one burst across %s", async (_case, accounts) => {
+    const answers = await Promise.all(accounts.map((account) => attempt(account, "wrong", "10.6.6.6")));
+    expect(checked(answers)).toBe(20);
+    expect(answers.filter((m) => m.startsWith("密码错误次数过多"))).toHaveLength(accounts.length - 20);
+    t.clock.now += minutes(61);
+  });
+
+  it("gives an address back the charge of a matching password, in a burst and one after another", async () => {
+    const burst = await Promise.all([
+      ...Array.from({ length: 17 }, (_, i) => attempt(`made-up-${i}`, "wrong", "10.4.4.4")),
+      ...["lijing", "liuyang", "chenjing"].map((account) => attempt(account, "morv2019", "10.4.4.4")),
+    ]);
+    expect([checked(burst), burst.filter((m) => m === "登录成功").length]).toEqual([17, 3]);
+    for (let i = 0; i < 30; i++) expect(await attempt("yangfan", "morv2019", "10.4.4.4")).toBe("登录成功");
+    for (let i = 0; i < 3; i++) expect(await attempt(`made-up-${i}`, "wrong", "10.4.4.4")).toBe("帐号或密码错误");
+    expect(await attempt("yangfan", "morv2019", "10.4.4.4")).toBe("密码错误次数过多，请1分钟后再试");
+    t.clock.now += minutes(61);
+  });
 });
 
 describe("live sessions per user", () => {

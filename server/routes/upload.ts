@@ -24,11 +24,12 @@ const bodyFault = (err: unknown): never => {
 
 /**
  * "upload/upload.act": one multipart file in field "file", answered with its attachment record.
- * A user's uploads not yet sent (drafts and waiting mails included) are capped by a quota; those that nothing
- * is attached to are removed once they are old.
+ * A user's uploads not yet sent (drafts and waiting mails included) are capped by a quota, and everything they
+ * uploaded that is still kept, sent or not, by a larger one; uploads that nothing is attached to are removed once old.
  */
 export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const { uploadLimitBytes: limit, uploadQuotaBytes: quota, uploadMaxAgeMs: maxAge } = ctx.settings;
+  const { uploadLimitBytes: limit, uploadQuotaBytes: quota, storageQuotaBytes: storage } = ctx.settings;
+  const maxAge = ctx.settings.uploadMaxAgeMs;
   ctx.jobs.add({ name: "upload clean-up", run: () => void ctx.retention.removeStale(ctx.now() - maxAge) });
 
   app.post("/upload/upload.act", async (request, reply): Promise<Envelope<AttachmentRecord[]>> => {
@@ -57,9 +58,15 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
     });
     if (!staged) return failure(`文件大小不能超过${sizeText(limit)}`);
     // Checked and kept in one step, so parallel uploads cannot both slip under the quota.
-    if (ctx.retention.pendingBytes(userNo, staged) > quota) {
+    const refusal =
+      ctx.retention.pendingBytes(userNo, staged) > quota
+        ? `尚未发送的附件（含草稿和待发送的站内信）总量不能超过${sizeText(quota)}`
+        : ctx.retention.storedBytes(userNo, staged) > storage
+          ? `您上传的附件总量不能超过${sizeText(storage)}`
+          : undefined;
+    if (refusal !== undefined) {
       ctx.files.discardStaged(staged);
-      return failure(`尚未发送的附件（含草稿和待发送的站内信）总量不能超过${sizeText(quota)}`);
+      return failure(refusal);
     }
     const fileName = displayFileName(part.filename);
     return success([ctx.files.recordUpload(userNo, ctx.files.keepStaged(staged), fileName, fileTypeOf(fileName))]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { multipart, type Phone, seededApp } from "../test/helpers.js";
+import { multipart, Phone, seededApp } from "../test/helpers.js";
 
 const MB = 1024 * 1024;
 const HOUR = 60 * 60 * 1000;
@@ -61,5 +61,25 @@ describe("the upload quota counts every file not yet sent", () => {
     expect((await upload(suite.zhang, 12)).message).toBe(REFUSED);
     expect((await saveMail(suite.zhang, drafted[0], { status: 1 })).result).toBe("success");
     expect((await upload(suite.zhang, 12)).result).toBe("success");
+  });
+});
+
+describe("the storage limit counts every file a user uploaded, sent or not", () => {
+  const small = seededApp({ uploadLimitBytes: MB, uploadQuotaBytes: 10 * MB, storageQuotaBytes: 5 * MB });
+  const STORED = "您上传的附件总量不能超过5MB";
+
+  it("refuses one-megabyte files sent to oneself past 5 MB, the demo's own files and each content counted once", async () => {
+    const fitting = Math.floor((5 * MB - small.t.app.context.retention.storedBytes("U0001")) / MB);
+    const outcomes: string[] = [];
+    for (let n = 1; n <= 7; n++) {
+      const answer = await upload(small.zhang, n);
+      if (answer.result !== "success") outcomes.push(answer.message);
+      else outcomes.push((await saveMail(small.zhang, answer.data[0].filePath, { status: 1, mailTo: "U0001" })).result);
+    }
+    expect(fitting).toBe(4);
+    expect(outcomes).toEqual([...Array(fitting).fill("success"), ...Array(7 - fitting).fill(STORED)]);
+    expect((await upload(small.zhang, 3)).result).toBe("success");
+    const colleague = await new Phone(small.t.app, "lijing").signIn("lijing");
+    expect((await upload(colleague, 6)).result).toBe("success");
   });
 });

@@ -9,6 +9,7 @@ describe("sanitizeHtml", () => {
     ["<p>正文<script>alert(1)</script></p>", "<p>正文</p>"],
     ['<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
     ['<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
+    ['<a href="https://x.example/" target="_blank">链</a>', '<a href="https://x.example/">链</a>'],
     ['<b style="color:red">粗</b>', '<b style="color:red">粗</b>'],
     ['<div class="zt-dialog-backdrop" id="zt-main" data-x="1" aria-hidden="true">盖</div>', "<div>盖</div>"],
     [
@@ -163,7 +164,23 @@ describe("sanitizeHtml", () => {
     ["background:u\\rl(https://x.example/a.png)", null],
     ['background-image:image-set("https://x.example/a.png" 1x)', null],
     ["background:URL(https://x.example/a.png);color:red", "color:red"],
-    ["list-style:url(a.png); cursor:url(a.cur), auto; width:calc(100% - 2px)", "width:calc(100% - 2px)"],
+    ["list-style:url(a.png); cursor:url(a.cur), auto; width:calc(100% - 2px); width:50%", "width:50%"],
+    ["translate:0 -300px; scale:3; zoom:4; rotate:10deg; transform:translateY(-100%)", null],
+    ["margin-top:-120px; opacity:0.01; color:red", "color:red"],
+    [
+      "margin:0 auto; padding:4px 8px; margin-left:calc(0px - 99px); text-indent:-9em",
+      "margin:0 auto; padding:4px 8px",
+    ],
+    ["filter:blur(2px); backdrop-filter:blur(2px); mix-blend-mode:multiply; display:none; float:left", null],
+    ["width:120%; max-width:100vw; min-width:100%; width:600px", "min-width:100%; width:600px"],
+    [
+      "Font-Family:sans-serif; font-size:14px; text-decoration:underline; text-align:center; border:1px solid #ccc",
+      "Font-Family:sans-serif; font-size:14px; text-decoration:underline; text-align:center; border:1px solid #ccc",
+    ],
+    [
+      "list-style-type:square; border-collapse:collapse; background-color:hsl(0, 0%, 96%)",
+      "list-style-type:square; border-collapse:collapse; background-color:hsl(0, 0%, 96%)",
+    ],
     ["color:var(--zt-text); transform:translate(0, -100%)", null],
     ["position/**/:fixed", null],
     [";;color:red;;", "color:red"],
@@ -176,7 +193,7 @@ describe("sanitizeHtml", () => {
   it("is what the html binding puts into the page", () => {
     document.body.innerHTML = '<div class="root"><div data-bind="html: content"></div></div>';
     const root = document.querySelector(".root") as HTMLElement;
-    const model = bind(root, { content: "" }, { html: htmlBinding });
+    const model = bind(root, { content: "" }, { html: htmlBinding() });
     model.content = '<p onclick="steal()">文</p><iframe src="https://x"></iframe>';
     expect(root.innerHTML).toBe('<div data-bind="html: content"><p>文</p></div>');
   });

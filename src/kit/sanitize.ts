@@ -11,10 +11,11 @@ const ELEMENTS = words(
     "section small span strike strong sub sup table tbody td tfoot th thead tr tt u ul var wbr",
 );
 // No `class` or `id`: server markup must neither take on the app's own styles (some of them fixed overlays) nor
-// be found by a screen's queries. `name` stays for in-page anchors, on links only (see `keepAttribute`).
+// be found by a screen's queries. `name` stays for in-page anchors, on links only (see `keepAttribute`). No `target`:
+// the readers open links in the system browser, never in another window of the app.
 const ATTRIBUTES = words(
   "align alt bgcolor border cellpadding cellspacing color colspan dir face height href hspace lang name rowspan " +
-    "size span src start style target title type valign vspace width",
+    "size span src start style title type valign vspace width",
 );
 // Fields and embedded objects go with what they hold, beside the raw-text and foreign elements DOMPurify drops.
 const DROPPED_WITH_CONTENT = words("object embed textarea select");

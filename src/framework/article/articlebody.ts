@@ -37,14 +37,13 @@ function keepPicture(element: Element): void {
 }
 
 function keepLink(link: Element): void {
-  link.removeAttribute("target");
   if (!allowedLink(link.getAttribute("href"))) link.removeAttribute("href");
 }
 
 /**
  * The article body as page content: pictures rewritten under the server base address, then the shared
- * sanitiser, then what is the reader's own: pictures only from the server, links only to web, mail and phone
- * addresses and never into another window.
+ * sanitiser (which keeps no `target`), then what is the reader's own: pictures only from the server, links only
+ * to web, mail and phone addresses.
  */
 export function articleBody(content: unknown): DocumentFragment {
   const template = document.createElement("template");

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
+import { httpHead } from "../../scripts/common/exchange/constants";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/frame/guiframe";
 import { find, openView, shown, startTestFrame, type TestFrame, texts } from "../../testing/frame";
 import { signedInWith } from "../../testing/ownlists";
@@ -545,6 +546,50 @@ describe("reply, reply to all and forward", () => {
     expect(frame.services.toast.last).toBe("无权转发");
     await frame.tap(".zt-maildetail-back");
     expect(getInitArgs(CONTENT_CONTAINER)).toEqual({ mailType: 1 });
+  });
+});
+
+describe("remote pictures", () => {
+  const TRACKER = "https://tracker.example/p.gif";
+  const pictures = () =>
+    `<p>图</p><img src="${TRACKER}" alt="远"><img src="${httpHead.URLHEAD}articledetail/a.png" alt="本站">` +
+    '<img src="data:image/png;base64,AA" alt="内嵌">';
+  const sources = () => [...document.querySelectorAll(".zt-maildetail-content img")].map((i) => i.getAttribute("src"));
+
+  it("are held back until 显示图片, for that mail only; the server's own and inline ones load at once", async () => {
+    await open({ mailType: 1, mailNo: "7", isCommon: 0 }, loaded({ content: pictures() }));
+    expect(sources()).toEqual([null, `${httpHead.URLHEAD}articledetail/a.png`, "data:image/png;base64,AA"]);
+    expect(shown(".zt-maildetail-show-pictures")).toBe(true);
+    await frame.tap(".zt-maildetail-show-pictures");
+    expect(sources()[0]).toBe(TRACKER);
+    expect(shown(".zt-maildetail-show-pictures")).toBe(false);
+    await open({ mailType: 1, mailNo: "8", isCommon: 0 }, loaded({ content: pictures() }));
+    expect([sources()[0], shown(".zt-maildetail-show-pictures")]).toEqual([null, true]);
+    await open({ mailType: 1, mailNo: "9", isCommon: 0 });
+    expect(shown(".zt-maildetail-show-pictures")).toBe(false);
+  });
+
+  it("stay held in a forward, which still sends them on", async () => {
+    await open({ mailType: 1, mailNo: "7", isCommon: 0 }, loaded({ content: pictures() }));
+    const forward = bean({ mailNo: null, subject: "转发：例会材料", content: `<p>转发</p>${pictures()}` });
+    frame.services.http.reply("innermaildetail/relay.act", {
+      result: "success",
+      data: { bean: forward, fileList: [], mailOptionList: OPTIONS },
+    });
+    await frame.tap(".zt-maildetail-relay");
+    expect(sources()[0]).toBeNull();
+    await frame.tap(".zt-maildetail-send");
+    expect(sent(CHECK)[0].content).toContain(`<img alt="远" src="${TRACKER}">`);
+  });
+
+  it("drop a link's target: links open in the system browser", async () => {
+    await open(
+      { mailType: 1, mailNo: "7", isCommon: 0 },
+      loaded({ content: '<a href="https://www.example.org/" target="_blank">链</a>' }),
+    );
+    expect(find(".zt-maildetail-content a").hasAttribute("target")).toBe(false);
+    await frame.tap(".zt-maildetail-content a");
+    expect(frame.services.browser.opened).toEqual(["https://www.example.org/"]);
   });
 });
 

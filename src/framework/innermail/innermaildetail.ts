@@ -17,6 +17,7 @@ import type { InnerMailDetailArgs } from "../../scripts/common/viewargs";
 import { removeAttachment, removeRecipient, tappedAttachment } from "./formedits";
 import { mailUploadTarget, openAttachment } from "./mailattachments";
 import { applyModeControls, drawMailForm, element, opensInBrowser } from "./maildraw";
+import { holdRemotePictures, showHeldPictures } from "./mailpictures";
 import type { InnermaildetailView } from "./maildetailtypes";
 import { type CallbackData, freshForm } from "./mailrecord";
 import { loadMail, prepareMail, restoreFromDialog } from "./mailloading";
@@ -61,7 +62,7 @@ function onViewOpened(
 
 function initWidgets(): void {
   const root = mailView.root;
-  mailView.viewModel = bind(root, freshForm(), { html: htmlBinding });
+  mailView.viewModel = bind(root, freshForm(), { html: htmlBinding(onBodyShown) });
   mailView.editor = new RichEditor(element(root, ".zt-maildetail-content"));
   makeDraggable(element(root, ".zt-maildetail-bar"));
   mailView.uploads = formUploads(mailView.uploads, comingBack());
@@ -93,6 +94,7 @@ function initEvents(): void {
   onTap(root, ".zt-mail-attachment", (chip) =>
     mailView.onViewAttachmentClicked(chip.dataset.checkSum ?? "", chip.dataset.fileName ?? ""),
   );
+  onTap(root, ".zt-maildetail-show-pictures", onShowPicturesClicked);
   onTap(root, ".zt-maildetail-content a", onLinkClicked, { prevent: true });
   delegate(root, "change", ".zt-maildetail-option-box", (box) =>
     mailView.onChangedMailOption_handler(box instanceof HTMLInputElement ? box : undefined),
@@ -150,6 +152,17 @@ function onEditClicked(): void {
 function onRemoveAttachmentClicked(mark: HTMLElement): void {
   const { checkSum, index } = tappedAttachment(mark);
   mailView.onRemoveAttachmentsClicked(checkSum, index);
+}
+
+// Each body shown holds back its remote pictures until the reader asks for them, for that body only.
+function onBodyShown(body: DocumentFragment): void {
+  const held = holdRemotePictures(body);
+  element(mailView.root, ".zt-maildetail-show-pictures").classList.toggle("zt-hidden", held === 0);
+}
+
+function onShowPicturesClicked(button: HTMLElement): void {
+  showHeldPictures(element(mailView.root, ".zt-maildetail-content"));
+  button.classList.add("zt-hidden");
 }
 
 function onLinkClicked(link: HTMLElement): void {

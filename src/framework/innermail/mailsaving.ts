@@ -3,6 +3,7 @@ import { showMessage } from "../../scripts/common/exchange/message";
 import { request } from "../../scripts/common/exchange/request";
 import type { InnermaildetailView } from "./maildetailtypes";
 import { mailRecordOf } from "./mailrecord";
+import { bodyWithPictures } from "./mailpictures";
 
 const CHECK_PATH = "innermaildetail/check.act";
 const SAVE_PATH = "innermaildetail/save.act";
@@ -29,7 +30,7 @@ export function saveDraft(view: InnermaildetailView): void {
 export function checkAndSave(view: InnermaildetailView): void {
   if (view.saving) return;
   const subject = view.root.querySelector<HTMLInputElement>(".zt-maildetail-subject-input")?.value ?? "";
-  const innermail = JSON.stringify(mailRecordOf(view.viewModel, subject, view.editor.html));
+  const innermail = JSON.stringify(mailRecordOf(view.viewModel, subject, bodyWithPictures(view.editor)));
   const failed = () => {
     view.saving = false;
   };
