@@ -1,6 +1,7 @@
 // Fails when an import points up the layers: kit and platform import no frame or screen, the frame
 // imports no screen (but through the registry's module list), screens never import each other, and
-// the server imports nothing of the client.
+// the server imports nothing of the client. `shared/` holds the few rules the phone and the server must apply
+// alike: anyone may import it, and it imports nothing of either.
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 
@@ -19,6 +20,7 @@ const GLOB_OWNERS = new Set([
 function layerOf(file) {
   const parts = file.split("/");
   if (parts[0] === "server") return { name: "server" };
+  if (parts[0] === "shared") return { name: "shared" };
   if (parts[0] !== "src") return { name: "outside" };
   if (parts[1] === "framework") return { name: "screen", module: parts[2] };
   if (parts[1] === "scripts") return { name: "frame" };
@@ -60,6 +62,11 @@ function check(file, specifier, isGlob, problems) {
   const to = layerOf(target);
   const isTest = /\.test\.ts$/.test(file);
   if (isTest && to.name === "testing") return;
+  if (to.name === "shared" && from.name !== "shared") return;
+  if (from.name === "shared") {
+    if (to.name !== "shared") problems.push(`${file}: the shared rules import ${target}`);
+    return;
+  }
   if (from.name === "server") {
     if (!target.startsWith("server/")) problems.push(`${file}: the server imports ${target}`);
     return;
@@ -81,7 +88,7 @@ function check(file, specifier, isGlob, problems) {
 }
 
 const problems = [];
-for (const full of [...files(path.join(root, "src")), ...files(path.join(root, "server"))]) {
+for (const full of ["src", "server", "shared"].flatMap((folder) => files(path.join(root, folder)))) {
   const file = path.relative(root, full).split(path.sep).join("/");
   const text = readFileSync(full, "utf8");
   for (const match of text.matchAll(SPECIFIER))

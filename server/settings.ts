@@ -2,6 +2,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseAllowedOrigins } from "./http/origin.js";
 import { parseTrustProxy, type TrustProxy } from "./http/trustproxy.js";
+import { parsePushSettings, type PushSettings } from "./push/settings.js";
 import { parseVersion } from "./util/version.js";
 import { isTimeZone } from "./util/zone.js";
 
@@ -32,6 +33,8 @@ export interface Settings {
   jobIntervalMs: number;
   /** The organisation's IANA time zone: the days of work entries and articles, the times of mails, events and hints. */
   orgTimeZone: string;
+  /** How notifications of new events and mails go out. */
+  push: PushSettings;
 }
 
 /** The demo password used when `DEMO_PASSWORD` is not set. */
@@ -82,5 +85,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionsPerUser,
     jobIntervalMs: positiveNumber(env, "JOB_INTERVAL_SECONDS", 30) * 1000,
     orgTimeZone,
+    push: parsePushSettings(env, projectRoot),
   };
 }

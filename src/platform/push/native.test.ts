@@ -5,7 +5,6 @@ import { isPlatformError } from "../errors";
 import { FakeStore } from "../store/fake";
 import { type MessagingCalls, NativePush, TOPICS_KEY } from "./native";
 import type { PushNotification } from "./push";
-import { topicOf } from "./topics";
 
 type Payload = { notification: Notification };
 
@@ -101,15 +100,6 @@ describe("NativePush tags", () => {
     expect(isPlatformError(problems[0], "unavailable")).toBe(true);
   });
 
-  it.each([
-    ["user_U0001", "user_U0001"],
-    ["dept-01.a~b", "dept-01.a~b"],
-    ["航安 处", "%E8%88%AA%E5%AE%89%20%E5%A4%84"],
-    ["50%", "50%25"],
-    ["a(1)!", "a%281%29%21"],
-  ])("sends the tag %s as the topic %s", (tag, topic) => {
-    expect(topicOf(tag)).toBe(topic);
-  });
 });
 
 describe("NativePush notifications", () => {

@@ -4,7 +4,7 @@ import { fromPlugin, type ProblemReport } from "../pluginerror";
 import type { KeyValueStore } from "../store/store";
 import { NotificationChannel } from "./channel";
 import type { Push, PushListener, PushNotification } from "./push";
-import { topicOf } from "./topics";
+import { topicOf } from "../../../shared/pushtopic";
 
 /** The calls of the messaging plugin the push service makes. */
 export type MessagingCalls = Pick<
