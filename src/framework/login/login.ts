@@ -2,6 +2,7 @@ import { bind } from "../../kit/binder";
 import { delegate, onTap } from "../../kit/events";
 import { platform } from "../../platform";
 import { messageTypes } from "../../scripts/common/constants";
+import { eventlistener } from "../../scripts/common/eventlistener";
 import { getView } from "../../scripts/common/guiframe";
 import { storeKeys, writeStore } from "../../scripts/common/localstore";
 import { showMessage } from "../../scripts/common/message";
@@ -10,6 +11,7 @@ import { setPushTags, signInBean, storePermissions, type SignInData } from "../.
 import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
 import { requestSync } from "../../scripts/common/request";
 import { util } from "../../scripts/common/util";
+import type { LoginArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/viewobject";
 
 /** The local refusal of a blank account or password. */
@@ -48,7 +50,12 @@ export default function defineLoginView(): void {
   Object.assign(loginView, { onViewOpened, initWidgets, initEvents, onLoginClicked, onBackClicked });
 }
 
-function onViewOpened(_viewName: string, args: undefined, _callback: unknown, container: HTMLElement): void {
+function onViewOpened(
+  _viewName: string,
+  args: LoginArgs | undefined,
+  _callback: unknown,
+  container: HTMLElement,
+): void {
   loginView.initParams = args;
   loginView.login = {};
   loginView.root = pageRoot(container, ".zt-login-container");
@@ -81,7 +88,9 @@ async function onLoginClicked(): Promise<void> {
   loginView.login = {};
   if (!accepted) return;
   await refreshMessageCountSync();
-  goTo("home");
+  const notification = loginView.initParams?.notification;
+  if (notification) eventlistener.onOpenNotification(notification);
+  else goTo("home");
 }
 
 function fillSignInRecord(): SignInRecord {

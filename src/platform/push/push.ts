@@ -20,4 +20,8 @@ export interface Push {
   onOpenNotification(listener: PushListener): void;
   /** A notification arrived while the app runs; early ones are kept for the first listener too. */
   onReceiveNotification(listener: PushListener): void;
+  /** Resolves whether notifications reach this device from outside; without, the app must look for news itself. */
+  hasDeliveryRoute(): Promise<boolean>;
+  /** Shows a notification from the app itself in the phone's tray, where the phone has one. */
+  notifyLocally(notification: PushNotification): void;
 }
