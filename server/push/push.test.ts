@@ -9,13 +9,7 @@ let t: TestApp;
 let zhang: Phone;
 
 beforeAll(async () => {
-  const where = await standIn.start();
-  const settings = loadSettings({
-    PUSH_FCM_CREDENTIALS: where.credentialsFile,
-    PUSH_FCM_ENDPOINT: where.endpoint,
-    PUSH_FCM_TOKEN_URL: where.tokenUrl,
-    PUSH_TIMEOUT_SECONDS: "2",
-  });
+  const settings = loadSettings({ ...FcmStandIn.environment(await standIn.start()), PUSH_TIMEOUT_SECONDS: "2" });
   t = await startTestApp({ push: settings.push }, undefined, {
     backoffMs: 5,
     maxBackoffMs: 20,

@@ -15,6 +15,13 @@ export interface AcceptedMessage {
   apns: { headers: Record<string, string> };
 }
 
+/** Where the stand-in listens, and the key file of its service account. */
+export interface StandInAddresses {
+  endpoint: string;
+  tokenUrl: string;
+  credentialsFile: string;
+}
+
 /** An answer the test scripts for the next messages: a refusal by status, or no answer at all. */
 type Scripted = { status: number } | "hang";
 
@@ -35,6 +42,7 @@ export class FcmStandIn {
   private readonly tokens = new Set<string>();
   private readonly hanging: http.ServerResponse[] = [];
   private server?: http.Server;
+  private started?: Promise<StandInAddresses>;
   readonly account: ServiceAccount;
   private readonly publicKey: crypto.KeyObject;
 
@@ -49,7 +57,17 @@ export class FcmStandIn {
   }
 
   /** Starts listening on loopback; returns the addresses to set. */
-  async start(): Promise<{ endpoint: string; tokenUrl: string; credentialsFile: string }> {
+  start(): Promise<StandInAddresses> {
+    this.started ??= this.listen();
+    return this.started;
+  }
+
+  /** The addresses of a started stand-in. */
+  addresses(): Promise<StandInAddresses> {
+    return this.start();
+  }
+
+  private async listen(): Promise<StandInAddresses> {
     this.server = http.createServer((request, response) => void this.answer(request, response));
     await new Promise<void>((resolve) => this.server?.listen(0, "127.0.0.1", resolve));
     const { port } = this.server.address() as AddressInfo;
@@ -57,6 +75,15 @@ export class FcmStandIn {
     const credentialsFile = path.join(dir, "service-account.json");
     fs.writeFileSync(credentialsFile, JSON.stringify({ type: "service_account", ...this.account }));
     return { endpoint: `http://127.0.0.1:${port}`, tokenUrl: `http://127.0.0.1:${port}/token`, credentialsFile };
+  }
+
+  /** The server's environment settings that send to this stand-in. */
+  static environment(addresses: StandInAddresses): Record<string, string> {
+    return {
+      PUSH_FCM_CREDENTIALS: addresses.credentialsFile,
+      PUSH_FCM_ENDPOINT: addresses.endpoint,
+      PUSH_FCM_TOKEN_URL: addresses.tokenUrl,
+    };
   }
 
   /** The next `count` messages get this answer instead of being accepted. */
