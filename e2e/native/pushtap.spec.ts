@@ -3,7 +3,7 @@ import type { StandInServer } from "../fixtures";
 import { FcmStandIn } from "../../server/test/fcmstandin.ts";
 import { expect, test as phoneTest } from "./fixtures";
 import type { Phone } from "./phone";
-import { launchHome, signInOnPhone } from "./steps";
+import { launchHome, postAs, signInOnPhone } from "./steps";
 
 // The server sends to a local stand-in of the HTTP v1 API; what it accepted is what the phone is handed.
 const test = phoneTest.extend<{ fcm: FcmStandIn }>({
@@ -16,29 +16,6 @@ const test = phoneTest.extend<{ fcm: FcmStandIn }>({
   },
   serverEnv: async ({ fcm }, use) => use(FcmStandIn.environment(await fcm.addresses())),
 });
-
-/** Signs a demo account in over the API from outside the phone and sends one form there. */
-async function postAs(server: StandInServer, account: string, apiPath: string, fields: Record<string, string>) {
-  const post = (path: string, body: Record<string, string>, cookie = "") =>
-    fetch(`${server.url}api/${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/x-www-form-urlencoded", cookie },
-      body: new URLSearchParams(body).toString(),
-    });
-  const login = await post("login/login.act", {
-    account,
-    password: server.demoPassword,
-    deviceId: "desk",
-    version: "version",
-  });
-  const cookie = login.headers.getSetCookie()[0]?.split(";")[0] ?? "";
-  const answer = (await (await post(apiPath, fields, cookie)).json()) as {
-    result: string;
-    data: Record<string, string>;
-  };
-  expect(answer.result).toBe("success");
-  return answer.data;
-}
 
 const reportToZhang = (server: StandInServer, subject: string) =>
   postAs(server, "lijing", "emergencydetail/save.act", {
