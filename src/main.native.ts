@@ -8,6 +8,7 @@ import { ui } from "./kit/uithread";
 import { usePlatform } from "./platform";
 import { watchAppState } from "./platform/device/appstate";
 import { createNativeServices } from "./platform/native";
+import { openNotifiedItem } from "./framework/login/notifieditem";
 import { startHintPoll } from "./shell/hintpoll";
 import defineIndexView from "./framework/index/index";
 
@@ -18,5 +19,7 @@ if (Capacitor.getPlatform() === "ios") {
 }
 const services = createNativeServices(window, __APP_VERSION__, logError);
 usePlatform(services);
+// Only the shell receives notifications of items, so their opening stays out of the web build's start.
+services.push.onOpenItem((notification) => ui().post(() => openNotifiedItem(notification)));
 startHintPoll(services.push, (listener) => watchAppState(App, listener, logError));
 ui().post(defineIndexView);

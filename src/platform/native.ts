@@ -38,7 +38,11 @@ function pageRead(document: Document): Promise<void> {
  * (a vendor's route would join the list), and Android shows the app's own notifications on its channels. The
  * device reports ready only once the store has read every key, since the frame reads the store synchronously.
  */
-export function createNativeServices(window: Window, appVersion: string, report: ProblemReport): Services {
+export function createNativeServices(
+  window: Window,
+  appVersion: string,
+  report: ProblemReport,
+): Services & { push: NativePush } {
   const platform = Capacitor.getPlatform();
   const store = new NativeStore(Preferences, report);
   return {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { PushNotification } from "../platform/push/push";
 import { NETWORK_ERROR } from "../scripts/common/exchange";
 import { startTestFrame, type TestFrame } from "../testing/frame";
 import { HINT_POLL_MS, NEWS_TITLE, startHintPoll } from "./hintpoll";
@@ -8,12 +9,17 @@ const signedIn = { account: "zhangwei", loginStatus: "1", msgCount: "2" };
 
 let frame: TestFrame;
 let setActive: (active: boolean) => void;
+let shown: PushNotification[];
 
 async function start(stored: Record<string, string> = signedIn, routed = false): Promise<void> {
   frame = startTestFrame(stored);
-  frame.services.push.routed = routed;
   setActive = () => undefined;
-  startHintPoll(frame.services.push, (listener) => {
+  shown = [];
+  const push = {
+    hasDeliveryRoute: () => Promise.resolve(routed),
+    notifyLocally: (n: PushNotification) => shown.push(n),
+  };
+  startHintPoll(push, (listener) => {
     setActive = listener;
   });
   await frame.idle();
@@ -30,16 +36,16 @@ describe("the unread poll of a phone without push", () => {
     expect(asked()).toBe(0);
     await frame.advance(1);
     expect(asked()).toBe(1);
-    expect(frame.services.push.shown).toEqual([]);
+    expect(shown).toEqual([]);
     answer(5);
     await frame.advance(HINT_POLL_MS);
     expect(asked()).toBe(2);
     expect(frame.services.store.getItem("msgCount")).toBe("5");
     expect(frame.services.badge.count).toBe(5);
-    expect(frame.services.push.shown).toEqual([{ title: NEWS_TITLE, content: "您有5条未读消息" }]);
+    expect(shown).toEqual([{ title: NEWS_TITLE, content: "您有5条未读消息" }]);
     answer(4);
     await frame.advance(HINT_POLL_MS);
-    expect(frame.services.push.shown).toHaveLength(1);
+    expect(shown).toHaveLength(1);
     expect(frame.services.badge.count).toBe(4);
   });
 
@@ -52,7 +58,7 @@ describe("the unread poll of a phone without push", () => {
     setActive(true);
     await frame.idle();
     expect(asked()).toBe(1);
-    expect(frame.services.push.shown).toHaveLength(1);
+    expect(shown).toHaveLength(1);
     await frame.advance(HINT_POLL_MS);
     expect(asked()).toBe(2);
   });

@@ -1,7 +1,7 @@
 import type { TimerHandle } from "../kit/clock";
 import { ui } from "../kit/uithread";
 import { platform } from "../platform";
-import type { Push } from "../platform/push/push";
+import type { RoutedPush } from "../platform/push/route";
 import { httpHead } from "../scripts/common/constants";
 import { readEnvelope } from "../scripts/common/envelope";
 import { encodeForm } from "../scripts/common/formbody";
@@ -19,7 +19,10 @@ export const NEWS_TITLE = "新消息";
  * "msghints/getcount.act" (no panel, no message, a failure waits for the next turn) every `HINT_POLL_MS` in the
  * foreground, at once on coming back to it, and none in the background. A count that rose shows a notification.
  */
-export function startHintPoll(push: Push, watchActive: (listener: (active: boolean) => void) => void): void {
+export function startHintPoll(
+  push: Pick<RoutedPush, "hasDeliveryRoute" | "notifyLocally">,
+  watchActive: (listener: (active: boolean) => void) => void,
+): void {
   ui().track(push.hasDeliveryRoute(), (routed) => {
     if (routed) return;
     const poll = new HintPoll(push);
@@ -31,7 +34,7 @@ export function startHintPoll(push: Push, watchActive: (listener: (active: boole
 class HintPoll {
   private timer: TimerHandle | undefined;
 
-  constructor(private readonly push: Push) {}
+  constructor(private readonly push: Pick<RoutedPush, "notifyLocally">) {}
 
   schedule(): void {
     this.pause();

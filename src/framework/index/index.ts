@@ -31,7 +31,7 @@ function whenPageReady(run: () => void): void {
 function bindDeviceEvents(): void {
   const { device, push } = platform();
   device.addBackButtonListener(eventlistener.clickExit);
-  push.onOpenNotification((notification) => ui().post(() => eventlistener.onOpenNotification(notification)));
+  push.onOpenNotification(() => ui().post(eventlistener.onOpenNotification));
   push.onReceiveNotification(() => ui().post(eventlistener.addBadge));
   device.onReady(() => ui().post(eventlistener.splashscreenHide));
 }

@@ -116,20 +116,20 @@ describe("signing in", () => {
   it.each([
     [
       "the event report",
-      { kind: "event", emergencyNo: "12" },
+      { kind: "event", emergencyNo: "12" } as const,
       "eventdetail",
       { emergencyNo: "12", isConfirmed: 0, eventType: 1 },
     ],
     [
       "the mail",
-      { kind: "mail", mailNo: "7" },
+      { kind: "mail", mailNo: "7" } as const,
       "innermaildetail",
       { mailNo: "7", isConfirmed: 0, mailType: 1, isCommon: 0 },
     ],
   ])(
     "opened by a notification tapped while signed out, opens %s it announced once signed in",
-    async (_name, extras, view, args) => {
-      await openLogin(signedOut, { notification: { title: "新的紧急事件", extras } });
+    async (_name, target, view, args) => {
+      await openLogin(signedOut, { notification: { title: "新的紧急事件", target } });
       frame.services.http.reply(LOGIN, accepted);
       await signIn("zhangwei", "morv2019");
       await frame.idle();

@@ -2,7 +2,6 @@ import { bind } from "../../kit/binder";
 import { delegate, onTap } from "../../kit/events";
 import { platform } from "../../platform";
 import { messageTypes } from "../../scripts/common/constants";
-import { eventlistener } from "../../scripts/common/eventlistener";
 import { getView } from "../../scripts/common/guiframe";
 import { storeKeys, writeStore } from "../../scripts/common/localstore";
 import { showMessage } from "../../scripts/common/message";
@@ -13,6 +12,7 @@ import { requestSync } from "../../scripts/common/request";
 import { util } from "../../scripts/common/util";
 import type { LoginArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/viewobject";
+import { openNotifiedItem } from "./notifieditem";
 
 /** The local refusal of a blank account or password. */
 export const BLANK_CREDENTIALS = "帐号或密码不能为空";
@@ -89,7 +89,7 @@ async function onLoginClicked(): Promise<void> {
   if (!accepted) return;
   await refreshMessageCountSync();
   const notification = loginView.initParams?.notification;
-  if (notification) eventlistener.onOpenNotification(notification);
+  if (notification) openNotifiedItem(notification);
   else goTo("home");
 }
 

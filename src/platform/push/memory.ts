@@ -8,10 +8,6 @@ import type { Push, PushListener, PushNotification } from "./push";
 export class MemoryPush implements Push {
   tags: string[] = [];
   initCount = 0;
-  /** Whether the device is to count as reached from outside; a browser is not. */
-  routed = false;
-  /** What the app put in the tray itself. */
-  readonly shown: PushNotification[] = [];
   /** Every tag operation in order, with its sequence number. */
   readonly operations: Array<{ op: "set" | "clean"; sequence: number; tags?: string[] }> = [];
   private readonly opened = new NotificationChannel();
@@ -37,14 +33,6 @@ export class MemoryPush implements Push {
 
   onReceiveNotification(listener: PushListener): void {
     this.received.listen(listener);
-  }
-
-  hasDeliveryRoute(): Promise<boolean> {
-    return Promise.resolve(this.routed);
-  }
-
-  notifyLocally(notification: PushNotification): void {
-    this.shown.push(notification);
   }
 
   /** The user tapped a notification. */

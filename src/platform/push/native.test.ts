@@ -98,10 +98,28 @@ describe("NativePush tags", () => {
   it("replaces the tags: topics no longer wanted are left, the ones kept are not asked again", async () => {
     const { push, messaging } = pushOf();
     push.setTags(1, ["user_U0001", "dept_D01"]);
+    await push.settled();
     push.setTags(1, ["user_U0002", "dept_D01", "dept_D01", ""]);
     await push.settled();
     expect(messaging.calls).toEqual(["+user_U0001", "+dept_D01", "-user_U0001", "+user_U0002"]);
     expect([...messaging.topics].sort()).toEqual(["dept_D01", "user_U0002"]);
+  });
+
+  it("at a start that removes every tag and sets them again, changes only what differs from the kept list", async () => {
+    const store = new FakeStore({ [TOPICS_KEY]: JSON.stringify(["user_U0001", "dept_D01"]) });
+    const { push, messaging } = pushOf(new FakeMessaging(), store);
+    push.cleanTags(1);
+    push.setTags(1, ["user_U0001", "dept_D01"]);
+    await push.settled();
+    expect(messaging.calls).toEqual([]);
+    push.cleanTags(1);
+    push.setTags(1, ["user_U0001", "dept_D02"]);
+    await push.settled();
+    expect(messaging.calls).toEqual(["-dept_D01", "+dept_D02"]);
+    push.cleanTags(1);
+    await push.settled();
+    expect(messaging.calls.slice(2)).toEqual(["-user_U0001", "-dept_D02"]);
+    expect(JSON.parse(store.getItem(TOPICS_KEY) ?? "")).toEqual([]);
   });
 
   it("removes every tag this device subscribed, those of an earlier run included, before new ones are set", async () => {
@@ -158,6 +176,18 @@ describe("NativePush notifications", () => {
   const tapped: Notification = { title: "紧急事件", body: "跑道入侵", data: { emergencyNo: "12" } };
   const delivered: PushNotification = { title: "紧急事件", content: "跑道入侵", extras: { emergencyNo: "12" } };
 
+  it("hands a tap on an item's notification to the item listener, and any other to the frame's, after home", () => {
+    const { push, messaging } = pushOf();
+    const seen: string[] = [];
+    push.onOpenNotification((n) => seen.push(`frame ${n.title}`));
+    push.onOpenItem((n) => seen.push(`item ${n.target?.kind}`));
+    messaging.raise("notificationActionPerformed", { title: "冷启动", data: { kind: "event", emergencyNo: "5" } });
+    expect(seen).toEqual([]);
+    push.init();
+    messaging.raise("notificationActionPerformed", { title: "旧版", data: { emergencyNo: "5" } });
+    expect(seen).toEqual(["item event", "frame 旧版"]);
+  });
+
   it("keeps the notification that launched the app until home is on view (the first init)", () => {
     const { push, messaging } = pushOf();
     const opened: PushNotification[] = [];
@@ -196,11 +226,19 @@ describe("NativePush notifications", () => {
       ["新的紧急事件", "emergency"],
       ["新的站内信", "mail"],
     ]);
+    const items: PushNotification[] = [];
+    push.onOpenItem((notification) => items.push(notification));
     local.tap?.({
       notification: { title: "新的站内信", body: "张伟发来一封站内信", extra: { kind: "mail", mailNo: "3" } },
     });
-    expect(opened).toEqual([
-      { title: "新的站内信", content: "张伟发来一封站内信", extras: { kind: "mail", mailNo: "3" } },
+    expect(opened).toEqual([]);
+    expect(items).toEqual([
+      {
+        title: "新的站内信",
+        content: "张伟发来一封站内信",
+        extras: { kind: "mail", mailNo: "3" },
+        target: { kind: "mail", mailNo: "3" },
+      },
     ]);
   });
 

@@ -5,24 +5,28 @@ import { topicOf } from "../../../shared/pushtopic";
 import { NotificationChannel } from "./channel";
 import type { LocalNotices } from "./localnotices";
 import type { Push, PushListener, PushNotification } from "./push";
-import type { PushRoute } from "./route";
+import type { PushRoute, RoutedPush } from "./route";
+import { pushTarget } from "./target";
 
 /** Where the topics this device subscribed are kept, so that removing every tag reaches them after a restart. */
 export const TOPICS_KEY = "morv.pushTopics";
 
 /**
  * Push by tags over the first delivery route the phone has (Firebase, or a vendor's beside it): a tag is a topic.
- * Tag changes run one after another in the order asked, and touch only the topics that differ from the kept list.
+ * Tag changes run one after another, the last asked before one starts standing for all of them, and touch only the
+ * topics that differ from the kept list.
  * A notification tapped before home is on view (the one that launched the app) is delivered at the first `init`,
  * which home calls, so the start-up cannot replace the screen it opens. On Android, `notices` shows a notification
  * that arrives while the app is open, and carries the app's own.
  */
-export class NativePush implements Push {
+export class NativePush implements Push, RoutedPush {
   private readonly opened = new NotificationChannel();
+  private readonly items = new NotificationChannel();
   private readonly received = new NotificationChannel();
   private readonly tappedEarly: PushNotification[] = [];
   private readonly route: Promise<PushRoute | undefined>;
   private started = false;
+  private wanted: string[] | undefined;
   private work: Promise<void>;
 
   constructor(
@@ -47,7 +51,7 @@ export class NativePush implements Push {
   init(): void {
     if (this.started) return;
     this.started = true;
-    for (const notification of this.tappedEarly.splice(0)) this.opened.raise(notification);
+    for (const notification of this.tappedEarly.splice(0)) this.deliverTap(notification);
     void this.route.then(async (route) => {
       try {
         const allowed = route ? await route.requestPermissions() : await this.notices?.requestPermissions();
@@ -60,12 +64,11 @@ export class NativePush implements Push {
 
   setTags(_sequence: number, tags: string[]): void {
     // An empty tag names no topic; it addresses nobody.
-    const topics = tags.filter((tag) => tag !== "").map(topicOf);
-    this.queue((route) => this.subscribeOnly(route, [...new Set(topics)]));
+    this.want([...new Set(tags.filter((tag) => tag !== "").map(topicOf))]);
   }
 
   cleanTags(_sequence: number): void {
-    this.queue((route) => this.subscribeOnly(route, []));
+    this.want([]);
   }
 
   onOpenNotification(listener: PushListener): void {
@@ -74,6 +77,10 @@ export class NativePush implements Push {
 
   onReceiveNotification(listener: PushListener): void {
     this.received.listen(listener);
+  }
+
+  onOpenItem(listener: PushListener): void {
+    this.items.listen(listener);
   }
 
   hasDeliveryRoute(): Promise<boolean> {
@@ -89,9 +96,16 @@ export class NativePush implements Push {
     return this.work;
   }
 
-  private tapped(notification: PushNotification): void {
-    if (this.started) this.opened.raise(notification);
+  private tapped(tapped: PushNotification): void {
+    const target = pushTarget(tapped);
+    const notification = target ? { ...tapped, target } : tapped;
+    if (this.started) this.deliverTap(notification);
     else this.tappedEarly.push(notification);
+  }
+
+  private deliverTap(notification: PushNotification): void {
+    if (notification.target) this.items.raise(notification);
+    else this.opened.raise(notification);
   }
 
   private arrived(notification: PushNotification): void {
@@ -99,11 +113,20 @@ export class NativePush implements Push {
     this.received.raise(notification);
   }
 
-  // Without a route nothing is subscribed, and the kept list stays for a later run that has one.
-  private queue(change: (route: PushRoute) => Promise<void>): void {
+  // Only the last wish counts: the start-up's "remove every tag, then set these" asked in one go changes only the
+  // topics that differ from the kept list. Without a route nothing is subscribed, and the kept list stays for a
+  // later run that has one.
+  private want(topics: string[]): void {
+    const queued = this.wanted !== undefined;
+    this.wanted = topics;
+    if (queued) return;
     this.work = this.work
       .then(() => this.route)
-      .then((route) => (route ? change(route) : undefined))
+      .then((route) => {
+        const wanted = this.wanted ?? [];
+        this.wanted = undefined;
+        return route ? this.subscribeOnly(route, wanted) : undefined;
+      })
       .catch((error) => this.report("push tags", error));
   }
 

@@ -1,8 +1,12 @@
+import type { PushTarget } from "./target";
+
 /** A push notification as the push service reports it. */
 export interface PushNotification {
   title?: string;
   content?: string;
   extras?: Record<string, unknown>;
+  /** The item it announces, read from `extras` by a service that delivers items; none for any other. */
+  target?: PushTarget;
 }
 
 /** A listener of notification events. */
@@ -20,8 +24,4 @@ export interface Push {
   onOpenNotification(listener: PushListener): void;
   /** A notification arrived while the app runs; early ones are kept for the first listener too. */
   onReceiveNotification(listener: PushListener): void;
-  /** Resolves whether notifications reach this device from outside; without, the app must look for news itself. */
-  hasDeliveryRoute(): Promise<boolean>;
-  /** Shows a notification from the app itself in the phone's tray, where the phone has one. */
-  notifyLocally(notification: PushNotification): void;
 }

@@ -23,3 +23,16 @@ export interface PushRoute {
   /** Binds the route's notification events; called once, before `available`. */
   listen(events: RouteEvents): void;
 }
+
+/** What the shell needs of its push service beside the frame's `Push`. */
+export interface RoutedPush {
+  /**
+   * The user tapped a notification that names an item (`target`); one tapped before home is on view waits for
+   * the first `init`. Taps on any other notification go to the frame's listener.
+   */
+  onOpenItem(listener: (notification: PushNotification) => void): void;
+  /** Resolves whether notifications reach this device from outside; without, the app must look for news itself. */
+  hasDeliveryRoute(): Promise<boolean>;
+  /** Shows a notification from the app itself in the phone's tray, where the phone has one. */
+  notifyLocally(notification: PushNotification): void;
+}

@@ -96,7 +96,7 @@ describe("the start-up", () => {
     },
   );
 
-  it("on an accepted check stores the flags, sets the tags (the service changes only what differs), counts, and only then opens home", async () => {
+  it("on an accepted check stores the flags, cleans then sets the tags, counts, and only then opens home", async () => {
     begin(signedIn);
     let atCount: unknown;
     frame.services.http.reply(CHECK, accepted).reply(COUNT, () => {
@@ -106,7 +106,10 @@ describe("the start-up", () => {
     await startUp();
     expect(paths()).toEqual([CHECK, COUNT, VERSION]);
     expect(atCount).toEqual({ loading: true, isLimit: "1", tags: ["D01", "U0001"] });
-    expect(frame.services.push.operations).toEqual([{ op: "set", sequence: 1, tags: ["D01", "U0001"] }]);
+    expect(frame.services.push.operations).toEqual([
+      { op: "clean", sequence: 1 },
+      { op: "set", sequence: 1, tags: ["D01", "U0001"] },
+    ]);
     expect([
       stored("isLimit"),
       stored("isExecutive"),
@@ -262,44 +265,14 @@ describe("the back button", () => {
 });
 
 describe("notifications", () => {
-  const event = { title: "新的紧急事件", extras: { kind: "event", emergencyNo: "12" } };
-  const mail = { title: "新的站内信", extras: { kind: "mail", mailNo: "7" } };
   it.each([
-    [
-      "an event, signed in",
-      { loginStatus: "1" },
-      event,
-      "eventdetail",
-      { emergencyNo: "12", isConfirmed: 0, eventType: 1 },
-    ],
-    [
-      "a mail, signed in",
-      { loginStatus: "1" },
-      mail,
-      "innermaildetail",
-      { mailNo: "7", isConfirmed: 0, mailType: 1, isCommon: 0 },
-    ],
-    [
-      "one of no known kind, signed in",
-      { loginStatus: "1" },
-      { extras: { kind: "news" } },
-      "eventlist",
-      { eventType: 1 },
-    ],
-    [
-      "one with a malformed number",
-      { loginStatus: "1" },
-      { extras: { kind: "mail", mailNo: "7 OR 1" } },
-      "eventlist",
-      { eventType: 1 },
-    ],
-    ["one without data, signed in", { loginStatus: "1" }, undefined, "eventlist", { eventType: 1 }],
-    ["an event, signed out", { loginStatus: "null" }, event, "login", { notification: event }],
-    ["one without data, never signed in", {}, undefined, "login", undefined],
-  ])("a tapped one, %s, opens %s", async (_case, state, notification, view, args) => {
+    ["signed in", { loginStatus: "1" }, "eventlist", { eventType: 1 }],
+    ["signed out", { loginStatus: "null" }, "login", undefined],
+    ["never signed in", {}, "login", undefined],
+  ])("a tapped one while %s opens %s", async (_case, state, view, args) => {
     begin(state);
     frame.container.innerHTML = '<div id="dv_content_panel"><textarea>写了一半的信</textarea></div>';
-    frame.thread.post(() => eventlistener.onOpenNotification(notification));
+    frame.thread.post(eventlistener.onOpenNotification);
     await frame.idle();
     expect(stubOnView()).toBe(view);
     expect(getInitArgs(CONTENT_CONTAINER)).toEqual(args);

@@ -3,8 +3,6 @@ import { logError } from "../../kit/errorlog";
 import { ui } from "../../kit/uithread";
 import { platform } from "../../platform";
 import type { BackButtonEvent } from "../../platform/device/device";
-import type { PushNotification } from "../../platform/push/push";
-import { pushTarget } from "../../platform/push/target";
 import type { Envelope } from "./envelope";
 import { httpHead, messageTypes } from "./constants";
 import { CONTENT_CONTAINER } from "./guiframe";
@@ -15,7 +13,7 @@ import { refreshMessageCountSync } from "./messagecount";
 import { moveUnkeyedRecentLists } from "./recentlistmove";
 import { moduleSource } from "./modules";
 import { pageSource } from "./pages";
-import { setPushTags, signInBean, storePermissions, TAG_SEQUENCE, type SignInData } from "./signin";
+import { setPushTags, storePermissions, TAG_SEQUENCE, type SignInData } from "./signin";
 import { util } from "./util";
 import { checkVersion } from "./versioncheck";
 
@@ -131,9 +129,8 @@ async function checkStoredSignIn(account: string): Promise<CheckOutcome> {
 function applyAcceptedCheck(data: SignInData | null | undefined): void {
   if (data === null || data === undefined) return;
   storePermissions(data);
-  // The push service changes only the topics that differ from those it kept, so a start does not churn them.
-  if (Array.isArray(signInBean(data)?.tags)) setPushTags(data);
-  else platform().push.cleanTags(TAG_SEQUENCE);
+  platform().push.cleanTags(TAG_SEQUENCE);
+  setPushTags(data);
 }
 
 function enterSignedOut(): void {
@@ -144,18 +141,9 @@ function enterSignedOut(): void {
   goTo("home");
 }
 
-// The item opens with the record a tap on its inbox row hands over (unread, as a new item is), so back leads to
-// its list; signed out, the login screen keeps the notification and comes back here once signed in.
-function onOpenNotification(notification?: PushNotification): void {
-  if (!isSignedIn()) {
-    goTo("login", notification && { notification });
-    return;
-  }
-  const target = pushTarget(notification);
-  if (target?.kind === "event") goTo("eventdetail", { emergencyNo: target.emergencyNo, isConfirmed: 0, eventType: 1 });
-  else if (target?.kind === "mail")
-    goTo("innermaildetail", { mailNo: target.mailNo, isConfirmed: 0, mailType: 1, isCommon: 0 });
-  else goTo("eventlist", { eventType: 1 });
+function onOpenNotification(): void {
+  if (isSignedIn()) goTo("eventlist", { eventType: 1 });
+  else goTo("login");
 }
 
 function addBadge(): void {
@@ -180,10 +168,7 @@ export const eventlistener = {
   switchExit,
   /** The start-up: version check, stored sign-in check, message count, home, splash hidden 1500 ms later. */
   splashscreenHide,
-  /**
-   * A tapped notification: signed in, the event report or mail it announces, or the event inbox for one of no
-   * known kind; signed out, the login screen, which comes back here with it once signed in.
-   */
+  /** A tapped notification: the event inbox when signed in, else the login screen. */
   onOpenNotification,
   /** A notification arrived: the badge goes up by one. */
   addBadge,
