@@ -29,6 +29,7 @@ export interface SenderOptions {
   log: (line: string) => void;
 }
 
+/** The server's own tries: a queue of 5000, 4 on their way, 4 retries from 1 s, doubling, up to a minute. */
 export const DEFAULT_SENDER_OPTIONS: Omit<SenderOptions, "log"> = {
   queueLimit: 5000,
   parallel: 4,
