@@ -19,6 +19,7 @@ describe("the Android shell's plugin list", () => {
       expect.arrayContaining([
         "@capacitor/preferences",
         "@capacitor-firebase/messaging",
+        "@capacitor/local-notifications",
         "@capawesome/capacitor-badge",
       ]),
     );

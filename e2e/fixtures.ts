@@ -12,16 +12,20 @@ export interface StandInServer {
   demoPassword: string;
 }
 
-/** Playwright's test with a fresh stand-in server per test; the page is set up after the server and closed before it. */
-export const test = base.extend<{ server: StandInServer }>({
+/**
+ * Playwright's test with a fresh stand-in server per test; the page is set up after the server and closed before it.
+ * `serverEnv` adds settings to the server's environment (a test file overrides it).
+ */
+export const test = base.extend<{ server: StandInServer; serverEnv: Record<string, string> }>({
   page: async ({ page, server }, use) => {
     void server;
     await use(page);
   },
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function asks for from this pattern
-  server: async ({}, use) => {
+  serverEnv: async ({}, use) => use({}),
+  server: async ({ serverEnv }, use) => {
     const dataDir = mkdtempSync(path.join(tmpdir(), "morv-e2e-"));
-    const settings = loadSettings({ ...process.env, DATA_DIR: dataDir });
+    const settings = loadSettings({ ...process.env, ...serverEnv, DATA_DIR: dataDir });
     const app = await createApp({ settings });
     const address = await app.listen({ host: "127.0.0.1", port: 0 });
     await use({ url: `${address}/`, demoPassword: settings.demoPassword });

@@ -73,6 +73,17 @@ describe("the layer check", () => {
     expect(layerProblems(tree)).toEqual(["an import circle among src/kit/later.ts, src/kit/uithread.ts"]);
   });
 
+  it("lets the phone and the server share a rule, and the rule import neither", () => {
+    const rule = { file: "shared/pushtopic.ts", text: 'import { ui } from "../src/kit/uithread";' };
+    const users = [
+      { file: "server/push/sender.ts", text: 'import { topicOf } from "../../shared/pushtopic";' },
+      { file: "src/platform/push/native.ts", text: 'import { topicOf } from "../../../shared/pushtopic";' },
+    ];
+    expect(layerProblems([...sound, rule, ...users])).toEqual([
+      "shared/pushtopic.ts: the shared rules import src/kit/uithread.ts",
+    ]);
+  });
+
   it("refuses a server module that imports the client", () => {
     const tree = [...sound, { file: "server/app.ts", text: 'import { ui } from "../src/kit/uithread";' }];
     expect(layerProblems(tree)).toEqual(["server/app.ts: the server imports src/kit/uithread.ts"]);

@@ -1,7 +1,8 @@
 // Fails when an import points up the layers or goes round in a circle. Kit and platform import no frame or
 // screen; the frame imports no screen (but through the registry's module and page lists); screens never import
 // each other; the server imports nothing of the client. Within the frame each room imports only the rooms below
-// it, and no module of src/ reaches itself again through its imports.
+// it, and no module of src/ reaches itself again through its imports. `shared/` holds the few rules the phone and
+// the server must apply alike: anyone may import it, and it imports nothing of either.
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -53,6 +54,7 @@ interface Layer {
 function layerOf(file: string): Layer {
   const parts = file.split("/");
   if (parts[0] === "server") return { name: "server" };
+  if (parts[0] === "shared") return { name: "shared" };
   if (parts[0] !== "src") return { name: "outside" };
   if (parts[1] === "framework") return { name: "screen", part: parts[2] };
   if (parts[1] === "scripts") return { name: "frame", part: parts.length > 4 ? parts[3] : "" };
@@ -68,6 +70,8 @@ function layerProblem(file: string, target: string, isGlob: boolean): string | u
   const from = layerOf(file);
   const to = layerOf(target);
   if (/\.test\.ts$/.test(file) && to.name === "testing") return undefined;
+  if (from.name === "shared") return to.name === "shared" ? undefined : `${file}: the shared rules import ${target}`;
+  if (to.name === "shared") return undefined;
   if (from.name === "server") return target.startsWith("server/") ? undefined : `${file}: the server imports ${target}`;
   if (from.name === "outside") return undefined;
   if (from.name === "frame" && to.name === "frame") return roomProblem(file, from.part ?? "", to.part ?? "", target);
@@ -159,10 +163,12 @@ function files(root: string, dir: string): string[] {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-  const sources = [...files(root, "src"), ...files(root, "server")].map((file) => ({
-    file,
-    text: readFileSync(path.join(root, file), "utf8"),
-  }));
+  const sources = ["src", "server", "shared"]
+    .flatMap((folder) => files(root, folder))
+    .map((file) => ({
+      file,
+      text: readFileSync(path.join(root, file), "utf8"),
+    }));
   const problems = layerProblems(sources);
   if (problems.length > 0) {
     console.error(`Imports that point up the layers or go round:\n${problems.map((p) => `  ${p}`).join("\n")}`);

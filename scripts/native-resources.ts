@@ -1,6 +1,7 @@
 // Draws the shell's launcher icons and splash screens from the loading screen's emblem and colours, in Chromium,
-// over the pictures `cap add` wrote, each at the size of the one it replaces. Run again after the emblem changes.
-import { readFileSync, writeFileSync } from "node:fs";
+// over the pictures `cap add` wrote, each at the size of the one it replaces, and Android's notification icon at
+// 24 dp per density. Run again after the emblem changes.
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/chromium.ts";
@@ -9,7 +10,13 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..")
 const emblem = readFileSync(path.join(root, "public/style/morv/images/emblem.svg"), "utf8");
 const title = /<title>([^<]+)<\/title>/.exec(readFileSync(path.join(root, "index.html"), "utf8"))?.[1] ?? "";
 
-type Kind = "splash" | "icon" | "round" | "foreground";
+type Kind = "splash" | "icon" | "round" | "foreground" | "small";
+
+// Android draws a notification's small icon from its alpha alone: the emblem's light parts (rings, aircraft,
+// lettering) become opaque white and its blue disc clear, so the tray shows the emblem, not a white blob.
+const MONOCHROME =
+  '<svg width="0" height="0" style="position:absolute"><filter id="mono"><feColorMatrix type="matrix" ' +
+  'values="0 0 0 0 1 0 0 0 0 1 0 0 0 0 1 1.1 0 0 0 -0.06"/></filter></svg>';
 
 // The loading screen's background; the emblem on white for icons, as launchers put icons on any wallpaper.
 const LOADING_BACKGROUND = "linear-gradient(180deg, #0d47a1 0%, #1565c0 60%, #1976d2 100%)";
@@ -25,6 +32,11 @@ function pictureHtml(kind: Kind, width: number, height: number): string {
     return body(`background:${LOADING_BACKGROUND};`, sized(side * 0.32) + heading);
   }
   if (kind === "foreground") return body("background:transparent;", sized(side * 0.58));
+  if (kind === "small")
+    return body(
+      "background:transparent;",
+      MONOCHROME + sized(side).replace("<svg ", '<svg style="filter:url(#mono)" '),
+    );
   if (kind === "round")
     return body(
       "background:transparent;",
@@ -35,25 +47,31 @@ function pictureHtml(kind: Kind, width: number, height: number): string {
 
 function kindOf(file: string): Kind {
   if (file.includes("splash")) return "splash";
+  if (file.endsWith(`${SMALL_ICON}.png`)) return "small";
   if (file.endsWith("_foreground.png")) return "foreground";
   if (file.endsWith("_round.png")) return "round";
   return "icon";
 }
 
-// A PNG gives its size in the header chunk that follows its signature.
+// A PNG gives its size in the header chunk that follows its signature; a notification icon is 24 dp.
 function pngSize(file: string): { width: number; height: number } {
+  const density = /drawable-(\w+)\/ic_stat_/.exec(file)?.[1];
+  if (density) return { width: 24 * SCALES[density], height: 24 * SCALES[density] };
   const header = readFileSync(file);
   return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
 }
 
 const res = "android/app/src/main/res";
 const densities = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
+const SCALES: Record<string, number> = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const SMALL_ICON = "ic_stat_morv";
 const targets = [
   `${res}/drawable/splash.png`,
   ...densities.flatMap((d) => [`${res}/drawable-port-${d}/splash.png`, `${res}/drawable-land-${d}/splash.png`]),
   ...densities.flatMap((d) =>
     ["ic_launcher", "ic_launcher_round", "ic_launcher_foreground"].map((n) => `${res}/mipmap-${d}/${n}.png`),
   ),
+  ...densities.map((d) => `${res}/drawable-${d}/${SMALL_ICON}.png`),
   ...["", "-1", "-2"].map((n) => `ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732${n}.png`),
   "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png",
 ];
@@ -66,7 +84,8 @@ for (const target of targets) {
   const kind = kindOf(target);
   await page.setViewportSize({ width, height });
   await page.setContent(pictureHtml(kind, width, height));
-  writeFileSync(file, await page.screenshot({ omitBackground: kind === "foreground" || kind === "round" }));
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, await page.screenshot({ omitBackground: kind !== "splash" && kind !== "icon" }));
   console.log(`${target} ${width}x${height} ${kind}`);
 }
 await browser.close();

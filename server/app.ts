@@ -8,6 +8,7 @@ import compress from "@fastify/compress";
 import { openDatabase, prepareDatabase, type Db } from "./db/database.js";
 import { createContext, type AppContext } from "./context.js";
 import type { Settings } from "./settings.js";
+import type { SenderOptions } from "./push/sender.js";
 import { installEnvelopeErrors } from "./http/errors.js";
 import { installSessionGuard } from "./http/session.js";
 import { installSecurityHeaders } from "./http/headers.js";
@@ -50,6 +51,8 @@ export interface AppOptions {
   /** Seed the demo data into an empty database (default true). */
   seed?: boolean;
   logger?: boolean;
+  /** The push sender's queue, retries and log line sink (tests shorten the waits). */
+  push?: Partial<SenderOptions>;
 }
 
 const routeModules = [
@@ -73,14 +76,17 @@ const routeModules = [
 export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const db = options.db ? prepareDatabase(options.db) : openDatabase(settings.dataDir);
-  const ctx = createContext(db, settings, options.now ?? Date.now);
-  ctx.jobs.add(mailDeliveryJob(db, ctx.now));
+  const ctx = createContext(db, settings, options.now ?? Date.now, options.push);
+  ctx.jobs.add(mailDeliveryJob(db, ctx.now, ctx.announce.mailDelivered));
   ctx.retention.removeLeftovers();
   if (options.seed ?? true) await seedDemoData(ctx);
 
   const app = Fastify({ logger: options.logger ? { level: "warn" } : false, trustProxy: settings.trustProxy });
   app.decorate("context", ctx);
-  app.addHook("onClose", async () => ctx.jobs.stop());
+  app.addHook("onClose", async () => {
+    ctx.jobs.stop();
+    ctx.push.close();
+  });
   if (!options.db) app.addHook("onClose", async () => db.close());
 
   installSecurityHeaders(app);

@@ -11,6 +11,10 @@ import { createWorkEntryStore, type WorkEntryStore } from "./scheduler/store.js"
 import { createArticleStore, type ArticleStore } from "./articles/store.js";
 import { createScheduler, type Scheduler } from "./jobs/scheduler.js";
 import { createPasswordThrottles, type PasswordThrottles } from "./auth/throttle.js";
+import { createAnnouncer, type Announcer } from "./push/announce.js";
+import { fcmProvider } from "./push/fcm.js";
+import { logProvider, type PushProvider } from "./push/provider.js";
+import { createPushSender, DEFAULT_SENDER_OPTIONS, type PushSender, type SenderOptions } from "./push/sender.js";
 
 /** What every route and the seed work with: settings, clock and the stores over one database. */
 export interface AppContext {
@@ -31,25 +35,44 @@ export interface AppContext {
   articles: ArticleStore;
   /** Background jobs on the server's clock; tests move the clock and call `runAll`. */
   jobs: Scheduler;
+  /** Notifications on their way, in the background. */
+  push: PushSender;
+  /** What tells the addressees of a new event or a delivered mail. */
+  announce: Announcer;
 }
 
-/** Builds the stores over a prepared database. */
-export function createContext(db: Db, settings: Settings, now: () => number): AppContext {
+/** The push provider the settings choose. */
+export function pushProviderOf(settings: Settings, log: (line: string) => void): PushProvider {
+  return settings.push.provider === "fcm" ? fcmProvider(settings.push.fcm) : logProvider(log);
+}
+
+/** Builds the stores over a prepared database; `push` tunes the push sender's queue and retries. */
+export function createContext(
+  db: Db,
+  settings: Settings,
+  now: () => number,
+  push: Partial<SenderOptions> = {},
+): AppContext {
   const files = createFileStore(db, settings.dataDir, now);
+  const log = push.log ?? ((line: string) => console.log(line));
+  const sender = createPushSender(pushProviderOf(settings, log), { ...DEFAULT_SENDER_OPTIONS, log, ...push });
+  const stores = { users: createUserStore(db), events: createEventStore(db, now), mails: createMailStore(db, now) };
   return {
     db,
     settings,
     now,
-    users: createUserStore(db),
+    users: stores.users,
     organisation: createOrganisationStore(db),
     sessions: createSessionStore(db, now, settings.sessionLifetimeMs, settings.sessionsPerUser),
     throttles: createPasswordThrottles(now),
     files,
     retention: createUploadRetention(db, files, now),
-    events: createEventStore(db, now),
-    mails: createMailStore(db, now),
+    events: stores.events,
+    mails: stores.mails,
     workEntries: createWorkEntryStore(db, now),
     articles: createArticleStore(db),
     jobs: createScheduler((job, error) => console.error(`job ${job} failed:`, error)),
+    push: sender,
+    announce: createAnnouncer(stores, sender),
   };
 }

@@ -28,6 +28,7 @@ const password =
   settings.demoPassword === DEFAULT_DEMO_PASSWORD ? DEFAULT_DEMO_PASSWORD : "(the value of DEMO_PASSWORD)";
 console.log(`摩沃安全信息系统 stand-in server: ${address}/  (API under ${address}/api/)`);
 console.log(`Data folder: ${settings.dataDir}`);
+console.log(`Push: ${app.context.push.description}`);
 console.log(`Demo accounts (password ${password}, as set at the first start):`);
 for (const user of demoUsers) {
   const flags = [user.isExecutive ? "executive" : "", user.isLimit ? "limited" : ""].filter(Boolean).join(", ");

@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { parseAllowedHosts } from "./http/hosts.js";
 import { parseAllowedOrigins } from "./http/origin.js";
 import { parseTrustProxy, type TrustProxy } from "./http/trustproxy.js";
+import { parsePushSettings, type PushSettings } from "./push/settings.js";
 import { parseVersion } from "./util/version.js";
 import { isTimeZone } from "./util/zone.js";
 
@@ -37,6 +38,8 @@ export interface Settings {
   jobIntervalMs: number;
   /** The organisation's IANA time zone: the days of work entries and articles, the times of mails, events and hints. */
   orgTimeZone: string;
+  /** How notifications of new events and mails go out. */
+  push: PushSettings;
 }
 
 /** The demo password used when `DEMO_PASSWORD` is not set. */
@@ -89,5 +92,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionsPerUser,
     jobIntervalMs: positiveNumber(env, "JOB_INTERVAL_SECONDS", 30) * 1000,
     orgTimeZone,
+    push: parsePushSettings(env, projectRoot),
   };
 }

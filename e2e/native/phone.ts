@@ -11,6 +11,7 @@ import { BrowserDouble } from "./plugins/browser";
 import { CameraDouble } from "./plugins/camera";
 import { DeviceDouble } from "./plugins/device";
 import { HttpDouble, type Network } from "./plugins/http";
+import { LocalNotificationsDouble } from "./plugins/localnotifications";
 import { MessagingDouble } from "./plugins/messaging";
 import { PreferencesDouble } from "./plugins/preferences";
 import { ShareDouble } from "./plugins/share";
@@ -38,6 +39,7 @@ export class Phone {
   readonly http: HttpDouble;
   readonly camera: CameraDouble;
   readonly messaging: MessagingDouble;
+  readonly localNotifications: LocalNotificationsDouble;
   readonly badge = new BadgeDouble();
   readonly share = new ShareDouble();
   readonly browser = new BrowserDouble();
@@ -53,6 +55,7 @@ export class Phone {
     this.http = new HttpDouble(setup.network);
     this.camera = new CameraDouble(this.files, setup.app.origin);
     this.messaging = new MessagingDouble(this.bridge);
+    this.localNotifications = new LocalNotificationsDouble(this.bridge);
     this.bridge.register(
       this.preferences,
       this.device,
@@ -61,6 +64,7 @@ export class Phone {
       this.http,
       this.camera,
       this.messaging,
+      this.localNotifications,
       this.badge,
       this.share,
       this.browser,

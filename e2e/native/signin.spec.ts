@@ -4,7 +4,7 @@ import type { StandInServer } from "../fixtures";
 import { expect, test } from "./fixtures";
 import { SERVER_ADDRESS } from "./nativeapp";
 import type { Phone } from "./phone";
-import { launchHome, nativeRequests, signInOnPhone } from "./steps";
+import { launchSettledHome, nativeRequests, signInOnPhone } from "./steps";
 
 const TOPICS = ["user_U0001", "dept_D01"];
 
@@ -47,19 +47,19 @@ test.describe("signing in and out on the phone", () => {
     await expectNoSeriousViolations(page, "home on the phone, signed in");
   });
 
-  test("a cold start re-validates the stored sign-in with the kept session and sets the tags again", async ({
+  test("a cold start re-validates the stored sign-in with the kept session and keeps the topics it has", async ({
     phone,
     server,
   }) => {
     await signInSubscribed(phone, server);
     const before = phone.messaging.changes.length;
-    await launchHome(phone);
+    await launchSettledHome(phone);
     expect(nativeRequests(phone, SERVER_ADDRESS)).toContain("login/logincheck.act");
     expect(phone.preferences.entries()).toMatchObject({ loginStatus: "1", account: "zhangwei" });
-    // Every tag removed, then the answer's tags set.
-    await expect
-      .poll(() => phone.messaging.changes.slice(before))
-      .toEqual(["-user_U0001", "-dept_D01", "+user_U0001", "+dept_D01"]);
+    // The answer's tags are the kept ones: nothing is unsubscribed and subscribed again.
+    expect(phone.bridge.callsTo("FirebaseMessaging", "getToken").length).toBeGreaterThan(0);
+    expect(phone.messaging.changes.slice(before)).toEqual([]);
+    expect([...phone.messaging.topics]).toEqual(["user_U0001", "dept_D01"]);
   });
 
   test("a sign-out unsubscribes every topic, clears the badge and forgets the user", async ({

@@ -36,3 +36,26 @@ export function nativeRequests(phone: Phone, serverAddress: string): string[] {
     .map((call) => String(call.options.url))
     .map((url) => (url.startsWith(serverAddress) ? url.slice(serverAddress.length) : url));
 }
+
+/** Signs a demo account in over the API from outside the phone and sends one form there. */
+export async function postAs(server: StandInServer, account: string, apiPath: string, fields: Record<string, string>) {
+  const post = (path: string, body: Record<string, string>, cookie = "") =>
+    fetch(`${server.url}api/${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded", cookie },
+      body: new URLSearchParams(body).toString(),
+    });
+  const login = await post("login/login.act", {
+    account,
+    password: server.demoPassword,
+    deviceId: "desk",
+    version: "version",
+  });
+  const cookie = login.headers.getSetCookie()[0]?.split(";")[0] ?? "";
+  const answer = (await (await post(apiPath, fields, cookie)).json()) as {
+    result: string;
+    data: Record<string, string>;
+  };
+  expect(answer.result).toBe("success");
+  return answer.data;
+}

@@ -74,6 +74,9 @@ export function createEventStore(db: Db, now: () => number) {
   const markRead = db.prepare<{ no: number; userNo: string; at: number }>(
     "UPDATE event_recipients SET read_at = @at WHERE emergency_no = @no AND user_no = @userNo AND read_at IS NULL",
   );
+  const recipients = db.prepare<[number], { user_no: string }>(
+    "SELECT user_no FROM event_recipients WHERE emergency_no = ? ORDER BY user_no",
+  );
   const addressees = db.prepare<[number], { addressee_no: string }>(
     "SELECT addressee_no FROM event_addressees WHERE emergency_no = ? ORDER BY position",
   );
@@ -108,6 +111,8 @@ export function createEventStore(db: Db, now: () => number) {
     },
     /** The numbers of the chosen addressees, in the order chosen. */
     addresseeNos: (no: number): string[] => addressees.all(no).map((r) => r.addressee_no),
+    /** The users the event reached, the sender among them if they addressed themselves. */
+    recipientNos: (no: number): string[] => recipients.all(no).map((r) => r.user_no),
     /** The event's attachments, in order. */
     attachments: (no: number): AttachmentRecord[] => attachments.all(no).map(toAttachmentRecord),
     /** The name of an attachment with this checksum on an event this user may read, if any. */

@@ -87,6 +87,9 @@ export function createMailStore(db: Db, now: () => number) {
   const people = db.prepare<[number, string], MailPerson>(`
     SELECT r.user_no AS userNo, u.name FROM mail_recipients r JOIN users u ON u.user_no = r.user_no
     WHERE r.mail_no = ? AND r.kind = ? ORDER BY r.position`);
+  const inboxes = db.prepare<[number], { user_no: string }>(
+    "SELECT user_no FROM mail_recipients WHERE mail_no = ? AND in_inbox = 1 ORDER BY user_no",
+  );
   const attachments = db.prepare<[number], AttachmentRow>(`
     SELECT a.check_sum, a.file_name, a.file_type, f.file_size
     FROM mail_attachments a JOIN files f ON f.check_sum = a.check_sum WHERE a.mail_no = ? ORDER BY a.position`);
@@ -148,6 +151,8 @@ export function createMailStore(db: Db, now: () => number) {
     readable: (mailNo: number, userNo: string): MailRow | undefined => readable.get({ no: mailNo, userNo, now: now() }),
     /** The recipients ("to") or copy recipients ("cc") of a mail, in their order. */
     people: (mailNo: number, kind: "to" | "cc"): MailPerson[] => people.all(mailNo, kind),
+    /** Each user whose inbox the mail stands in, once, whether named as recipient or copy recipient. */
+    inboxUserNos: (mailNo: number): string[] => inboxes.all(mailNo).map((r) => r.user_no),
     /** The mail's attachments, in order. */
     attachments: (mailNo: number): AttachmentRecord[] => attachments.all(mailNo).map(toAttachmentRecord),
     /** An attachment with this checksum on a mail this user may read (preferring the name given), if any. */

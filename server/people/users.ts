@@ -67,9 +67,14 @@ function toUser(row: UserRow): User {
   };
 }
 
+/** The push tag that reaches this user's devices alone. */
+export function userPushTag(userNo: string): string {
+  return `user_${userNo}`;
+}
+
 /** Push tags handed to a user's device at sign-in: one for the user, one for the department. */
 export function pushTags(user: User): string[] {
-  return [`user_${user.userNo}`, `dept_${user.departmentNo}`];
+  return [userPushTag(user.userNo), `dept_${user.departmentNo}`];
 }
 
 /** Reads and writes users; statements are prepared once per database. */

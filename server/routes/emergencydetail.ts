@@ -63,7 +63,9 @@ export async function emergencyDetailRoutes(app: FastifyInstance, ctx: AppContex
   app.post("/emergencydetail/save.act", async (request): Promise<Envelope<{ emergencyNo: string }>> => {
     const result = draftOf(request);
     if (!result.ok) return failure(result.message, result.errorItems);
-    return success({ emergencyNo: String(ctx.events.insert(result.draft)) }, "发送成功");
+    const emergencyNo = ctx.events.insert(result.draft);
+    ctx.announce.eventSaved(emergencyNo, result.draft.senderNo);
+    return success({ emergencyNo: String(emergencyNo) }, "发送成功");
   });
 
   app.get("/emergencydetail/download.act", SENDS_FILE, async (request, reply) => {

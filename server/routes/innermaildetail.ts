@@ -88,10 +88,14 @@ export async function innerMailDetailRoutes(app: FastifyInstance, ctx: AppContex
     const result = draftOf(request);
     if (!result.ok) return failure(result.message, result.errorItems);
     const { mailNo, draft } = result.mail;
-    if (mailNo === undefined) return success({ mailNo: String(ctx.mails.insert(draft)) });
-    const refusal = editRefusal(ctx.mails.update(mailNo, draft));
-    if (refusal !== undefined) return failure(refusal, ["mailNo"]);
-    return success({ mailNo: String(mailNo) });
+    const saved = mailNo ?? ctx.mails.insert(draft);
+    if (mailNo !== undefined) {
+      const refusal = editRefusal(ctx.mails.update(mailNo, draft));
+      if (refusal !== undefined) return failure(refusal, ["mailNo"]);
+    }
+    // A draft tells nobody; a scheduled mail is told of by the delivery job when its time comes.
+    if (draft.status === 1) ctx.announce.mailDelivered(saved, draft.senderNo);
+    return success({ mailNo: String(saved) });
   });
 
   app.get("/innermaildetail/download.act", SENDS_FILE, async (request, reply) => {

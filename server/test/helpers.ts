@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { createApp } from "../app.js";
+import { createApp, type AppOptions } from "../app.js";
 import type { Envelope } from "../http/envelope.js";
 import { loadSettings, type Settings } from "../settings.js";
 
@@ -15,14 +15,19 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** Starts the app on a new temporary data folder (seeded unless told otherwise). */
-export async function startTestApp(settings: Partial<Settings> = {}, dataDir?: string): Promise<TestApp> {
+/** Starts the app on a new temporary data folder (seeded unless told otherwise); `push` tunes its push sender. */
+export async function startTestApp(
+  settings: Partial<Settings> = {},
+  dataDir?: string,
+  push?: AppOptions["push"],
+): Promise<TestApp> {
   const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "morv-server-test-"));
   const clock = { now: Date.UTC(2024, 4, 20, 2, 0) };
   const app = await createApp({
     settings: { ...loadSettings({ DATA_DIR: dir }), ...settings },
     distDir: null,
     now: () => clock.now,
+    push,
   });
   return {
     app,

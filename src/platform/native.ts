@@ -3,6 +3,7 @@ import { Browser } from "@capacitor/browser";
 import { Camera } from "@capacitor/camera";
 import { Capacitor, CapacitorHttp } from "@capacitor/core";
 import { Device } from "@capacitor/device";
+import { LocalNotifications } from "@capacitor/local-notifications";
 import { Preferences } from "@capacitor/preferences";
 import { Share } from "@capacitor/share";
 import { SplashScreen } from "@capacitor/splash-screen";
@@ -18,6 +19,8 @@ import { WebConfirmDialog } from "./dialog/web";
 import { NativeFileTransfer } from "./filetransfer/native";
 import { NativeHttpTransport } from "./http/native";
 import type { ProblemReport } from "./pluginerror";
+import { FirebaseRoute } from "./push/firebase";
+import { LocalNotices } from "./push/localnotices";
 import { NativePush } from "./push/native";
 import type { Services } from "./services";
 import { NativeSmsComposer } from "./sms/native";
@@ -31,10 +34,15 @@ function pageRead(document: Document): Promise<void> {
 
 /**
  * The services of the phone app, over the shell's native plugins; the toast and the dialog stay in the page, and the
- * badge counts as the web one does, shown through the badge plugin. The
+ * badge counts as the web one does, shown through the badge plugin; push goes over Firebase where the phone has it
+ * (a vendor's route would join the list), and Android shows the app's own notifications on its channels. The
  * device reports ready only once the store has read every key, since the frame reads the store synchronously.
  */
-export function createNativeServices(window: Window, appVersion: string, report: ProblemReport): Services {
+export function createNativeServices(
+  window: Window,
+  appVersion: string,
+  report: ProblemReport,
+): Services & { push: NativePush } {
   const platform = Capacitor.getPlatform();
   const store = new NativeStore(Preferences, report);
   return {
@@ -48,7 +56,12 @@ export function createNativeServices(window: Window, appVersion: string, report:
       { platform, appVersion, before: [store.load(), pageRead(window.document)], report },
     ),
     badge: new WebBadge(nativeBadging(Badge, report)),
-    push: new NativePush(FirebaseMessaging, store, report),
+    push: new NativePush(
+      [new FirebaseRoute(FirebaseMessaging, platform, report)],
+      store,
+      report,
+      platform === "android" ? new LocalNotices(LocalNotifications, report) : undefined,
+    ),
     camera: new NativeCamera(Camera),
     browser: new NativeSystemBrowser(Browser, report),
     sms: new NativeSmsComposer((url) => window.location.assign(url), platform),

@@ -8,7 +8,10 @@ export interface AppPackage {
   build: string;
 }
 
-/** The App plugin: the package's facts, the hardware back button pressed by the test, and leaving the app. */
+/**
+ * The App plugin: the package's facts, the hardware back button pressed by the test, the app's going to the
+ * background and back, and leaving the app.
+ */
 export class AppDouble implements PluginDouble {
   readonly id = "App";
   /** How many times the app asked to be closed. */
@@ -28,6 +31,11 @@ export class AppDouble implements PluginDouble {
       this.exits += 1;
     },
   };
+
+  /** The app goes to the background (false) or comes back to the foreground (true). */
+  async setActive(isActive: boolean): Promise<void> {
+    await this.send("appStateChange", { isActive });
+  }
 
   /**
    * Presses the back button as the activity's back callback does: the app's `backButton` listeners

@@ -29,7 +29,8 @@ function topicOf(options: CallOptions): string {
 }
 
 /**
- * The FirebaseMessaging plugin: the device's topic subscriptions, and notifications that the test makes
+ * The FirebaseMessaging plugin: the registration token (none without Google Play services), the device's topic
+ * subscriptions, and notifications that the test makes
  * arrive or has the user tap. Both events wait for the app's first listener, as after a cold start.
  */
 export class MessagingDouble implements PluginDouble {
@@ -38,6 +39,8 @@ export class MessagingDouble implements PluginDouble {
   readonly topics = new Set<string>();
   /** Each subscription change as "+topic" or "-topic", in order. */
   readonly changes: string[] = [];
+  /** False for a phone without Google Play services, which gets no registration token. */
+  googleServices = true;
   private readonly send: EventSender;
 
   constructor(bridge: BridgeDouble) {
@@ -46,6 +49,10 @@ export class MessagingDouble implements PluginDouble {
 
   readonly methods = {
     requestPermissions: () => ({ receive: "granted" }),
+    getToken: () => {
+      if (!this.googleServices) throw new PluginRejection("java.io.IOException: SERVICE_NOT_AVAILABLE");
+      return { token: "fcm-registration-token" };
+    },
     subscribeToTopic: (options: CallOptions) => {
       const topic = topicOf(options);
       this.topics.add(topic);

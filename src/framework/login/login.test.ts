@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { CONNECT_FAILED } from "../../scripts/common/exchange/exchange";
-import { CONTENT_CONTAINER, switchView } from "../../scripts/common/frame/guiframe";
+import { CONTENT_CONTAINER, getInitArgs, switchView } from "../../scripts/common/frame/guiframe";
 import { find, startTestFrame, type TestFrame } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
+import type { LoginArgs } from "../../scripts/common/viewargs";
 import { BLANK_CREDENTIALS } from "./login";
 
 const LOGIN = "login/login.act";
@@ -26,11 +27,11 @@ const signedOut = {
 
 let frame: TestFrame;
 
-async function openLogin(stored: Record<string, string> = signedOut): Promise<void> {
+async function openLogin(stored: Record<string, string> = signedOut, args?: LoginArgs): Promise<void> {
   frame = startTestFrame(stored);
   keepScreens("login");
   frame.services.http.reply(COUNT, { result: "success", data: { msgCount: 3 } });
-  switchView("login", undefined, undefined, CONTENT_CONTAINER);
+  switchView("login", args, undefined, CONTENT_CONTAINER);
   await frame.idle();
 }
 
@@ -111,6 +112,32 @@ describe("signing in", () => {
     expect(frame.services.toast.shown).toEqual([]);
     expect(stubOnView()).toBe("home");
   });
+
+  it.each([
+    [
+      "the event report",
+      { kind: "event", emergencyNo: "12" } as const,
+      "eventdetail",
+      { emergencyNo: "12", isConfirmed: 0, eventType: 1 },
+    ],
+    [
+      "the mail",
+      { kind: "mail", mailNo: "7" } as const,
+      "innermaildetail",
+      { mailNo: "7", isConfirmed: 0, mailType: 1, isCommon: 0 },
+    ],
+  ])(
+    "opened by a notification tapped while signed out, opens %s it announced once signed in",
+    async (_name, target, view, args) => {
+      await openLogin(signedOut, { notification: { title: "新的紧急事件", target } });
+      frame.services.http.reply(LOGIN, accepted);
+      await signIn("zhangwei", "morv2019");
+      await frame.idle();
+      expect(stored("loginStatus")).toBe("1");
+      expect(stubOnView()).toBe(view);
+      expect(getInitArgs(CONTENT_CONTAINER)).toEqual(args);
+    },
+  );
 
   it("on a refusal shows the server's message and keeps the typed values, still signed out", async () => {
     await openLogin();

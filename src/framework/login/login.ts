@@ -10,7 +10,9 @@ import { setPushTags, signInBean, storePermissions, type SignInData } from "../.
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
 import { requestSync } from "../../scripts/common/exchange/request";
 import { util } from "../../scripts/common/exchange/util";
+import type { LoginArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/frame/viewobject";
+import { openNotifiedItem } from "./notifieditem";
 
 /** The local refusal of a blank account or password. */
 export const BLANK_CREDENTIALS = "帐号或密码不能为空";
@@ -48,7 +50,12 @@ export default function defineLoginView(): void {
   Object.assign(loginView, { onViewOpened, initWidgets, initEvents, onLoginClicked, onBackClicked });
 }
 
-function onViewOpened(_viewName: string, args: undefined, _callback: unknown, container: HTMLElement): void {
+function onViewOpened(
+  _viewName: string,
+  args: LoginArgs | undefined,
+  _callback: unknown,
+  container: HTMLElement,
+): void {
   loginView.initParams = args;
   loginView.login = {};
   loginView.root = pageRoot(container, ".zt-login-container");
@@ -81,7 +88,9 @@ async function onLoginClicked(): Promise<void> {
   loginView.login = {};
   if (!accepted) return;
   await refreshMessageCountSync();
-  goTo("home");
+  const notification = loginView.initParams?.notification;
+  if (notification) openNotifiedItem(notification);
+  else goTo("home");
 }
 
 function fillSignInRecord(): SignInRecord {

@@ -1,8 +1,13 @@
+/** The item a notification announces, as its `data` names it. */
+export type PushTarget = { kind: "event"; emergencyNo: string } | { kind: "mail"; mailNo: string };
+
 /** A push notification as the push service reports it. */
 export interface PushNotification {
   title?: string;
   content?: string;
   extras?: Record<string, unknown>;
+  /** The item it announces, read from `extras` by a service that delivers items; none for any other. */
+  target?: PushTarget;
 }
 
 /** A listener of notification events. */

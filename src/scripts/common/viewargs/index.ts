@@ -1,4 +1,5 @@
 import type { EventDetailArgs, EventFormArgs, EventListArgs, HomeArgs } from "./events";
+import type { LoginArgs } from "./login";
 import type { InnerMailDetailArgs, InnerMailListArgs } from "./mail";
 import type { ArticleDetailArgs, ArticleListArgs, InformationListArgs } from "./reading";
 import type { CommonArgs } from "./selection";
@@ -8,7 +9,7 @@ import type { WorkDynamicsFormArgs } from "./work";
 export interface ViewArgsMap {
   index: undefined;
   home: HomeArgs | undefined;
-  login: undefined;
+  login: LoginArgs | undefined;
   innermaillist: InnerMailListArgs | undefined;
   innermaildetail: InnerMailDetailArgs;
   eventlist: EventListArgs;
@@ -27,6 +28,7 @@ export interface ViewArgsMap {
 }
 
 export type * from "./events";
+export type * from "./login";
 export type * from "./mail";
 export type * from "./reading";
 export type * from "./selection";

@@ -1,3 +1,6 @@
+// Shared by the phone and the server, so that a tag is subscribed and addressed as the same topic. It imports
+// nothing, and runs alike in a web view and in Node.
+
 // Topic names may hold only letters, digits and "-_.~%"; a tag is sent as the topic of its percent-encoding,
 // which leaves such a tag as it is.
 const OUTSIDE_TOPIC = /[^A-Za-z0-9\-_.~]+/g;

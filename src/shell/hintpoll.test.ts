@@ -1,0 +1,89 @@
+import { describe, expect, it } from "vitest";
+import type { PushNotification } from "../platform/push/push";
+import { NETWORK_ERROR } from "../scripts/common/exchange/exchange";
+import { startTestFrame, type TestFrame } from "../testing/frame";
+import { HINT_POLL_MS, NEWS_TITLE, startHintPoll } from "./hintpoll";
+
+const COUNT = "msghints/getcount.act";
+const signedIn = { account: "zhangwei", loginStatus: "1", msgCount: "2" };
+
+let frame: TestFrame;
+let setActive: (active: boolean) => void;
+let shown: PushNotification[];
+
+async function start(stored: Record<string, string> = signedIn, routed = false): Promise<void> {
+  frame = startTestFrame(stored);
+  setActive = () => undefined;
+  shown = [];
+  const push = {
+    hasDeliveryRoute: () => Promise.resolve(routed),
+    notifyLocally: (n: PushNotification) => shown.push(n),
+  };
+  startHintPoll(push, (listener) => {
+    setActive = listener;
+  });
+  await frame.idle();
+}
+
+const asked = () => frame.services.http.sentTo(COUNT).length;
+const answer = (msgCount: unknown) => frame.services.http.reply(COUNT, { result: "success", data: { msgCount } });
+
+describe("the unread poll of a phone without push", () => {
+  it("asks every interval in the foreground, sets count and badge, and shows a notification when the count rose", async () => {
+    await start();
+    answer(2);
+    await frame.advance(HINT_POLL_MS - 1);
+    expect(asked()).toBe(0);
+    await frame.advance(1);
+    expect(asked()).toBe(1);
+    expect(shown).toEqual([]);
+    answer(5);
+    await frame.advance(HINT_POLL_MS);
+    expect(asked()).toBe(2);
+    expect(frame.services.store.getItem("msgCount")).toBe("5");
+    expect(frame.services.badge.count).toBe(5);
+    expect(shown).toEqual([{ title: NEWS_TITLE, content: "您有5条未读消息" }]);
+    answer(4);
+    await frame.advance(HINT_POLL_MS);
+    expect(shown).toHaveLength(1);
+    expect(frame.services.badge.count).toBe(4);
+  });
+
+  it("stops in the background and asks at once on coming back", async () => {
+    await start();
+    answer(3);
+    setActive(false);
+    await frame.advance(HINT_POLL_MS * 5);
+    expect(asked()).toBe(0);
+    setActive(true);
+    await frame.idle();
+    expect(asked()).toBe(1);
+    expect(shown).toHaveLength(1);
+    await frame.advance(HINT_POLL_MS);
+    expect(asked()).toBe(2);
+  });
+
+  it("is quiet: a failed request shows nothing and the next turn asks again", async () => {
+    await start();
+    frame.services.http.reply(COUNT, { status: 502, body: "" });
+    await frame.advance(HINT_POLL_MS);
+    expect(asked()).toBe(1);
+    expect(frame.services.toast.shown).not.toContain(NETWORK_ERROR);
+    expect(frame.services.toast.shown).toEqual([]);
+    answer(2);
+    await frame.advance(HINT_POLL_MS);
+    expect(asked()).toBe(2);
+  });
+
+  it.each([
+    ["a phone that push reaches", signedIn, true],
+    ["a signed-out phone", { loginStatus: "null" }, false],
+  ])("asks nothing on %s", async (_name, stored, routed) => {
+    await start(stored, routed);
+    answer(9);
+    await frame.advance(HINT_POLL_MS * 3);
+    setActive(true);
+    await frame.idle();
+    expect(asked()).toBe(0);
+  });
+});
