@@ -23,7 +23,7 @@ export function saveDraft(view: InnermaildetailView): void {
 
 /**
  * Sends the form to the server's check and, once it passes, to the save; after the save the screen
- * says which of the two it did and returns to the list.
+ * says which of the two it did, forgets the copy kept on the phone and returns to the list.
  * One at a time: while a check or save is on its way, a further call does nothing.
  */
 export function checkAndSave(view: InnermaildetailView): void {
@@ -43,6 +43,7 @@ export function checkAndSave(view: InnermaildetailView): void {
 }
 
 function announceSaved(view: InnermaildetailView): void {
+  view.keeper?.done();
   const saved = view.returnListParams.mailType === 4;
   showMessage(saved ? "站内信保存成功" : "站内信发送成功", messageTypes.SUCCESS);
   view.returnListPage();

@@ -1,0 +1,91 @@
+import { joinBack } from "../../../kit/backstack";
+import { pageScope } from "../../../kit/scope";
+import type { TimerHandle } from "../../../kit/clock";
+import { ui } from "../../../kit/uithread";
+import { platform } from "../../../platform";
+import { dropKeptForm, type FormSlot, keepForm, readKeptForm } from "../store/keptforms";
+
+/** The question that offers a kept form back, its title and its two answers. */
+export const RESTORE_QUESTION = {
+  message: "恢复上次未完成的内容？",
+  title: "提示",
+  buttons: ["恢复", "放弃"],
+} as const;
+
+/** How long typing rests before the form is written to the phone. */
+export const KEEP_PAUSE_MS = 800;
+
+/** Keeps one form of the screen on view on the phone while it is being written. */
+export interface FormKeeper {
+  /** The form changed: it is written after a short pause, on leaving the screen and on the app's pause. */
+  changed(): void;
+  /** The form is done (sent, saved, deleted): its copy goes, and nothing more of it is written. */
+  done(): void;
+}
+
+/**
+ * Keeps the form of `slot` as `snapshot` gives it, from the first change on (typing in `root`, or `changed`), until
+ * the screen is left (it is written then a last time) or `done`. A form opened and left untouched writes nothing.
+ */
+export function keepFormAsTyped(slot: FormSlot, root: HTMLElement, snapshot: () => unknown): FormKeeper {
+  let dirty = false;
+  let finished = false;
+  let timer: TimerHandle | undefined;
+  const write = () => {
+    if (timer) ui().clearTimeout(timer);
+    timer = undefined;
+    if (!dirty || finished) return;
+    dirty = false;
+    keepForm(slot, snapshot());
+  };
+  const changed = () => {
+    if (finished) return;
+    dirty = true;
+    if (timer) ui().clearTimeout(timer);
+    timer = ui().setTimeout(write, KEEP_PAUSE_MS);
+  };
+  const device = platform().device;
+  root.addEventListener("input", changed);
+  root.addEventListener("change", changed);
+  device.addPauseListener(write);
+  pageScope().add(() => {
+    write();
+    finished = true;
+    device.removePauseListener(write);
+    root.removeEventListener("input", changed);
+    root.removeEventListener("change", changed);
+  });
+  return {
+    changed,
+    done() {
+      finished = true;
+      if (timer) ui().clearTimeout(timer);
+      dropKeptForm(slot);
+    },
+  };
+}
+
+/**
+ * Offers the copy the signed-in account keeps of `slot`, if there is one: "恢复" hands it to `restore`, "放弃"
+ * forgets it. While asked, the back button does nothing, and an answer that comes after the screen was left is
+ * ignored. Returns false, asking nothing, when there is no copy.
+ */
+export function offerKeptForm<T>(slot: FormSlot, restore: (form: T) => void): boolean {
+  const kept = readKeptForm<T>(slot);
+  if (!kept) return false;
+  let left = false;
+  const scope = pageScope();
+  const release = joinBack(() => undefined);
+  scope.add(() => {
+    left = true;
+    release();
+  });
+  const { message, title, buttons } = RESTORE_QUESTION;
+  ui().track(platform().dialog.confirm(message, title, [...buttons]), (button) => {
+    release();
+    if (left) return;
+    if (button === 1) restore(kept.form);
+    else dropKeptForm(slot);
+  });
+  return true;
+}
