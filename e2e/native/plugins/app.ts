@@ -8,7 +8,7 @@ export interface AppPackage {
   build: string;
 }
 
-/** The App plugin: the package's facts, the hardware back button pressed by the test, and leaving the app. */
+/** The App plugin: the package's facts, the hardware back button and the app's pause raised by the test, and leaving the app. */
 export class AppDouble implements PluginDouble {
   readonly id = "App";
   /** How many times the app asked to be closed. */
@@ -28,6 +28,12 @@ export class AppDouble implements PluginDouble {
       this.exits += 1;
     },
   };
+
+  /** Sends the app to the background, as the system does when another app (the camera) comes to the front. */
+  async pause(): Promise<void> {
+    if (!this.bridge.hasListeners(this.id, "pause")) return;
+    await this.send("pause", {});
+  }
 
   /**
    * Presses the back button as the activity's back callback does: the app's `backButton` listeners
