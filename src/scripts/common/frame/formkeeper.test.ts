@@ -3,7 +3,7 @@ import { runNewestBack } from "../../../kit/backstack";
 import { beginPageScope } from "../../../kit/scope";
 import { ui } from "../../../kit/uithread";
 import { startTestFrame, type TestFrame } from "../../../testing/frame";
-import { KEEP_PAUSE_MS, keepFormAsTyped, offerKeptForm, RESTORE_QUESTION } from "./formkeeper";
+import { KEEP_FAILED, KEEP_PAUSE_MS, keepFormAsTyped, offerKeptForm, RESTORE_QUESTION } from "./formkeeper";
 
 const KEY = "keptForm:eventform:zhangwei";
 let frame: TestFrame;
@@ -95,5 +95,19 @@ describe("a kept form offered back", () => {
     await frame.idle();
     expect(restored).toBe(false);
     expect(frame.services.dialog.asked).toHaveLength(1);
+  });
+});
+
+describe("a form the phone has no room for", () => {
+  it("says so once, and the form goes on", async () => {
+    frame.services.store.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    keepFormAsTyped("eventform", root, () => ({ ...typed }));
+    type("很长的正文");
+    await frame.advance(KEEP_PAUSE_MS);
+    type("很长的正文，续");
+    frame.services.device.pause();
+    expect(frame.services.toast.shown).toEqual([KEEP_FAILED]);
   });
 });

@@ -1,8 +1,11 @@
 import { joinBack } from "../../../kit/backstack";
 import { pageScope } from "../../../kit/scope";
 import type { TimerHandle } from "../../../kit/clock";
+import { logError } from "../../../kit/errorlog";
 import { ui } from "../../../kit/uithread";
 import { platform } from "../../../platform";
+import { messageTypes } from "../exchange/constants";
+import { showMessage } from "../exchange/message";
 import { dropKeptForm, type FormSlot, keepForm, readKeptForm } from "../store/keptforms";
 
 /** The question that offers a kept form back, its title and its two answers. */
@@ -11,6 +14,9 @@ export const RESTORE_QUESTION = {
   title: "提示",
   buttons: ["恢复", "放弃"],
 } as const;
+
+/** Said once a screen when the phone has no room left for the form; the form itself stays as it is. */
+export const KEEP_FAILED = "手机存储空间不足，填写的内容未能暂存";
 
 /** How long typing rests before the form is written to the phone. */
 export const KEEP_PAUSE_MS = 800;
@@ -31,12 +37,20 @@ export function keepFormAsTyped(slot: FormSlot, root: HTMLElement, snapshot: () 
   let dirty = false;
   let finished = false;
   let timer: TimerHandle | undefined;
+  let told = false;
   const write = () => {
     if (timer) ui().clearTimeout(timer);
     timer = undefined;
     if (!dirty || finished) return;
     dirty = false;
-    keepForm(slot, snapshot());
+    try {
+      keepForm(slot, snapshot());
+    } catch (error) {
+      // A browser's storage is bounded (about five million characters in Chromium); the form on view is not lost.
+      logError(`the form ${slot} could not be kept`, error);
+      if (!told) showMessage(KEEP_FAILED, messageTypes.WARNING);
+      told = true;
+    }
   };
   const changed = () => {
     if (finished) return;
