@@ -314,6 +314,19 @@ describe("the back button going back in the app", () => {
     expect(taps).toHaveLength(1);
   });
 
+  it("does nothing while a question is asked, so it neither answers it nor leaves the screen under it", async () => {
+    frame = begin();
+    frame.container.innerHTML = ARROW_PAGE;
+    const taps = arrowTaps();
+    const closed: string[] = [];
+    joinBack(() => closed.push("picker"));
+    document.body.insertAdjacentHTML("beforeend", '<div role="alertdialog" aria-modal="true">是否确认删除？</div>');
+    frame.services.device.addBackButtonListener(eventlistener.clickExit);
+    frame.services.device.pressBack();
+    await frame.idle();
+    expect([taps, closed, frame.services.toast.shown]).toEqual([[], [], []]);
+  });
+
   it("goes back on a screen reached within the exit window instead of closing the app", async () => {
     frame = begin();
     frame.container.innerHTML = '<div id="dv_content_panel"></div>';

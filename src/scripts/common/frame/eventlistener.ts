@@ -63,6 +63,8 @@ function armExit(): void {
 }
 
 function goBackInApp(): boolean {
+  // A question on screen waits for its answer: a press neither answers it nor leaves the screen under it.
+  if (document.querySelector('[role="alertdialog"][aria-modal="true"]')) return true;
   if (runNewestBack()) return true;
   const arrow = document.querySelector<HTMLElement>(`${CONTENT_CONTAINER} .zt-titlebar .zt-back-symbol`);
   if (!arrow || arrow.closest(".zt-hidden")) return false;
@@ -181,7 +183,8 @@ export const eventlistener = {
   /** Closes the app. */
   exitApp,
   /**
-   * The back button: closes the newest thing joined through `joinBack`, else taps the title bar's back arrow; on a
+   * The back button: nothing while a question is asked; else closes the newest thing joined through `joinBack`, else
+   * taps the title bar's back arrow; on a
    * screen without one, double-press exit (the first press shows "再次点击退出", a second within 2000 ms closes the app).
    */
   clickExit,

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { runNewestBack } from "../../../kit/backstack";
 import { beginPageScope } from "../../../kit/scope";
 import { ui } from "../../../kit/uithread";
 import { startTestFrame, type TestFrame } from "../../../testing/frame";
@@ -79,7 +78,6 @@ describe("a kept form offered back", () => {
     expect(frame.services.dialog.asked).toEqual([{ message, title, buttonLabels: [...buttons] }]);
     expect(got).toEqual(restored);
     expect(keptText()).toBe(left);
-    expect(runNewestBack()).toBe(false);
   });
 
   it("asks nothing without a copy, and ignores the answer once the screen was left", async () => {
@@ -90,7 +88,6 @@ describe("a kept form offered back", () => {
     offerKeptForm("eventform", () => {
       restored = true;
     });
-    expect(runNewestBack()).toBe(true);
     beginPageScope();
     await frame.idle();
     expect(restored).toBe(false);

@@ -1,4 +1,3 @@
-import { joinBack } from "../../../kit/backstack";
 import { pageScope } from "../../../kit/scope";
 import type { TimerHandle } from "../../../kit/clock";
 import { logError } from "../../../kit/errorlog";
@@ -81,22 +80,18 @@ export function keepFormAsTyped(slot: FormSlot, root: HTMLElement, snapshot: () 
 
 /**
  * Offers the copy the signed-in account keeps of `slot`, if there is one: "恢复" hands it to `restore`, "放弃"
- * forgets it. While asked, the back button does nothing, and an answer that comes after the screen was left is
- * ignored. Returns false, asking nothing, when there is no copy.
+ * forgets it. An answer that comes after the screen was left is ignored. Returns false, asking nothing, when there
+ * is no copy.
  */
 export function offerKeptForm<T>(slot: FormSlot, restore: (form: T) => void): boolean {
   const kept = readKeptForm<T>(slot);
   if (!kept) return false;
   let left = false;
-  const scope = pageScope();
-  const release = joinBack(() => undefined);
-  scope.add(() => {
+  pageScope().add(() => {
     left = true;
-    release();
   });
   const { message, title, buttons } = RESTORE_QUESTION;
   ui().track(platform().dialog.confirm(message, title, [...buttons]), (button) => {
-    release();
     if (left) return;
     if (button === 1) restore(kept.form);
     else dropKeptForm(slot);
