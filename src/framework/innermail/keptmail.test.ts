@@ -80,6 +80,17 @@ describe("a mail kept on the phone", () => {
     expect(keptKeys()).toEqual([]);
   });
 
+  it("of a draft's edit goes when the draft is sent as read, without editing it again", async () => {
+    await open({ mailType: 4, mailNo: "9", isCommon: 0 }, read("9"));
+    await frame.tap(".zt-maildetail-edit");
+    await typeSubject("改了一半");
+    await frame.tap(".zt-maildetail-back");
+    expect(keptKeys()).toEqual(["keptForm:mail:edit:9:zhangwei"]);
+    await open({ mailType: 4, mailNo: "9", isCommon: 0 }, read("9"));
+    await frame.tap(".zt-maildetail-send");
+    expect(keptKeys()).toEqual([]);
+  });
+
   it("is not written while a mail is only read", async () => {
     await open({ mailType: 1, mailNo: "7", isCommon: 0 }, read("7"));
     frame.services.device.pause();

@@ -1,7 +1,9 @@
 import { messageTypes } from "../../scripts/common/exchange/constants";
 import { showMessage } from "../../scripts/common/exchange/message";
 import { request } from "../../scripts/common/exchange/request";
+import { dropKeptForm } from "../../scripts/common/store/keptforms";
 import type { InnermaildetailView } from "./maildetailtypes";
+import { mailSlot } from "./mailkeeping";
 import { mailRecordOf } from "./mailrecord";
 
 const CHECK_PATH = "innermaildetail/check.act";
@@ -43,7 +45,9 @@ export function checkAndSave(view: InnermaildetailView): void {
 }
 
 function announceSaved(view: InnermaildetailView): void {
-  view.keeper?.done();
+  // A draft sent as it was read, without an edit, leaves no copy of an edit behind either.
+  if (view.keeper) view.keeper.done();
+  else dropKeptForm(mailSlot("edit", view.initParams.mailNo));
   const saved = view.returnListParams.mailType === 4;
   showMessage(saved ? "站内信保存成功" : "站内信发送成功", messageTypes.SUCCESS);
   view.returnListPage();
