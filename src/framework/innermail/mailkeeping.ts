@@ -1,5 +1,6 @@
 import { keepFormAsTyped, offerKeptForm } from "../../scripts/common/frame/formkeeper";
 import type { FormSlot } from "../../scripts/common/store/keptforms";
+import { isBlank } from "../../scripts/common/widgets/emptiness";
 import type { InnermaildetailView } from "./maildetailtypes";
 import { tickOptions } from "./maildraw";
 import type { PreparingKind } from "./mailloading";
@@ -20,10 +21,17 @@ export function mailSlot(kind: ComposingKind, mailNo: unknown): FormSlot {
 export function keepComposing(view: InnermaildetailView, comingBack: boolean): void {
   const slot = view.initParams.keptSlot ?? mailSlot("new", undefined);
   view.initParams.keptSlot = slot;
-  const keeper = keepFormAsTyped(slot, view.root, () => snapshotOf(view.viewModel, view.editor.html, 1));
+  const keeper = keepFormAsTyped(slot, view.root, () => snapshotOf(view.viewModel, view.editor.html, 1), isEmptyMail);
   view.keeper = keeper;
   if (comingBack) keeper.changed();
   else offerKeptForm<MailSnapshot>(slot, (kept) => restoreKept(view, kept));
+}
+
+// A body of only empty paragraphs and breaks, as a new mail starts, holds nothing typed.
+function isEmptyMail(mail: MailSnapshot): boolean {
+  const { mailToArr, mailCcArr, attachmentList, subject, content } = mail;
+  const text = content.replace(/<[^>]*>|&nbsp;/g, "");
+  return mailToArr.length + mailCcArr.length + attachmentList.length === 0 && isBlank(subject) && isBlank(text);
 }
 
 function restoreKept(view: InnermaildetailView, kept: MailSnapshot): void {

@@ -13,6 +13,7 @@ import {
   whenUploaded,
 } from "../../scripts/common/attachments/attachmentupload";
 import { addresseeChip } from "../../scripts/common/widgets/chip";
+import { isBlank } from "../../scripts/common/widgets/emptiness";
 import { messageTypes } from "../../scripts/common/exchange/constants";
 import { type FormUploads, formUploads } from "../../scripts/common/attachments/formuploads";
 import { type FormKeeper, keepFormAsTyped, offerKeptForm } from "../../scripts/common/frame/formkeeper";
@@ -97,7 +98,7 @@ function initData(): void {
   });
   drawChips();
   drawAttachments();
-  eventformView.keeper = keepFormAsTyped(KEPT_SLOT, eventformView.root, keptReport);
+  eventformView.keeper = keepFormAsTyped(KEPT_SLOT, eventformView.root, keptReport, isEmptyReport);
   // Back from the dialog the form is the one being written, with addressees perhaps changed; a fresh one may be
   // the one left unfinished.
   if (comingBack()) eventformView.keeper.changed();
@@ -218,6 +219,11 @@ function drawAttachments(): void {
 function keptReport(): EventReport {
   const report = reportOf(eventformView.viewModel, field(".zt-eventform-content").value);
   return { ...report, subject: field(".zt-eventform-subject").value };
+}
+
+function isEmptyReport(report: EventReport): boolean {
+  const { addresseeStrArr, subject, content, attachmentList } = report;
+  return addresseeStrArr.length === 0 && attachmentList.length === 0 && isBlank(subject) && isBlank(content);
 }
 
 const comingBack = (): boolean => Number(eventformView.initParams.isCommon) === 1;

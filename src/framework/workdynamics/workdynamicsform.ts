@@ -93,7 +93,9 @@ function initEvents(): void {
   onTap(root, ".zt-wdform-pick", onPickClicked);
   onTap(root, ".zt-wdform-save", onSaveClicked);
   onTap(root, ".zt-wdform-delete", onDeleteClicked);
-  workdynamicsformView.keeper = keepFormAsTyped(keptSlot(), root, keptEntry);
+  workdynamicsformView.keeper = keepFormAsTyped(keptSlot(), root, keptEntry, (kept) =>
+    Object.values(kept).every((text) => text.trim() === ""),
+  );
   // An existing entry is offered its copy once it has loaded, so the answer does not overwrite it.
   if (openedNo() === undefined) offerKeptEntry();
 }

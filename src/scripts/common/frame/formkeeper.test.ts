@@ -59,6 +59,20 @@ describe("a form kept as typed", () => {
     beginPageScope();
     expect(keptText()).toBeNull();
   });
+
+  it("forgets its copy, rather than keeping an empty one, once the form holds nothing", () => {
+    keepFormAsTyped(
+      "eventform",
+      root,
+      () => ({ ...typed }),
+      (form) => form.text === "",
+    );
+    type("鸟击");
+    frame.services.device.pause();
+    type("");
+    frame.services.device.pause();
+    expect(keptText()).toBeNull();
+  });
 });
 
 describe("a kept form offered back", () => {

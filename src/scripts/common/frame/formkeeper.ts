@@ -30,9 +30,15 @@ export interface FormKeeper {
 
 /**
  * Keeps the form of `slot` as `snapshot` gives it, from the first change on (typing in `root`, or `changed`), until
- * the screen is left (it is written then a last time) or `done`. A form opened and left untouched writes nothing.
+ * the screen is left (it is written then a last time) or `done`. A form opened and left untouched writes nothing;
+ * one that `isEmpty` finds holding nothing forgets its copy instead of keeping an empty one.
  */
-export function keepFormAsTyped(slot: FormSlot, root: HTMLElement, snapshot: () => unknown): FormKeeper {
+export function keepFormAsTyped<T>(
+  slot: FormSlot,
+  root: HTMLElement,
+  snapshot: () => T,
+  isEmpty: (form: T) => boolean = () => false,
+): FormKeeper {
   let dirty = false;
   let finished = false;
   let timer: TimerHandle | undefined;
@@ -43,7 +49,9 @@ export function keepFormAsTyped(slot: FormSlot, root: HTMLElement, snapshot: () 
     if (!dirty || finished) return;
     dirty = false;
     try {
-      keepForm(slot, snapshot());
+      const form = snapshot();
+      if (isEmpty(form)) dropKeptForm(slot);
+      else keepForm(slot, form);
     } catch (error) {
       // A browser's storage is bounded (about five million characters in Chromium); the form on view is not lost.
       logError(`the form ${slot} could not be kept`, error);
