@@ -3,9 +3,13 @@ import { expectNoSeriousViolations } from "./accessibility";
 import { expect, test } from "./fixtures";
 import { signIn } from "./steps";
 
-/** Opens the selection dialog from the event form; `pick` chooses that person and comes back to home. */
-async function recentPersons(page: Page, pick?: string): Promise<string[]> {
+/**
+ * Opens the selection dialog from the event form; `pick` chooses that person and comes back to home. A form left
+ * with a pick is kept for its account: `kept` says one waits, and it is given up.
+ */
+async function recentPersons(page: Page, pick?: string, kept = false): Promise<string[]> {
   await page.getByRole("button", { name: "紧急事件报告" }).click();
+  if (kept) await page.getByRole("alertdialog").getByRole("button", { name: "放弃" }).click();
   await page.locator(".zt-eventform-container").getByRole("button", { name: "添加收件人" }).click();
   const results = page.getByRole("dialog").locator(".zt-common-results");
   await expect(results).not.toBeEmpty();
@@ -55,7 +59,7 @@ test("two accounts on one phone each see only their own recent persons and recen
   expect(await recentPersons(page, "王强")).toEqual([]);
   const read = await recentlyRead(page, "信息周报");
   expect(read).toHaveLength(1);
-  expect(await recentPersons(page)).toEqual(["王强"]);
+  expect(await recentPersons(page, undefined, true)).toEqual(["王强"]);
 
   await signOut(page);
   await signIn(page, server, "lijing");

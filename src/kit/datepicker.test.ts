@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { runNewestBack } from "./backstack";
 import { openDayPicker } from "./datepicker";
 import { dayOrNull } from "./daytext";
 
@@ -30,5 +31,14 @@ describe("the day picker", () => {
     expect(document.querySelector(".zt-daypicker")).toBeNull();
     expect(backPresses).toEqual([]);
     expect(field.value).toBe("2019-01-05");
+    expect(runNewestBack()).toBe(false);
+  });
+
+  it("is closed by the back button while open, and lets go of it once closed", () => {
+    document.body.innerHTML = '<input id="day" value="2019-01-05" />';
+    openDayPicker(document.querySelector<HTMLInputElement>("#day")!, "选择结束时间");
+    expect(runNewestBack()).toBe(true);
+    expect(document.querySelector(".zt-daypicker")).toBeNull();
+    expect(runNewestBack()).toBe(false);
   });
 });

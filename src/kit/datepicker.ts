@@ -1,3 +1,4 @@
+import { joinBack } from "./backstack";
 import { dayInWords, formatDay, monthInWords, parseDay } from "./daytext";
 import { h } from "./dom";
 import { onTap } from "./events";
@@ -12,23 +13,30 @@ interface PickerState {
   month: Date;
   /** The field's day when the picker opened, if it held one. */
   picked: Date | undefined;
+  /** Lets go of the back button, which closes the picker while it is open. */
+  leaveBack: () => void;
 }
 
 /**
  * Opens a modal month of days over the page for a text field that holds a day "yyyy-MM-dd": the month
  * of the field's day, or of today. A tapped day is written into the field as if typed (its input and
- * change events fire); "取消", the backdrop and Escape close it and leave the field as it was.
+ * change events fire); "取消", the backdrop and the back button (Escape too) close it and leave the field as it was.
  */
 export function openDayPicker(field: HTMLInputElement, title: string): void {
   const picked = parseDay(field.value);
   const start = picked ?? new Date();
   const backdrop = h("div", { class: "zt-dialog-backdrop zt-daypicker-backdrop" });
-  const state: PickerState = { field, backdrop, month: new Date(start.getFullYear(), start.getMonth(), 1), picked };
+  const month = new Date(start.getFullYear(), start.getMonth(), 1);
+  const state: PickerState = { field, backdrop, month, picked, leaveBack: () => undefined };
+  state.leaveBack = joinBack(() => close(state));
   const label = { role: "dialog", "aria-modal": "true", "aria-label": title };
   const dialog = h("div", { class: "zt-dialog zt-daypicker", ...label });
   backdrop.append(dialog);
   field.ownerDocument.body.append(backdrop);
-  pageScope().add(() => backdrop.remove());
+  pageScope().add(() => {
+    state.leaveBack();
+    backdrop.remove();
+  });
   onTap(backdrop, ".zt-daypicker-day", (button) => pickDay(state, button));
   onTap(backdrop, ".zt-daypicker-prev", () => moveMonth(state, -1));
   onTap(backdrop, ".zt-daypicker-next", () => moveMonth(state, 1));
@@ -117,6 +125,7 @@ function focusDay(state: PickerState): void {
 }
 
 function close(state: PickerState): void {
+  state.leaveBack();
   state.backdrop.remove();
   state.field.focus();
 }

@@ -1,3 +1,4 @@
+import { clearBackStack } from "../kit/backstack";
 import { clearErrorLog } from "../kit/errorlog";
 import { FakeClock } from "../kit/clock";
 import { setCulture } from "../kit/culture";
@@ -12,12 +13,13 @@ import { calendar } from "../scripts/common/widgets/calendar";
 import { registerViews } from "../scripts/common/frame/views";
 
 /**
- * Puts every runtime slot of the app back to its start: the page scope, the tap guard, the error log, the culture,
+ * Puts every runtime slot of the app back to its start: the page scope, the back stack, the tap guard, the error log, the culture,
  * the registry's view objects, the shared calendar, the page and module sources, the UI thread and the platform services.
  * Run before every client test, so tests pass in any order.
  */
 export function resetRuntime(): void {
   beginPageScope();
+  clearBackStack();
   resetTapGuard();
   document.body.innerHTML = "";
   clearErrorLog();

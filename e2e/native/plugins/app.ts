@@ -32,9 +32,16 @@ export class AppDouble implements PluginDouble {
     },
   };
 
-  /** The app goes to the background (false) or comes back to the foreground (true). */
+  /** The app goes to the background (false) or comes back to the foreground (true): the state change, then `pause` or `resume`, as the system tells them. */
   async setActive(isActive: boolean): Promise<void> {
     await this.send("appStateChange", { isActive });
+    const event = isActive ? "resume" : "pause";
+    if (this.bridge.hasListeners(this.id, event)) await this.send(event, {});
+  }
+
+  /** Sends the app to the background, as the system does when another app (the camera) comes to the front. */
+  async pause(): Promise<void> {
+    await this.setActive(false);
   }
 
   /**

@@ -1,5 +1,7 @@
+import { joinBack } from "../../kit/backstack";
 import { bind } from "../../kit/binder";
 import { delegate, onTap } from "../../kit/events";
+import { pageScope } from "../../kit/scope";
 import { messageTypes } from "../../scripts/common/exchange/constants";
 import { getView } from "../../scripts/common/frame/guiframe";
 import { showMessage } from "../../scripts/common/exchange/message";
@@ -66,6 +68,8 @@ function initEvents(): void {
   onTap(root, ".zt-common-remove", onRemoveClicked);
   onTap(root, ".zt-common-count", onCountClicked);
   onTap(root, ".zt-common-done", onDoneClicked);
+  // The dialog has no title bar arrow: back leaves it the one way it has, with every change going back.
+  pageScope().add(joinBack(onDoneClicked));
 }
 
 function onCategoryClicked(item: HTMLElement): void {

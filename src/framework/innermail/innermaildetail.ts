@@ -16,11 +16,12 @@ import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation
 import type { InnerMailDetailArgs } from "../../scripts/common/viewargs";
 import { removeAttachment, removeRecipient, tappedAttachment } from "./formedits";
 import { mailUploadTarget, openAttachment } from "./mailattachments";
-import { applyModeControls, drawMailForm, element, opensInBrowser } from "./maildraw";
+import { applyModeControls, drawMailForm, element, isComposing, opensInBrowser } from "./maildraw";
+import { type ComposingKind, keepComposing, mailSlot } from "./mailkeeping";
 import { holdRemotePictures, showHeldPictures } from "./mailpictures";
 import type { InnermaildetailView } from "./maildetailtypes";
 import { type CallbackData, freshForm } from "./mailrecord";
-import { loadMail, prepareMail, restoreFromDialog } from "./mailloading";
+import { loadMail, type PreparingKind, prepareMail, restoreFromDialog } from "./mailloading";
 import { checkAndSave, saveDraft, sendMail } from "./mailsaving";
 import { openSelection } from "./selectiontrip";
 import { applySendOptions } from "./sendoptions";
@@ -56,6 +57,7 @@ function onViewOpened(
   mailView.initParams = args ?? { mailType: 5, isCommon: 0 };
   mailView.returnListParams = { mailType: mailView.initParams.mailType };
   mailView.saving = false;
+  mailView.keeper = undefined;
   mailView.root = pageRoot(container, ".zt-maildetail-container");
   void openSteps(mailView);
 }
@@ -79,9 +81,9 @@ function initEvents(): void {
   const root = mailView.root;
   onTap(root, ".zt-maildetail-back", () => mailView.returnListPage());
   onTap(root, ".zt-maildetail-edit", onEditClicked);
-  onTap(root, ".zt-maildetail-reply", () => prepareMail(mailView, "reply"));
-  onTap(root, ".zt-maildetail-replyall", () => prepareMail(mailView, "replyall"));
-  onTap(root, ".zt-maildetail-relay", () => prepareMail(mailView, "relay"));
+  onTap(root, ".zt-maildetail-reply", () => onAnswerClicked("reply"));
+  onTap(root, ".zt-maildetail-replyall", () => onAnswerClicked("replyall"));
+  onTap(root, ".zt-maildetail-relay", () => onAnswerClicked("relay"));
   onTap(root, ".zt-maildetail-add-to", () => mailView.selectPersonnel(1));
   onTap(root, ".zt-maildetail-add-cc", () => mailView.selectPersonnel(2));
   onTap(root, ".zt-maildetail-chips-to .zt-chip-remove", (mark) => mailView.onRemoveMailToClicked(chipNo(mark)), {
@@ -104,13 +106,16 @@ function initEvents(): void {
   onTap(root, ".zt-maildetail-save", () => whenUploaded(mailView.uploads, "保存", () => saveDraft(mailView)));
 }
 
+// Composing begins here, whichever way it came: a new mail loaded, an answer prepared, an edit, the dialog's return.
 function initSpecialWidgets(): void {
   applyModeControls(mailView.root, mailView.initParams.mailType, mailView.editor);
   mailView.drawForm();
+  if (isComposing(mailView.initParams.mailType) && !mailView.keeper) keepComposing(mailView, comingBack());
 }
 
 function onChangedMailOption_handler(box?: HTMLInputElement): void {
   applySendOptions(mailView.root, mailView.viewModel, mailView.initParams.mailType, box);
+  mailView.keeper?.changed();
 }
 
 function returnListPage(): void {
@@ -125,15 +130,19 @@ function selectPersonnel(callbackData: CallbackData): void {
 function onRemoveMailToClicked(no: string): void {
   removeRecipient(mailView.viewModel, "to", no);
   mailView.drawForm();
+  mailView.keeper?.changed();
 }
 
 function onRemoveMailCcClicked(no: string): void {
   removeRecipient(mailView.viewModel, "cc", no);
   mailView.drawForm();
+  mailView.keeper?.changed();
 }
 
 function onRemoveAttachmentsClicked(checkSum: string, index: number): void {
-  if (removeAttachment(mailView.viewModel, checkSum, index)) mailView.drawForm();
+  if (!removeAttachment(mailView.viewModel, checkSum, index)) return;
+  mailView.drawForm();
+  mailView.keeper?.changed();
 }
 
 function toSave(): void {
@@ -144,9 +153,19 @@ function drawForm(): void {
   drawMailForm(mailView.root, mailView.viewModel, mailView.initParams.mailType, mailView.uploads.rows());
 }
 
+function onAnswerClicked(kind: PreparingKind): void {
+  composeAs(kind);
+  prepareMail(mailView, kind);
+}
+
 function onEditClicked(): void {
+  composeAs("edit");
   mailView.initParams.mailType = 5;
   mailView.initSpecialWidgets();
+}
+
+function composeAs(kind: ComposingKind): void {
+  mailView.initParams.keptSlot = mailSlot(kind, mailView.initParams.mailNo);
 }
 
 function onRemoveAttachmentClicked(mark: HTMLElement): void {

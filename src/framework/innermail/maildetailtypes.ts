@@ -1,6 +1,7 @@
 import type { RichEditor } from "../../kit/editor";
 import type { AttachmentOperations } from "../../scripts/common/attachments/attachmentupload";
 import type { FormUploads } from "../../scripts/common/attachments/formuploads";
+import type { FormKeeper } from "../../scripts/common/frame/formkeeper";
 import type { InnerMailListArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/frame/viewobject";
 import type { CallbackData, MailForm } from "./mailrecord";
@@ -12,6 +13,8 @@ export interface InnermaildetailView extends ScreenView<"innermaildetail">, Atta
   returnListParams: InnerMailListArgs;
   /** The files on their way up and what waits for them; kept through the trip to the dialog. */
   uploads: FormUploads;
+  /** Keeps the mail on the phone while it is composed; none while reading. */
+  keeper?: FormKeeper;
   /** True while a check or save of this screen is on its way. */
   saving: boolean;
   initWidgets(): void;

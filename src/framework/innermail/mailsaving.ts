@@ -1,7 +1,9 @@
 import { messageTypes } from "../../scripts/common/exchange/constants";
 import { showMessage } from "../../scripts/common/exchange/message";
 import { request } from "../../scripts/common/exchange/request";
+import { dropKeptForm } from "../../scripts/common/store/keptforms";
 import type { InnermaildetailView } from "./maildetailtypes";
+import { mailSlot } from "./mailkeeping";
 import { mailRecordOf } from "./mailrecord";
 import { bodyWithPictures } from "./mailpictures";
 
@@ -24,7 +26,7 @@ export function saveDraft(view: InnermaildetailView): void {
 
 /**
  * Sends the form to the server's check and, once it passes, to the save; after the save the screen
- * says which of the two it did and returns to the list.
+ * says which of the two it did, forgets the copy kept on the phone and returns to the list.
  * One at a time: while a check or save is on its way, a further call does nothing.
  */
 export function checkAndSave(view: InnermaildetailView): void {
@@ -44,6 +46,9 @@ export function checkAndSave(view: InnermaildetailView): void {
 }
 
 function announceSaved(view: InnermaildetailView): void {
+  // A draft sent as it was read, without an edit, leaves no copy of an edit behind either.
+  if (view.keeper) view.keeper.done();
+  else dropKeptForm(mailSlot("edit", view.initParams.mailNo));
   const saved = view.returnListParams.mailType === 4;
   showMessage(saved ? "站内信保存成功" : "站内信发送成功", messageTypes.SUCCESS);
   view.returnListPage();

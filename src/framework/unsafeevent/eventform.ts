@@ -13,8 +13,10 @@ import {
   whenUploaded,
 } from "../../scripts/common/attachments/attachmentupload";
 import { addresseeChip } from "../../scripts/common/widgets/chip";
+import { isBlank } from "../../scripts/common/widgets/emptiness";
 import { messageTypes } from "../../scripts/common/exchange/constants";
 import { type FormUploads, formUploads } from "../../scripts/common/attachments/formuploads";
+import { type FormKeeper, keepFormAsTyped, offerKeptForm } from "../../scripts/common/frame/formkeeper";
 import { getView } from "../../scripts/common/frame/guiframe";
 import { showMessage } from "../../scripts/common/exchange/message";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
@@ -22,7 +24,18 @@ import { type RequestLatch, requestLatch, requestOnce } from "../../scripts/comm
 import { removeSelection } from "../../scripts/common/widgets/selectionentry";
 import type { EventFormArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/frame/viewobject";
-import { type EventFormModel, freshModel, loweredSize, modelOf, recordOf, reportOf } from "./eventreport";
+import {
+  type EventFormModel,
+  type EventReport,
+  freshModel,
+  loweredSize,
+  modelOf,
+  recordOf,
+  reportOf,
+} from "./eventreport";
+
+// A new report is the only one the form writes, so one copy per account.
+const KEPT_SLOT = "eventform";
 
 interface EventformView extends ScreenView<"eventform">, AttachmentOperations {
   viewModel: EventFormModel;
@@ -30,6 +43,8 @@ interface EventformView extends ScreenView<"eventform">, AttachmentOperations {
   uploads: FormUploads;
   /** Open while no check or save of the report is on its way. */
   sending: RequestLatch;
+  /** Keeps the report on the phone while it is written. */
+  keeper: FormKeeper;
   initWidgets(): void;
   initData(): void;
   initEvents(): void;
@@ -68,11 +83,10 @@ function onViewOpened(
 }
 
 function initWidgets(): void {
-  const { isCommon, bean } = eventformView.initParams;
-  const comingBack = Number(isCommon) === 1;
+  const { bean } = eventformView.initParams;
   // Back from the dialog the form is rebuilt from the report it handed over, without the server; its uploads go on.
-  eventformView.viewModel = bind(eventformView.root, comingBack ? modelOf(bean) : freshModel());
-  eventformView.uploads = formUploads(eventformView.uploads, comingBack);
+  eventformView.viewModel = bind(eventformView.root, comingBack() ? modelOf(bean) : freshModel());
+  eventformView.uploads = formUploads(eventformView.uploads, comingBack());
   Object.assign(eventformView, attachmentOperations(eventformView.uploads));
 }
 
@@ -84,6 +98,11 @@ function initData(): void {
   });
   drawChips();
   drawAttachments();
+  eventformView.keeper = keepFormAsTyped(KEPT_SLOT, eventformView.root, keptReport, isEmptyReport);
+  // Back from the dialog the form is the one being written, with addressees perhaps changed; a fresh one may be
+  // the one left unfinished.
+  if (comingBack()) eventformView.keeper.changed();
+  else offerKeptForm<EventReport>(KEPT_SLOT, onKeptReportRestored);
 }
 
 function initEvents(): void {
@@ -132,6 +151,7 @@ function onRemoveAddresseeClicked(no: string): void {
   model.addresseeStrArr = list;
   model.addressee = addressee;
   drawChips();
+  eventformView.keeper.changed();
 }
 
 function onRemoveAttachmentsClicked(checkSum: string, size: string): void {
@@ -144,6 +164,7 @@ function onRemoveAttachmentsClicked(checkSum: string, size: string): void {
   model.attachmentsSize = loweredSize(model.attachmentsSize, size);
   model.attachmentsCount = list.length;
   drawAttachments();
+  eventformView.keeper.changed();
 }
 
 function onToggleAttachmentsClicked(toggle: HTMLElement): void {
@@ -157,9 +178,18 @@ function onUploaded(list: AttachmentRecord[], tmpPath: string): void {
   model.attachmentsSize = totalMegabytes(list);
   model.attachmentsTmpPath = tmpPath;
   drawAttachments();
+  eventformView.keeper.changed();
+}
+
+function onKeptReportRestored(report: EventReport): void {
+  Object.assign(eventformView.viewModel, modelOf(report));
+  drawChips();
+  drawAttachments();
+  eventformView.keeper.changed();
 }
 
 function onSaved(): void {
+  eventformView.keeper.done();
   showMessage("紧急事件发送成功", messageTypes.SUCCESS);
   eventformView.returnListPage();
 }
@@ -184,6 +214,19 @@ function drawAttachments(): void {
   element("#dv-attachment-list").replaceChildren(...list.map((record) => attachmentRow(record, true)), ...uploading);
   element("#dv-attachments").classList.toggle("zt-hidden", list.length + uploading.length === 0);
 }
+
+/** What is kept of the form: the report as the dialog gets it, with the title as typed. */
+function keptReport(): EventReport {
+  const report = reportOf(eventformView.viewModel, field(".zt-eventform-content").value);
+  return { ...report, subject: field(".zt-eventform-subject").value };
+}
+
+function isEmptyReport(report: EventReport): boolean {
+  const { addresseeStrArr, subject, content, attachmentList } = report;
+  return addresseeStrArr.length === 0 && attachmentList.length === 0 && isBlank(subject) && isBlank(content);
+}
+
+const comingBack = (): boolean => Number(eventformView.initParams.isCommon) === 1;
 
 function element(selector: string): HTMLElement {
   return requiredElement(eventformView.root, selector, "the event form");

@@ -7,6 +7,7 @@ import { platform } from "../../platform";
 import { httpHead, messageTypes } from "../../scripts/common/exchange/constants";
 import { doReturnValue } from "../../scripts/common/exchange/dispatch";
 import type { Envelope } from "../../scripts/common/exchange/envelope";
+import { type FormKeeper, keepFormAsTyped, offerKeptForm } from "../../scripts/common/frame/formkeeper";
 import { getView } from "../../scripts/common/frame/guiframe";
 import { showMessage } from "../../scripts/common/exchange/message";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
@@ -25,6 +26,8 @@ import {
 
 interface WorkdynamicsformView extends ScreenView<"workdynamicsform"> {
   viewModel: WorkEntryModel;
+  /** Keeps the entry on the phone while it is written. */
+  keeper: FormKeeper;
   initWidgets(): void;
   initData(): void;
   initEvents(): void;
@@ -32,6 +35,9 @@ interface WorkdynamicsformView extends ScreenView<"workdynamicsform"> {
 }
 
 const workdynamicsformView = getView<WorkdynamicsformView>("workdynamicsform");
+
+/** What is kept of an entry being written: its two days and its text, as typed. */
+type KeptEntry = Pick<WorkEntryModel, "startDate" | "endDate" | "title">;
 
 const DELETE_QUESTION = "是否确认删除该工作动态？";
 const DELETE_FAILED = "请求服务器失败";
@@ -63,12 +69,18 @@ function initData(): void {
   if (no === undefined) return;
   const model = workdynamicsformView.viewModel;
   // Whatever the answer, the buttons then work on the entry the form was opened for, never on a new one.
-  const fallBack = () => Object.assign(model, { schedulerNo: no, ready: true });
+  const fallBack = () => {
+    Object.assign(model, { schedulerNo: no, ready: true });
+    offerKeptEntry();
+  };
   request(
     "schedulerform/initdata.act",
     { args: JSON.stringify({ schedulerNo: no }) },
     {
-      success: (data) => Object.assign(model, loadedEntry(data, no), { ready: true }),
+      success: (data) => {
+        Object.assign(model, loadedEntry(data, no), { ready: true });
+        offerKeptEntry();
+      },
       error: fallBack,
       failed: fallBack,
     },
@@ -81,6 +93,11 @@ function initEvents(): void {
   onTap(root, ".zt-wdform-pick", onPickClicked);
   onTap(root, ".zt-wdform-save", onSaveClicked);
   onTap(root, ".zt-wdform-delete", onDeleteClicked);
+  workdynamicsformView.keeper = keepFormAsTyped(keptSlot(), root, keptEntry, (kept) =>
+    Object.values(kept).every((text) => text.trim() === ""),
+  );
+  // An existing entry is offered its copy once it has loaded, so the answer does not overwrite it.
+  if (openedNo() === undefined) offerKeptEntry();
 }
 
 function onBackClicked(): void {
@@ -148,12 +165,14 @@ function sendDeletion(schedulerNo: WorkEntryModel["schedulerNo"]): void {
 }
 
 function onSaved(): void {
+  workdynamicsformView.keeper.done();
   const toast = returnsToPersonal() ? "工作动态创建成功" : "工作动态修改成功";
   goBack();
   showMessage(toast, messageTypes.SUCCESS);
 }
 
 function onDeleted(envelope: Envelope): void {
+  workdynamicsformView.keeper.done();
   goBack();
   showMessage(envelope.message, messageTypes.SUCCESS);
 }
@@ -169,6 +188,23 @@ function goBack(): void {
 
 function returnsToPersonal(): boolean {
   return Number(workdynamicsformView.initParams.returnType) === 1;
+}
+
+function offerKeptEntry(): void {
+  offerKeptForm<KeptEntry>(keptSlot(), (kept) => {
+    const { startDate, endDate, title } = kept;
+    Object.assign(workdynamicsformView.viewModel, { startDate, endDate, title });
+    workdynamicsformView.keeper.changed();
+  });
+}
+
+function keptEntry(): KeptEntry {
+  const { startDate, endDate } = workdynamicsformView.viewModel;
+  return { startDate, endDate, title: (element(".zt-wdform-title") as HTMLTextAreaElement).value };
+}
+
+function keptSlot(): string {
+  return `workentry:${openedNo() ?? "new"}`;
 }
 
 function openedNo(): string | undefined {

@@ -5,9 +5,9 @@ import { type DevicePlugins, NativeDevice } from "./native";
 
 type BackListener = (event: { canGoBack: boolean }) => void;
 
-/** The three plugins in memory: a back-button press is raised by the test, calls are counted. */
+/** The three plugins in memory: a back-button press and a pause are raised by the test, calls are counted. */
 function fakePlugins(options: { infoFails?: boolean } = {}) {
-  let backListener: BackListener | undefined;
+  const listeners = new Map<string, BackListener>();
   const calls = { exits: 0, hides: 0 };
   const plugins: DevicePlugins = {
     device: { getId: () => Promise.resolve({ identifier: "a1b2c3" }) },
@@ -20,8 +20,8 @@ function fakePlugins(options: { infoFails?: boolean } = {}) {
         calls.exits += 1;
         return Promise.resolve();
       },
-      addListener: ((_event: string, listener: BackListener) => {
-        backListener = listener;
+      addListener: ((event: string, listener: BackListener) => {
+        listeners.set(event, listener);
         return Promise.resolve({ remove: () => Promise.resolve() });
       }) as DevicePlugins["app"]["addListener"],
     },
@@ -32,7 +32,12 @@ function fakePlugins(options: { infoFails?: boolean } = {}) {
       },
     },
   };
-  return { plugins, calls, pressBack: () => backListener?.({ canGoBack: false }) };
+  return {
+    plugins,
+    calls,
+    pressBack: () => listeners.get("backButton")?.({ canGoBack: false }),
+    pause: () => listeners.get("pause")?.({ canGoBack: false }),
+  };
 }
 
 function deviceOf(plugins: DevicePlugins, before: Promise<unknown>[] = [], problems: unknown[] = []) {
@@ -97,6 +102,19 @@ describe("NativeDevice", () => {
     device.removeBackButtonListener(keep);
     pressBack();
     expect(calls.exits).toBe(1);
+  });
+
+  it("hands the app's pause to the pause listeners bound at the time", () => {
+    const { plugins, pause } = fakePlugins();
+    const device = deviceOf(plugins);
+    const seen: string[] = [];
+    const first = () => seen.push("first");
+    device.addPauseListener(first);
+    device.addPauseListener(() => seen.push("second"));
+    pause();
+    device.removePauseListener(first);
+    pause();
+    expect(seen).toEqual(["first", "second", "second"]);
   });
 
   it("closes the app once when a back press's listener closes it", () => {

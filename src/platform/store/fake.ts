@@ -16,6 +16,10 @@ export class FakeStore implements KeyValueStore {
     this.entries.set(key, value);
   }
 
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
   removeItem(key: string): void {
     this.entries.delete(key);
   }

@@ -51,6 +51,8 @@ describe("NativeStore", () => {
       "1",
       null,
     ]);
+    store.setItem("msgCount", "0");
+    expect(store.keys().sort()).toEqual(["account", "loginStatus", "msgCount"]);
   });
 
   it("writes through in order, the value readable at once", async () => {

@@ -36,6 +36,10 @@ export class NativeStore implements KeyValueStore {
     return this.values.get(key) ?? null;
   }
 
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   setItem(key: string, value: string): void {
     this.touched.add(key);
     this.values.set(key, value);

@@ -12,6 +12,10 @@ export class WebStore implements KeyValueStore {
     this.storage.setItem(key, value);
   }
 
+  keys(): string[] {
+    return Array.from({ length: this.storage.length }, (_unused, index) => this.storage.key(index) ?? "");
+  }
+
   removeItem(key: string): void {
     this.storage.removeItem(key);
   }

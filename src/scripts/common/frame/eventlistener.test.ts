@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { joinBack } from "../../../kit/backstack";
 import { errorLog } from "../../../kit/errorlog";
 import { startTestFrame, type TestFrame } from "../../../testing/frame";
 import { keepScreens, stubOnView } from "../../../testing/screenstubs";
@@ -261,6 +262,87 @@ describe("the back button", () => {
     await frame.idle();
     expect(taps).toHaveLength(2);
     expect(frame.services.toast.shown).toEqual([EXIT_HINT]);
+  });
+});
+
+describe("the back button going back in the app", () => {
+  const ARROW_PAGE =
+    '<div id="dv_content_panel"><header class="zt-titlebar"><button class="zt-back-symbol"></button></header>' +
+    '<button class="zt-back-symbol"></button></div>';
+
+  function arrowTaps(): Element[] {
+    const taps: Element[] = [];
+    for (const arrow of frame.container.querySelectorAll(".zt-back-symbol")) {
+      arrow.addEventListener("click", () => taps.push(arrow));
+    }
+    return taps;
+  }
+
+  let frame: TestFrame;
+
+  it("taps the title bar's back arrow alone, shows no toast and keeps the app", async () => {
+    frame = begin();
+    frame.container.innerHTML = ARROW_PAGE;
+    const taps = arrowTaps();
+    frame.services.device.addBackButtonListener(eventlistener.clickExit);
+    frame.services.device.pressBack();
+    frame.services.device.pressBack();
+    await frame.idle();
+    expect(taps).toEqual([frame.container.querySelector(".zt-titlebar .zt-back-symbol"), taps[0]]);
+    expect(frame.services.toast.shown).toEqual([]);
+    expect(frame.services.device.exits).toBe(0);
+  });
+
+  it("closes what joined the back stack first, newest first, and the arrow once they left", async () => {
+    frame = begin();
+    frame.container.innerHTML = ARROW_PAGE;
+    const taps = arrowTaps();
+    const closed: string[] = [];
+    const leaveDialog = joinBack(() => closed.push("dialog"));
+    const leaveViewer = joinBack(() => closed.push("viewer"));
+    frame.services.device.addBackButtonListener(eventlistener.clickExit);
+    frame.services.device.pressBack();
+    await frame.idle();
+    leaveViewer();
+    frame.services.device.pressBack();
+    await frame.idle();
+    leaveDialog();
+    leaveDialog();
+    frame.services.device.pressBack();
+    await frame.idle();
+    expect(closed).toEqual(["viewer", "dialog"]);
+    expect(taps).toHaveLength(1);
+  });
+
+  it("does nothing while a question is asked, so it neither answers it nor leaves the screen under it", async () => {
+    frame = begin();
+    frame.container.innerHTML = ARROW_PAGE;
+    const taps = arrowTaps();
+    const closed: string[] = [];
+    joinBack(() => closed.push("picker"));
+    document.body.insertAdjacentHTML("beforeend", '<div role="alertdialog" aria-modal="true">是否确认删除？</div>');
+    frame.services.device.addBackButtonListener(eventlistener.clickExit);
+    frame.services.device.pressBack();
+    await frame.idle();
+    expect([taps, closed, frame.services.toast.shown]).toEqual([[], [], []]);
+  });
+
+  it("goes back on a screen reached within the exit window instead of closing the app", async () => {
+    frame = begin();
+    frame.container.innerHTML = '<div id="dv_content_panel"></div>';
+    frame.services.device.addBackButtonListener(eventlistener.clickExit);
+    frame.services.device.pressBack();
+    await frame.idle();
+    frame.container.innerHTML = ARROW_PAGE;
+    const taps = arrowTaps();
+    frame.services.device.pressBack();
+    await frame.idle();
+    expect(taps).toHaveLength(1);
+    expect(frame.services.device.exits).toBe(0);
+    frame.container.innerHTML = '<div id="dv_content_panel"></div>';
+    frame.services.device.pressBack();
+    await frame.idle();
+    expect(frame.services.device.exits).toBe(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { runNewestBack } from "../../../kit/backstack";
 import { nextFrame } from "../../../kit/dom";
 import { logError } from "../../../kit/errorlog";
 import { ui } from "../../../kit/uithread";
@@ -10,6 +11,7 @@ import { goTo } from "./navigation";
 import { isSignedIn, readStore, storeKeys, writeStore } from "../store/localstore";
 import { showMessage } from "../exchange/message";
 import { refreshMessageCountSync } from "../exchange/messagecount";
+import { dropStaleKeptForms } from "../store/keptforms";
 import { moveUnkeyedRecentLists } from "../store/recentlistmove";
 import { moduleSource } from "./modules";
 import { pageSource } from "./pages";
@@ -32,9 +34,20 @@ function exitApp(): void {
   platform().device.exitApp();
 }
 
+// A press goes back in the app first: what is open over the screen closes, else the title bar's back arrow is
+// tapped; only a screen with neither (home, login) counts it towards leaving the app.
 function clickExit(event: BackButtonEvent): void {
   event.preventDefault();
-  ui().input(armExit);
+  ui().input(() => {
+    if (!goBackInApp()) armExit();
+  });
+}
+
+function exitOnSecondPress(event: BackButtonEvent): void {
+  event.preventDefault();
+  ui().input(() => {
+    if (!goBackInApp()) exitApp();
+  });
 }
 
 // The next press within the window closes the app; after it the button is armed again.
@@ -42,11 +55,21 @@ function armExit(): void {
   showMessage(EXIT_HINT, messageTypes.INFORMATION);
   const device = platform().device;
   device.removeBackButtonListener(clickExit);
-  device.addBackButtonListener(exitApp);
+  device.addBackButtonListener(exitOnSecondPress);
   ui().setTimeout(() => {
-    device.removeBackButtonListener(exitApp);
+    device.removeBackButtonListener(exitOnSecondPress);
     device.addBackButtonListener(clickExit);
   }, EXIT_WINDOW_MS);
+}
+
+function goBackInApp(): boolean {
+  // A question on screen waits for its answer: a press neither answers it nor leaves the screen under it.
+  if (document.querySelector('[role="alertdialog"][aria-modal="true"]')) return true;
+  if (runNewestBack()) return true;
+  const arrow = document.querySelector<HTMLElement>(`${CONTENT_CONTAINER} .zt-titlebar .zt-back-symbol`);
+  if (!arrow || arrow.closest(".zt-hidden")) return false;
+  arrow.click();
+  return true;
 }
 
 function clickBack(event: BackButtonEvent): void {
@@ -68,8 +91,9 @@ function switchExit(): void {
 
 async function splashscreenHide(): Promise<void> {
   // The store can be read from device-ready on (a shell loads it first), and the sign-in check may change the
-  // stored account, so an older version's lists go to their account here, before it.
+  // stored account, so an older version's lists go to their account here, before it; forms left too long go too.
   moveUnkeyedRecentLists();
+  dropStaleKeptForms();
   try {
     await restoreSignIn();
   } finally {
@@ -158,7 +182,11 @@ function addBadge(): void {
 export const eventlistener = {
   /** Closes the app. */
   exitApp,
-  /** Double-press exit: the first press shows "再次点击退出" and lets a second one within 2000 ms close the app. */
+  /**
+   * The back button: nothing while a question is asked; else closes the newest thing joined through `joinBack`, else
+   * taps the title bar's back arrow; on a
+   * screen without one, double-press exit (the first press shows "再次点击退出", a second within 2000 ms closes the app).
+   */
   clickExit,
   /** Back mode: taps every back arrow (`zt-back-symbol`) of the page on view. */
   clickBack,

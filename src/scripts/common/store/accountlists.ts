@@ -22,6 +22,7 @@ export function accountListKey(list: RecentListKey, account = currentAccount()):
   return `${list}:${account}`;
 }
 
-function currentAccount(): string {
+/** The account signed in now; "" while nobody is. */
+export function currentAccount(): string {
   return isSignedIn() ? accountNamed(readStore(storeKeys.account)) : "";
 }

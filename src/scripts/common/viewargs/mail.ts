@@ -19,4 +19,6 @@ export interface InnerMailDetailArgs {
   commonType?: 1 | 2;
   viewName?: "innermaildetail";
   selectType?: number;
+  /** Where the mail being composed is kept on the phone, once composing began. */
+  keptSlot?: string;
 }
