@@ -3,6 +3,8 @@ import { Browser } from "@capacitor/browser";
 import { Camera } from "@capacitor/camera";
 import { Capacitor, CapacitorHttp } from "@capacitor/core";
 import { Device } from "@capacitor/device";
+import { FileViewer } from "@capacitor/file-viewer";
+import { Filesystem } from "@capacitor/filesystem";
 import { Preferences } from "@capacitor/preferences";
 import { Share } from "@capacitor/share";
 import { SplashScreen } from "@capacitor/splash-screen";
@@ -15,14 +17,16 @@ import { NativeCamera } from "./camera/native";
 import { NativeChatShare } from "./chatshare/native";
 import { NativeDevice } from "./device/native";
 import { WebConfirmDialog } from "./dialog/web";
+import { NativeFileDownload } from "./download/native";
 import { NativeFileTransfer } from "./filetransfer/native";
-import { NativeHttpTransport } from "./http/native";
+import { NativeHttpTransport, withTimeLimits } from "./http/native";
 import type { ProblemReport } from "./pluginerror";
 import { NativePush } from "./push/native";
 import type { Services } from "./services";
 import { NativeSmsComposer } from "./sms/native";
 import { NativeStore } from "./store/native";
 import { WebToast } from "./toast/web";
+import { settings } from "../settings";
 
 function pageRead(document: Document): Promise<void> {
   if (document.readyState !== "loading") return Promise.resolve();
@@ -37,12 +41,14 @@ function pageRead(document: Document): Promise<void> {
 export function createNativeServices(window: Window, appVersion: string, report: ProblemReport): Services {
   const platform = Capacitor.getPlatform();
   const store = new NativeStore(Preferences, report);
+  const http = withTimeLimits(CapacitorHttp, settings.REQUEST_TIMEOUT_SECONDS * 1000);
   return {
     store,
-    http: new NativeHttpTransport(CapacitorHttp),
-    fileTransfer: new NativeFileTransfer(CapacitorHttp, window.fetch.bind(window), (address) =>
+    http: new NativeHttpTransport(http),
+    fileTransfer: new NativeFileTransfer(http, window.fetch.bind(window), (address) =>
       Capacitor.convertFileSrc(address),
     ),
+    fileDownload: new NativeFileDownload(http, Filesystem, FileViewer),
     device: new NativeDevice(
       { device: Device, app: App, splash: SplashScreen },
       { platform, appVersion, before: [store.load(), pageRead(window.document)], report },

@@ -4,6 +4,7 @@ import type { Camera } from "./camera/camera";
 import type { ChatShare } from "./chatshare/chatshare";
 import type { ConfirmDialog } from "./dialog/dialog";
 import type { Device } from "./device/device";
+import type { FileDownload } from "./download/download";
 import type { FileTransfer } from "./filetransfer/filetransfer";
 import type { HttpTransport } from "./http/http";
 import type { Push } from "./push/push";
@@ -16,6 +17,7 @@ export interface Services {
   store: KeyValueStore;
   http: HttpTransport;
   fileTransfer: FileTransfer;
+  fileDownload: FileDownload;
   device: Device;
   badge: Badge;
   push: Push;

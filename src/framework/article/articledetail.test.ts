@@ -88,9 +88,13 @@ describe("the article reader", () => {
     expect(list.classList.contains("zt-hidden")).toBe(false);
     await frame.tap(".zt-articledetail-file");
     const name = encodeURIComponent(encodeURIComponent("跑道检查表.docx"));
-    expect(frame.services.browser.opened).toEqual([
-      `${encodeURI(encodeURI(`${httpHead.URLHEAD}articledetail/download.act?checkSum=`))}ab12&fileName=${name}`,
+    expect(frame.services.fileDownload.opened).toEqual([
+      {
+        url: `${encodeURI(encodeURI(`${httpHead.URLHEAD}articledetail/download.act?checkSum=`))}ab12&fileName=${name}`,
+        file: { checkSum: "ab12", fileName: "跑道检查表.docx" },
+      },
     ]);
+    expect(frame.services.browser.opened).toEqual([]);
     await frame.tap("[aria-label='附件列表']");
     expect(list.classList.contains("zt-hidden")).toBe(true);
   });

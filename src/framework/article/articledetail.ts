@@ -6,7 +6,7 @@ import { asText } from "../../kit/text";
 import { toggleShown } from "../../kit/toggle";
 import { platform } from "../../platform";
 import { fileIconUrl } from "../../scripts/common/attachmentitem";
-import { downloadAddress } from "../../scripts/common/downloadaddress";
+import { openAttachment } from "../../scripts/common/attachmentopen";
 import { getView } from "../../scripts/common/guiframe";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
 import { pageRecords } from "../../scripts/common/pagedlist";
@@ -49,7 +49,7 @@ export interface ArticleDetailView extends ScreenView<"articledetail"> {
   initWidgets(): void;
   initData(): void;
   initEvents(): void;
-  onViewAttachmentClicked(checkSum: string, fileName: string): void;
+  onViewAttachmentClicked(checkSum: string, fileName: string, row?: HTMLElement): void;
 }
 
 const DETAIL_PATH = "articledetail/initdata.act";
@@ -88,7 +88,7 @@ function initEvents(): void {
   onTap(root, ".zt-back-symbol", onBackClicked);
   onTap(root, ".zt-articledetail-clip", onClipClicked);
   onTap(root, ".zt-articledetail-file", (row) =>
-    articledetailView.onViewAttachmentClicked(row.dataset.checkSum ?? "", row.dataset.fileName ?? ""),
+    articledetailView.onViewAttachmentClicked(row.dataset.checkSum ?? "", row.dataset.fileName ?? "", row),
   );
   // Links of an article open outside the app, never in its web view.
   onTap(root, ".zt-articledetail-body a", onBodyLinkClicked, { prevent: true });
@@ -105,8 +105,8 @@ function onClipClicked(clip: HTMLElement): void {
   if (list) toggleShown(clip, list);
 }
 
-function onViewAttachmentClicked(checkSum: string, fileName: string): void {
-  platform().browser.open(downloadAddress("articledetail", checkSum, fileName));
+function onViewAttachmentClicked(checkSum: string, fileName: string, row?: HTMLElement): void {
+  openAttachment("articledetail", checkSum, fileName, row);
 }
 
 function onBodyLinkClicked(link: HTMLElement): void {

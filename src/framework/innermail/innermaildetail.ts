@@ -15,7 +15,7 @@ import { getView } from "../../scripts/common/guiframe";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/navigation";
 import type { InnerMailDetailArgs } from "../../scripts/common/viewargs";
 import { removeAttachment, removeRecipient, tappedAttachment } from "./formedits";
-import { mailUploadTarget, openAttachment } from "./mailattachments";
+import { mailUploadTarget, openMailAttachment } from "./mailattachments";
 import { applyModeControls, drawMailForm, element, opensInBrowser } from "./maildraw";
 import type { InnermaildetailView } from "./maildetailtypes";
 import { type CallbackData, freshForm } from "./mailrecord";
@@ -35,7 +35,7 @@ export default function defineInnermaildetailView(): void {
     initEvents,
     initSpecialWidgets,
     onChangedMailOption_handler,
-    onViewAttachmentClicked: openAttachment,
+    onViewAttachmentClicked: openMailAttachment,
     returnListPage,
     selectPersonnel,
     onRemoveMailToClicked,
@@ -91,7 +91,7 @@ function initEvents(): void {
   });
   onTap(root, ".zt-attachment-remove", onRemoveAttachmentClicked, { stop: true });
   onTap(root, ".zt-mail-attachment", (chip) =>
-    mailView.onViewAttachmentClicked(chip.dataset.checkSum ?? "", chip.dataset.fileName ?? ""),
+    mailView.onViewAttachmentClicked(chip.dataset.checkSum ?? "", chip.dataset.fileName ?? "", chip),
   );
   onTap(root, ".zt-maildetail-content a", onLinkClicked, { prevent: true });
   delegate(root, "change", ".zt-maildetail-option-box", (box) =>

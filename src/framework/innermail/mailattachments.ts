@@ -1,5 +1,4 @@
-import { platform } from "../../platform";
-import { downloadAddress } from "../../scripts/common/downloadaddress";
+import { openAttachment } from "../../scripts/common/attachmentopen";
 import type { AttachmentTarget } from "../../scripts/common/formuploads";
 import type { InnermaildetailView } from "./maildetailtypes";
 
@@ -15,7 +14,7 @@ export function mailUploadTarget(view: InnermaildetailView): AttachmentTarget {
   };
 }
 
-/** Opens an attachment of the mail in the browser, through its download address. */
-export function openAttachment(checkSum: string, fileName: string): void {
-  platform().browser.open(downloadAddress("innermaildetail", checkSum, fileName));
+/** Opens an attachment of the mail through its download address, the tapped chip showing the download. */
+export function openMailAttachment(checkSum: string, fileName: string, chip?: HTMLElement): void {
+  openAttachment("innermaildetail", checkSum, fileName, chip);
 }

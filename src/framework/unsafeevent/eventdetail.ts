@@ -8,7 +8,7 @@ import { type AttachmentRecord, totalMegabytes } from "../../scripts/common/atta
 import { attachmentRow } from "../../scripts/common/attachmentrow";
 import { addresseeChip } from "../../scripts/common/chip";
 import { messageTypes } from "../../scripts/common/constants";
-import { downloadAddress } from "../../scripts/common/downloadaddress";
+import { openAttachment } from "../../scripts/common/attachmentopen";
 import { getView } from "../../scripts/common/guiframe";
 import { showMessage } from "../../scripts/common/message";
 import { lowerMessageCount } from "../../scripts/common/messagecount";
@@ -51,7 +51,7 @@ export interface EventDetailView extends ScreenView<"eventdetail"> {
   initEvents(): void;
   shareMessage(): void;
   shareWeChart(): void;
-  onViewAttachmentClicked(checkSum: string, fileName: string): void;
+  onViewAttachmentClicked(checkSum: string, fileName: string, row?: HTMLElement): void;
 }
 
 const DETAIL_PATH = "emergencydetail/initdata.act";
@@ -99,7 +99,7 @@ function initEvents(): void {
   onTap(root, ".zt-eventdetail-share-sms", () => eventdetailView.shareMessage());
   onTap(root, ".zt-eventdetail-share-wechat", () => eventdetailView.shareWeChart());
   onTap(root, ".zt-attachment-row", (row) =>
-    eventdetailView.onViewAttachmentClicked(row.dataset.checkSum ?? "", row.dataset.fileName ?? ""),
+    eventdetailView.onViewAttachmentClicked(row.dataset.checkSum ?? "", row.dataset.fileName ?? "", row),
   );
 }
 
@@ -142,8 +142,8 @@ function shareWeChart(): void {
   );
 }
 
-function onViewAttachmentClicked(checkSum: string, fileName: string): void {
-  platform().browser.open(downloadAddress("emergencydetail", checkSum, fileName));
+function onViewAttachmentClicked(checkSum: string, fileName: string, row?: HTMLElement): void {
+  openAttachment("emergencydetail", checkSum, fileName, row);
 }
 
 // Only a flag that is 0 as a number marks an unread opening; a missing one (or its text "undefined") does not.

@@ -1,0 +1,33 @@
+/** What the server sent back for a download: its HTTP status, its content type and its bytes. */
+export interface DownloadAnswer {
+  status: number;
+  /** The answer's `Content-Type`, "" when it named none. */
+  contentType: string;
+  body: Blob;
+}
+
+/** An attachment as the phone keeps it: its checksum (the server's name for its bytes) and its file name. */
+export interface AttachmentFile {
+  checkSum: string;
+  fileName: string;
+}
+
+/**
+ * Files of the server, fetched in the app's session (the one the other requests carry) within the request
+ * time limits.
+ */
+export interface FileDownload {
+  /**
+   * The bytes at the address, for a picture drawn from them (`URL.createObjectURL(answer.body)`). Resolves
+   * with any HTTP answer; rejects with a `PlatformError` ("failed") only when no answer came.
+   */
+  fetch(url: string): Promise<DownloadAnswer>;
+  /**
+   * Opens an attachment for the user. The shell downloads it (calling `onDownload` as it starts), keeps it under
+   * the app's cache by its checksum and name, and opens it in the system's viewer for its type; a file kept from
+   * an earlier download with the same checksum opens again without one. A browser opens the address in a tab.
+   * Rejects with a `DownloadRefused` when the server answered with no file, a `DownloadNotOpened` when the file
+   * could not be kept or opened, a `PlatformError` ("failed") when no answer came.
+   */
+  open(url: string, file: AttachmentFile, onDownload: () => void): Promise<void>;
+}

@@ -1,0 +1,40 @@
+import { PlatformError } from "../errors";
+import type { AttachmentFile, DownloadAnswer, FileDownload } from "./download";
+
+/**
+ * Answers downloads from a table of addresses (an address it does not know gets no answer) and opens every
+ * attachment by downloading it, ending as `opening` says; records what was opened.
+ */
+export class FakeFileDownload implements FileDownload {
+  readonly answers = new Map<string, DownloadAnswer>();
+  /** Every attachment opened, with its address. */
+  readonly opened: { url: string; file: AttachmentFile }[] = [];
+  /** How the openings end: opened at once unless a test puts a rejected promise here, or holds them. */
+  opening: () => Promise<void> = () => Promise.resolve();
+  private readonly held: (() => void)[] = [];
+
+  /** Openings held unfinished, for the test frame's count of outside work a fake holds. */
+  get waiting(): number {
+    return this.held.length;
+  }
+
+  /** Holds the openings from now on until the returned function lets them all finish. */
+  hold(): () => void {
+    this.opening = () => new Promise((resolve) => this.held.push(resolve));
+    return () => {
+      this.opening = () => Promise.resolve();
+      for (const release of this.held.splice(0)) release();
+    };
+  }
+
+  fetch(url: string): Promise<DownloadAnswer> {
+    const answer = this.answers.get(url);
+    return answer ? Promise.resolve(answer) : Promise.reject(new PlatformError("failed", `no answer from ${url}`));
+  }
+
+  open(url: string, file: AttachmentFile, onDownload: () => void): Promise<void> {
+    this.opened.push({ url, file });
+    onDownload();
+    return this.opening();
+  }
+}
