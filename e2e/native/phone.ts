@@ -10,6 +10,8 @@ import { BadgeDouble } from "./plugins/badge";
 import { BrowserDouble } from "./plugins/browser";
 import { CameraDouble } from "./plugins/camera";
 import { DeviceDouble } from "./plugins/device";
+import { FilesystemDouble } from "./plugins/filesystem";
+import { FileViewerDouble } from "./plugins/fileviewer";
 import { HttpDouble, type Network } from "./plugins/http";
 import { MessagingDouble } from "./plugins/messaging";
 import { PreferencesDouble } from "./plugins/preferences";
@@ -41,6 +43,8 @@ export class Phone {
   readonly badge = new BadgeDouble();
   readonly share = new ShareDouble();
   readonly browser = new BrowserDouble();
+  readonly filesystem: FilesystemDouble;
+  readonly viewer: FileViewerDouble;
   private readonly unserved: string[] = [];
 
   constructor(
@@ -50,7 +54,9 @@ export class Phone {
     this.bridge = new BridgeDouble(readPluginHeaders(setup.app.plugins));
     this.files = new DeviceFiles(setup.app.config.appId);
     this.app = new AppDouble(this.bridge, setup.app.appPackage);
-    this.http = new HttpDouble(setup.network);
+    this.http = new HttpDouble(setup.network, setup.app.minSdk);
+    this.filesystem = new FilesystemDouble(this.files);
+    this.viewer = new FileViewerDouble(this.files);
     this.camera = new CameraDouble(this.files, setup.app.origin);
     this.messaging = new MessagingDouble(this.bridge);
     this.bridge.register(
@@ -64,6 +70,8 @@ export class Phone {
       this.badge,
       this.share,
       this.browser,
+      this.filesystem,
+      this.viewer,
     );
   }
 

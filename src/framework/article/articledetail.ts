@@ -14,7 +14,7 @@ import { recordReading } from "../../scripts/common/readinglist";
 import { requestBehindPanel } from "../../scripts/common/request";
 import type { ArticleDetailArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/viewobject";
-import { allowedLink, articleBody } from "./articlebody";
+import { allowedLink, articleBody, drawPictures } from "./articlebody";
 
 /** The article record (`bean`) of "articledetail/initdata.act"; any field may be missing. */
 export interface ArticleBean {
@@ -121,7 +121,9 @@ function showArticle(data: ArticleDetailData | undefined): void {
   model.title = bean.title;
   model.issueDateName = bean.issueDateName;
   model.subjectTitle = articledetailView.initParams.subjectTitle;
-  root.querySelector(".zt-articledetail-body")?.replaceChildren(articleBody(bean.content));
+  const body = root.querySelector(".zt-articledetail-body");
+  body?.replaceChildren(articleBody(bean.content));
+  if (body) drawPictures(body);
   root.querySelector(".zt-articledetail-article")?.classList.remove("zt-hidden");
   showFiles(pageRecords<unknown>(data?.fileList).filter(isRecord));
   // An answer without an article record leaves nothing worth listing.

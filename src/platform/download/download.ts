@@ -23,6 +23,12 @@ export interface FileDownload {
    */
   fetch(url: string): Promise<DownloadAnswer>;
   /**
+   * An address an `<img>` shows the server's picture from: in a browser, whose requests carry the session, the
+   * address itself; in the shell a `blob:` address of the picture fetched in the session. Rejects with a
+   * `PlatformError` when no picture came. Give the address back to `URL.revokeObjectURL` once it is not shown.
+   */
+  picture(url: string): Promise<string>;
+  /**
    * Opens an attachment for the user. The shell downloads it (calling `onDownload` as it starts), keeps it under
    * the app's cache by its checksum and name, and opens it in the system's viewer for its type; a file kept from
    * an earlier download with the same checksum opens again without one. A browser opens the address in a tab.

@@ -95,6 +95,17 @@ describe("NativeFileDownload", () => {
     expect(broken).toMatchObject({ kind: "failed", step: "view" });
   });
 
+  it("shows a picture from a blob address of its bytes, and refuses an answer that is no picture", async () => {
+    const picture = await phone({
+      headers: { "Content-Type": "image/svg+xml" },
+      data: btoa("<svg/>"),
+    }).download.picture("u");
+    expect(picture).toMatch(/^blob:/);
+    const refusal = { headers: { "Content-Type": "application/json" }, data: { result: "error" } };
+    await expect(phone(refusal).download.picture("u")).rejects.toMatchObject({ name: "PlatformError" });
+    await expect(phone({ status: 404, data: "gone" }).download.picture("u")).rejects.toMatchObject({ kind: "failed" });
+  });
+
   it("hands back a file's bytes and type for a picture", async () => {
     const { download } = phone({ headers: { "Content-Type": "image/png" }, data: btoa("\u0089PNG") });
     const answer = await download.fetch("https://s.example/api/articledetail/p.png");

@@ -1,7 +1,7 @@
 import type { HttpResponse } from "@capacitor/core";
 import type { FileViewerPlugin } from "@capacitor/file-viewer";
 import { Directory, type FilesystemPlugin } from "@capacitor/filesystem";
-import { asPlatformFailure } from "../errors";
+import { asPlatformFailure, PlatformError } from "../errors";
 import { blobAsBase64 } from "../filetransfer/base64";
 import type { NativeHttpCalls } from "../http/native";
 import type { AttachmentFile, DownloadAnswer, FileDownload } from "./download";
@@ -69,6 +69,14 @@ export class NativeFileDownload implements FileDownload {
     );
     const contentType = headerValue(response.headers, "content-type");
     return { status: response.status, contentType, body: answerBody(response, contentType) };
+  }
+
+  async picture(url: string): Promise<string> {
+    const answer = await this.fetch(url);
+    if (!carriesFile(answer) || !answer.contentType.toLowerCase().startsWith("image/")) {
+      throw new PlatformError("failed", `no picture at ${url} (HTTP ${answer.status}, ${answer.contentType})`);
+    }
+    return URL.createObjectURL(answer.body);
   }
 
   async open(url: string, file: AttachmentFile, onDownload: () => void): Promise<void> {

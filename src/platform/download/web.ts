@@ -17,6 +17,10 @@ export class WebFileDownload implements FileDownload {
     });
   }
 
+  async picture(url: string): Promise<string> {
+    return url;
+  }
+
   async open(url: string, _file: AttachmentFile, _onDownload: () => void): Promise<void> {
     this.browser.open(url);
   }
