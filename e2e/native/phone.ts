@@ -14,6 +14,7 @@ import { FilesystemDouble } from "./plugins/filesystem";
 import { FileViewerDouble } from "./plugins/fileviewer";
 import { HttpDouble, type Network } from "./plugins/http";
 import { MessagingDouble } from "./plugins/messaging";
+import { NetworkDouble } from "./plugins/network";
 import { PreferencesDouble } from "./plugins/preferences";
 import { ShareDouble } from "./plugins/share";
 import { SplashScreenDouble } from "./plugins/splashscreen";
@@ -45,6 +46,7 @@ export class Phone {
   readonly browser = new BrowserDouble();
   readonly filesystem: FilesystemDouble;
   readonly viewer: FileViewerDouble;
+  readonly network: NetworkDouble;
   private readonly unserved: string[] = [];
 
   constructor(
@@ -54,7 +56,8 @@ export class Phone {
     this.bridge = new BridgeDouble(readPluginHeaders(setup.app.plugins));
     this.files = new DeviceFiles(setup.app.config.appId);
     this.app = new AppDouble(this.bridge, setup.app.appPackage);
-    this.http = new HttpDouble(setup.network, setup.app.minSdk);
+    this.network = new NetworkDouble(this.bridge);
+    this.http = new HttpDouble(setup.network, setup.app.minSdk, () => this.network.connected);
     this.filesystem = new FilesystemDouble(this.files);
     this.viewer = new FileViewerDouble(this.files);
     this.camera = new CameraDouble(this.files, setup.app.origin);
@@ -72,6 +75,7 @@ export class Phone {
       this.browser,
       this.filesystem,
       this.viewer,
+      this.network,
     );
   }
 

@@ -1,3 +1,4 @@
+import { FakeAppState } from "./appstate/fake";
 import { FakeBadge } from "./badge/fake";
 import { FakeSystemBrowser } from "./browser/fake";
 import { FakeCamera } from "./camera/fake";
@@ -20,6 +21,7 @@ export interface FakeServices extends Services {
   fileTransfer: FakeFileTransfer;
   fileDownload: FakeFileDownload;
   device: FakeDevice;
+  appState: FakeAppState;
   badge: FakeBadge;
   push: MemoryPush;
   camera: FakeCamera;
@@ -38,6 +40,7 @@ export function createFakeServices(stored: Record<string, string> = {}): FakeSer
     fileTransfer: new FakeFileTransfer(),
     fileDownload: new FakeFileDownload(),
     device: new FakeDevice(),
+    appState: new FakeAppState(),
     badge: new FakeBadge(),
     push: new MemoryPush(),
     camera: new FakeCamera(),

@@ -5,6 +5,7 @@ import { Capacitor, CapacitorHttp } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { FileViewer } from "@capacitor/file-viewer";
 import { Filesystem } from "@capacitor/filesystem";
+import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
 import { Share } from "@capacitor/share";
 import { SplashScreen } from "@capacitor/splash-screen";
@@ -18,6 +19,7 @@ import { NativeChatShare } from "./chatshare/native";
 import { NativeDevice } from "./device/native";
 import { WebConfirmDialog } from "./dialog/web";
 import { NativeFileDownload } from "./download/native";
+import { NativeAppState } from "./appstate/native";
 import { NativeFileTransfer } from "./filetransfer/native";
 import { NativeHttpTransport, withTimeLimits } from "./http/native";
 import type { ProblemReport } from "./pluginerror";
@@ -53,6 +55,7 @@ export function createNativeServices(window: Window, appVersion: string, report:
       { device: Device, app: App, splash: SplashScreen },
       { platform, appVersion, before: [store.load(), pageRead(window.document)], report },
     ),
+    appState: new NativeAppState({ app: App, network: Network }, report),
     badge: new WebBadge(nativeBadging(Badge, report)),
     push: new NativePush(FirebaseMessaging, store, report),
     camera: new NativeCamera(Camera),

@@ -1,3 +1,4 @@
+import type { AppState } from "./appstate/appstate";
 import type { Badge } from "./badge/badge";
 import type { SystemBrowser } from "./browser/browser";
 import type { Camera } from "./camera/camera";
@@ -19,6 +20,7 @@ export interface Services {
   fileTransfer: FileTransfer;
   fileDownload: FileDownload;
   device: Device;
+  appState: AppState;
   badge: Badge;
   push: Push;
   camera: Camera;

@@ -1,3 +1,4 @@
+import { WebAppState } from "./appstate/web";
 import { WebBadge } from "./badge/web";
 import { WebSystemBrowser } from "./browser/web";
 import { WebCamera } from "./camera/web";
@@ -30,6 +31,7 @@ export function createWebServices(window: Window & typeof globalThis, appVersion
     ),
     fileDownload: new WebFileDownload(fetchFn, browser),
     device: new WebDevice(window, appVersion),
+    appState: new WebAppState(window),
     badge: new WebBadge(window.navigator),
     push: new MemoryPush(),
     camera: new WebCamera(window.document, picked),

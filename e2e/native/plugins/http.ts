@@ -89,6 +89,8 @@ export class HttpDouble implements PluginDouble {
     private readonly network: Network,
     /** The phone's Android API level. */
     private readonly sdk: number,
+    /** Whether the phone has a connection at all. */
+    private readonly connected: () => boolean = () => true,
   ) {}
 
   readonly methods = {
@@ -114,6 +116,12 @@ export class HttpDouble implements PluginDouble {
     const signal = limit === undefined ? undefined : AbortSignal.timeout(limit);
     let response: Response;
     let bytes: Buffer;
+    if (!this.connected()) {
+      throw new PluginRejection(
+        `Unable to resolve host "${url.hostname}": No address associated with hostname`,
+        "UnknownHostException",
+      );
+    }
     try {
       if (this.silent.has(url.pathname)) await unanswered(signal);
       response = await fetch(this.network(url), {

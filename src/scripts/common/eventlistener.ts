@@ -9,6 +9,7 @@ import { CONTENT_CONTAINER } from "./guiframe";
 import { goTo } from "./navigation";
 import { isSignedIn, readStore, storeKeys, writeStore } from "./localstore";
 import { showMessage } from "./message";
+import { waitForServer } from "./startoffline";
 import { refreshMessageCountSync } from "./messagecount";
 import { moveUnkeyedRecentLists } from "./recentlistmove";
 import { moduleSource } from "./modules";
@@ -95,8 +96,11 @@ async function restoreSignIn(): Promise<void> {
     return;
   }
   const outcome = await checkStoredSignIn(account as string);
-  // Unanswered: the loading screen stays and the exchange closes the app.
-  if (outcome === "unanswered") return;
+  // Unanswered: the loading screen stays, and the check goes again at the user's word or with the network.
+  if (outcome === "unanswered") {
+    waitForServer(restoreSignIn);
+    return;
+  }
   if (outcome === "refused") {
     enterSignedOut();
     return;
