@@ -36,3 +36,30 @@ test("a photo taken with the camera goes up through the native client and its ch
   await expect(chip).toHaveCount(1);
   expect(PHOTO.length).toBeLessThan(1048576 / 200);
 });
+
+test("a photo whose upload the server takes and never answers loses its row and says so within the time limit", async ({
+  page,
+  phone,
+  server,
+}) => {
+  await signInOnPhone(phone, server);
+  await page.getByRole("button", { name: "紧急事件报告" }).click();
+  const form = page.locator(".zt-eventform-container");
+  await form.getByRole("button", { name: "添加附件" }).click();
+  phone.http.neverAnswer(new URL(`${SERVER_ADDRESS}upload/upload.act`).pathname);
+  phone.camera.willTake();
+  const started = Date.now();
+  await form.getByRole("button", { name: "拍照" }).click();
+  await expect(form.locator(".zt-attachment-uploading .zt-upload-state")).toHaveText(/^上传中/);
+
+  await expect(page.getByRole("status").filter({ hasText: "网络连接错误，请检查网络。" })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(form.locator(".zt-attachment-uploading")).toHaveCount(0);
+  await expect(form.locator("#dv-attachment-list .zt-attachment-name")).toHaveCount(0);
+  const [upload] = phone.bridge
+    .callsTo("CapacitorHttp", "request")
+    .filter((call) => call.options.url === `${SERVER_ADDRESS}upload/upload.act`);
+  expect(upload!.options).toMatchObject({ connectTimeout: 20_000, readTimeout: 20_000 });
+  expect(Date.now() - started).toBeLessThan(30_000);
+});

@@ -12,10 +12,10 @@ function timeLimit(options: CallOptions): number | undefined {
   return limits.length === 0 ? undefined : limits.reduce((sum: number, value: number) => sum + value, 0);
 }
 
-// A server that took the connection and stays silent: only the time limit ends the wait.
-function unanswered(signal: AbortSignal | undefined): Promise<never> {
+// A server that took the connection and stays silent: only the read limit ends the wait, Java's read timeout.
+function unanswered(readTimeout: unknown): Promise<never> {
   return new Promise((_resolve, reject) => {
-    signal?.addEventListener("abort", () => reject(signal.reason), { once: true });
+    if (typeof readTimeout === "number") setTimeout(() => reject(new Error("Read timed out")), readTimeout);
   });
 }
 
@@ -122,8 +122,12 @@ export class HttpDouble implements PluginDouble {
         "UnknownHostException",
       );
     }
+    if (this.silent.has(url.pathname)) {
+      await unanswered(options.readTimeout).catch((error: Error) => {
+        throw new PluginRejection(error.message, "SocketTimeoutException");
+      });
+    }
     try {
-      if (this.silent.has(url.pathname)) await unanswered(signal);
       response = await fetch(this.network(url), {
         method,
         headers,
