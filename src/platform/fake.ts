@@ -10,6 +10,7 @@ import { FakeFileTransfer } from "./filetransfer/fake";
 import { FakeHttpTransport } from "./http/fake";
 import { MemoryPush } from "./push/memory";
 import type { Services } from "./services";
+import { FakeSettingsApp } from "./settingsapp/fake";
 import { FakeSmsComposer } from "./sms/fake";
 import { FakeStore } from "./store/fake";
 import { FakeToast } from "./toast/fake";
@@ -30,6 +31,7 @@ export interface FakeServices extends Services {
   chatShare: FakeChatShare;
   toast: FakeToast;
   dialog: FakeConfirmDialog;
+  settingsApp: FakeSettingsApp;
 }
 
 /** A fresh set of fakes, the store optionally pre-filled. */
@@ -49,5 +51,6 @@ export function createFakeServices(stored: Record<string, string> = {}): FakeSer
     chatShare: new FakeChatShare(),
     toast: new FakeToast(),
     dialog: new FakeConfirmDialog(),
+    settingsApp: new FakeSettingsApp(),
   };
 }

@@ -1,4 +1,5 @@
 import { App } from "@capacitor/app";
+import { AppLauncher } from "@capacitor/app-launcher";
 import { Browser } from "@capacitor/browser";
 import { Camera } from "@capacitor/camera";
 import { Capacitor, CapacitorHttp } from "@capacitor/core";
@@ -25,6 +26,7 @@ import { NativeHttpTransport, withTimeLimits } from "./http/native";
 import type { ProblemReport } from "./pluginerror";
 import { NativePush } from "./push/native";
 import type { Services } from "./services";
+import { NativeSettingsApp } from "./settingsapp/native";
 import { NativeSmsComposer } from "./sms/native";
 import { NativeStore } from "./store/native";
 import { WebToast } from "./toast/web";
@@ -64,5 +66,6 @@ export function createNativeServices(window: Window, appVersion: string, report:
     chatShare: new NativeChatShare(Share),
     toast: new WebToast(window.document),
     dialog: new WebConfirmDialog(window.document),
+    settingsApp: new NativeSettingsApp(AppLauncher, platform),
   };
 }

@@ -9,6 +9,7 @@ import type { FileDownload } from "./download/download";
 import type { FileTransfer } from "./filetransfer/filetransfer";
 import type { HttpTransport } from "./http/http";
 import type { Push } from "./push/push";
+import type { SettingsApp } from "./settingsapp/settingsapp";
 import type { SmsComposer } from "./sms/sms";
 import type { KeyValueStore } from "./store/store";
 import type { Toast } from "./toast/toast";
@@ -29,4 +30,6 @@ export interface Services {
   chatShare: ChatShare;
   toast: Toast;
   dialog: ConfirmDialog;
+  /** Absent where the system has no settings of the app's permissions to open (a browser). */
+  settingsApp?: SettingsApp;
 }
