@@ -6,6 +6,7 @@ import { readPluginHeaders } from "./bridge/pluginheaders";
 import { runtimeScript } from "./bridge/runtimescript";
 import type { NativeApp } from "./nativeapp";
 import { AppDouble } from "./plugins/app";
+import { AppLauncherDouble } from "./plugins/applauncher";
 import { BadgeDouble } from "./plugins/badge";
 import { BrowserDouble } from "./plugins/browser";
 import { CameraDouble } from "./plugins/camera";
@@ -47,6 +48,7 @@ export class Phone {
   readonly filesystem: FilesystemDouble;
   readonly viewer: FileViewerDouble;
   readonly network: NetworkDouble;
+  readonly launcher = new AppLauncherDouble();
   private readonly unserved: string[] = [];
 
   constructor(
@@ -76,6 +78,7 @@ export class Phone {
       this.filesystem,
       this.viewer,
       this.network,
+      this.launcher,
     );
   }
 

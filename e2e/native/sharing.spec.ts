@@ -14,4 +14,21 @@ test("an event report goes to the chat app through the share sheet", async ({ pa
   await page.getByRole("menuitem", { name: "微信" }).click();
   await expect(page.getByRole("status").filter({ hasText: "分享成功。" })).toBeVisible();
   expect(phone.share.shared).toEqual([{ text: expect.stringContaining(`【${SUBJECT}】`) }]);
+
+  // A sheet the user closes says nothing: of a closed share and a later one, only the later one is told.
+  await page.evaluate(() => {
+    const said: string[] = [];
+    (window as unknown as { said: string[] }).said = said;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll(".zt-toast")) {
+        if (said.at(-1) !== toast.textContent) said.push(toast.textContent ?? "");
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  phone.share.willBeClosed();
+  await page.getByRole("menuitem", { name: "微信" }).click();
+  await expect.poll(() => phone.share.shared.length).toBe(2);
+  phone.share.willPick();
+  await page.getByRole("menuitem", { name: "微信" }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { said: string[] }).said)).toEqual(["分享成功。"]);
 });

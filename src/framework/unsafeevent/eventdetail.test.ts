@@ -250,17 +250,17 @@ describe("sharing an event", () => {
   });
 
   it.each([
-    ["the query fails", "fail", "ok", "发生了一些错误。", 0],
-    ["the chat app is missing", false, "ok", "请先下载微信App。", 0],
-    ["the share succeeds", true, "ok", "分享成功。", 1],
-    ["the share fails", true, "failed", "分享失败。", 1],
-    ["the user cancels the share", true, "cancelled", "分享失败。", 1],
-  ] as const)("tells when %s", async (_case, installed, outcome, message, shares) => {
+    ["the query fails", "fail", "ok", ["发生了一些错误。"], 0],
+    ["the chat app is missing", false, "ok", ["请先下载微信App。"], 0],
+    ["the share succeeds", true, "ok", ["分享成功。"], 1],
+    ["the share fails", true, "failed", ["分享失败。"], 1],
+    ["the user cancels the share: nothing", true, "cancelled", [], 1],
+  ] as const)("tells when %s", async (_case, installed, outcome, messages, shares) => {
     await open();
     frame.services.chatShare.installed = installed;
     frame.services.chatShare.shareOutcome = outcome;
     await frame.tap(".zt-eventdetail-share-wechat");
-    expect(toasts()).toEqual([message]);
+    expect(toasts()).toEqual(messages);
     expect(frame.services.chatShare.shared).toHaveLength(shares);
   });
 

@@ -4,6 +4,7 @@ import { recordsOf } from "../../kit/records";
 import { toggleShown } from "../../kit/toggle";
 import { ui } from "../../kit/uithread";
 import { platform } from "../../platform";
+import { isPlatformError, platformErrorKinds } from "../../platform/errors";
 import { type AttachmentRecord, totalMegabytes } from "../../scripts/common/attachmentitem";
 import { attachmentRow } from "../../scripts/common/attachmentrow";
 import { addresseeChip } from "../../scripts/common/chip";
@@ -135,7 +136,10 @@ function shareWeChart(): void {
       ui().track(
         platform().chatShare.shareText(text, "session"),
         () => showMessage("分享成功。", messageTypes.SUCCESS),
-        () => showMessage("分享失败。", messageTypes.WARNING),
+        // Closing the share sheet is the user's choice, not a failure.
+        (error) => {
+          if (!isPlatformError(error, platformErrorKinds.CANCELLED)) showMessage("分享失败。", messageTypes.WARNING);
+        },
       );
     },
     () => showMessage("发生了一些错误。", messageTypes.WARNING),
