@@ -73,3 +73,19 @@ test.describe("the phone app's start", () => {
     expect(checks).toHaveLength(2);
   });
 });
+
+test("coming back from the background asks for the unread count again and sets the badge to it", async ({
+  phone,
+  server,
+}) => {
+  await signInOnPhone(phone, server);
+  await expect.poll(() => phone.bridge.hasListeners("App", "resume")).toBe(true);
+  const counts = () => nativeRequests(phone, SERVER_ADDRESS).filter((path) => path === "msghints/getcount.act");
+  const before = counts().length;
+  // The badge went wrong while the app was away: the system's launcher was told otherwise.
+  phone.badge.count = 0;
+  await phone.app.resume();
+  await expect.poll(() => counts().length).toBe(before + 1);
+  await expect.poll(() => phone.badge.count).toBeGreaterThan(0);
+  expect(phone.bridge.callsTo("FirebaseMessaging", "checkPermissions")).toHaveLength(1);
+});

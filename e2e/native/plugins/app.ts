@@ -29,6 +29,11 @@ export class AppDouble implements PluginDouble {
     },
   };
 
+  /** The user brings the app back from the background: the App plugin's `resume` event. */
+  async resume(): Promise<void> {
+    await this.send("resume", {});
+  }
+
   /**
    * Presses the back button as the activity's back callback does: the app's `backButton` listeners
    * hear it, then the page's "backbutton" document event fires; with no listener the web view only goes back.

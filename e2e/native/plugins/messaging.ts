@@ -38,6 +38,8 @@ export class MessagingDouble implements PluginDouble {
   readonly topics = new Set<string>();
   /** Each subscription change as "+topic" or "-topic", in order. */
   readonly changes: string[] = [];
+  /** What the system answers for the notification permission: the test may have the user refuse it. */
+  permission: "granted" | "denied" = "granted";
   private readonly send: EventSender;
 
   constructor(bridge: BridgeDouble) {
@@ -45,7 +47,8 @@ export class MessagingDouble implements PluginDouble {
   }
 
   readonly methods = {
-    requestPermissions: () => ({ receive: "granted" }),
+    requestPermissions: () => ({ receive: this.permission }),
+    checkPermissions: () => ({ receive: this.permission }),
     subscribeToTopic: (options: CallOptions) => {
       const topic = topicOf(options);
       this.topics.add(topic);

@@ -3,11 +3,12 @@ import { ui } from "../../kit/uithread";
 import { platform } from "../../platform";
 import { eventlistener } from "../../scripts/common/eventlistener";
 import { getView } from "../../scripts/common/guiframe";
+import { onAppResume } from "../../scripts/common/resume";
 import type { ViewObject } from "../../scripts/common/viewobject";
 
 /** The view object of the main page itself. */
 export interface IndexView extends ViewObject {
-  /** Binds the four device events to the handlers of `eventlistener`. */
+  /** Binds the four device events to the handlers of `eventlistener`, and the app's return to `onAppResume`. */
   bindDeviceEvents(): void;
 }
 
@@ -34,4 +35,5 @@ function bindDeviceEvents(): void {
   push.onOpenNotification(() => ui().post(eventlistener.onOpenNotification));
   push.onReceiveNotification(() => ui().post(eventlistener.addBadge));
   device.onReady(() => ui().post(eventlistener.splashscreenHide));
+  platform().appState.onResume(() => ui().post(onAppResume));
 }

@@ -21,6 +21,10 @@ class FakeMessaging implements MessagingCalls {
     return Promise.resolve({ receive: this.permission });
   }
 
+  checkPermissions() {
+    return Promise.resolve({ receive: this.permission });
+  }
+
   subscribeToTopic({ topic }: { topic: string }) {
     this.calls.push(`+${topic}`);
     if (this.broken) return Promise.reject(new Error("Default FirebaseApp is not initialized in this process"));

@@ -9,7 +9,7 @@ import { topicOf } from "./topics";
 /** The calls of the messaging plugin the push service makes. */
 export type MessagingCalls = Pick<
   FirebaseMessagingPlugin,
-  "requestPermissions" | "subscribeToTopic" | "unsubscribeFromTopic" | "addListener"
+  "checkPermissions" | "requestPermissions" | "subscribeToTopic" | "unsubscribeFromTopic" | "addListener"
 >;
 
 /** Where the topics this device subscribed are kept, so that removing every tag reaches them after a restart. */
@@ -53,6 +53,11 @@ export class NativePush implements Push {
       },
       (error) => this.report("push", error),
     );
+  }
+
+  async recheck(): Promise<boolean> {
+    const { receive } = await fromPlugin("push permission", () => this.plugin.checkPermissions());
+    return receive !== "denied";
   }
 
   setTags(_sequence: number, tags: string[]): void {
