@@ -10,7 +10,7 @@ const DOMAIN = /<domain\b[^>]*>\s*([^<\s]+)\s*<\/domain>/g;
 /** The hosts a network security config lets go over plain HTTP, as its cleartext domain configs list them. */
 export function cleartextHosts(config: string): string[] {
   return [...config.matchAll(CLEARTEXT_CONFIG)].flatMap(([, body]) =>
-    [...(body ?? "").matchAll(DOMAIN)].map(([, host]) => host!.toLowerCase()),
+    [...(body ?? "").matchAll(DOMAIN)].map(([, host]) => (host ?? "").toLowerCase()),
   );
 }
 
