@@ -1,10 +1,12 @@
 // The entry of the phone app's build (`vite build --mode native`); the web build never reaches the native plugins.
 import "./start";
 import { Capacitor } from "@capacitor/core";
+import { Keyboard } from "@capacitor/keyboard";
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { logError } from "./kit/errorlog";
 import { ui } from "./kit/uithread";
 import { usePlatform } from "./platform";
+import { keepFocusInView } from "./platform/keyboard/native";
 import { createNativeServices } from "./platform/native";
 import defineIndexView from "./framework/index/index";
 
@@ -14,4 +16,5 @@ if (Capacitor.getPlatform() === "ios") {
   StatusBar.setStyle({ style: Style.Light }).catch((error) => logError("the status bar could not be styled", error));
 }
 usePlatform(createNativeServices(window, __APP_VERSION__, logError));
+keepFocusInView(Keyboard, document, logError);
 ui().post(defineIndexView);
