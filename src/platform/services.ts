@@ -32,4 +32,6 @@ export interface Services {
   dialog: ConfirmDialog;
   /** Absent where the system has no settings of the app's permissions to open (a browser). */
   settingsApp?: SettingsApp;
+  /** Starts fetching the code of services that come later (a browser's), once the first screen is up. */
+  prefetch?: () => void;
 }

@@ -1,14 +1,11 @@
 import { WebAppState } from "./appstate/web";
 import { WebBadge } from "./badge/web";
 import { WebSystemBrowser } from "./browser/web";
-import { WebCamera } from "./camera/web";
 import { WebChatShare } from "./chatshare/web";
-import { WebConfirmDialog } from "./dialog/web";
 import { WebDevice } from "./device/web";
-import { WebFileDownload } from "./download/web";
 import { PickedFiles } from "./files/pickedfiles";
-import { WebFileTransfer } from "./filetransfer/web";
 import { WebHttpTransport } from "./http/web";
+import { lazyCamera, lazyConfirmDialog, lazyFileDownload, lazyFileTransfer, prefetchLater } from "./lazyweb";
 import { MemoryPush } from "./push/memory";
 import type { Services } from "./services";
 import { WebSmsComposer } from "./sms/web";
@@ -24,21 +21,18 @@ export function createWebServices(window: Window & typeof globalThis, appVersion
   return {
     store: new WebStore(window.localStorage),
     http: new WebHttpTransport(fetchFn),
-    fileTransfer: new WebFileTransfer(
-      () => new window.XMLHttpRequest(),
-      picked,
-      settings.REQUEST_TIMEOUT_SECONDS * 1000,
-    ),
-    fileDownload: new WebFileDownload(fetchFn, browser),
+    fileTransfer: lazyFileTransfer(() => new window.XMLHttpRequest(), picked, settings.REQUEST_TIMEOUT_SECONDS * 1000),
+    fileDownload: lazyFileDownload(fetchFn, browser),
     device: new WebDevice(window, appVersion),
     appState: new WebAppState(window),
     badge: new WebBadge(window.navigator),
     push: new MemoryPush(),
-    camera: new WebCamera(window.document, picked),
+    camera: lazyCamera(window.document, picked),
     browser,
     sms: new WebSmsComposer((url) => window.location.assign(url)),
     chatShare: new WebChatShare(),
     toast: new WebToast(window.document),
-    dialog: new WebConfirmDialog(window.document),
+    dialog: lazyConfirmDialog(window.document),
+    prefetch: prefetchLater,
   };
 }

@@ -3,7 +3,6 @@ import { ui } from "../../kit/uithread";
 import { platform } from "../../platform";
 import { eventlistener } from "../../scripts/common/eventlistener";
 import { getView } from "../../scripts/common/guiframe";
-import { onAppResume } from "../../scripts/common/resume";
 import type { ViewObject } from "../../scripts/common/viewobject";
 
 /** The view object of the main page itself. */
@@ -35,5 +34,8 @@ function bindDeviceEvents(): void {
   push.onOpenNotification(() => ui().post(eventlistener.onOpenNotification));
   push.onReceiveNotification(() => ui().post(eventlistener.addBadge));
   device.onReady(() => ui().post(eventlistener.splashscreenHide));
-  platform().appState.onResume(() => ui().post(onAppResume));
+  // A return matters only once home is there, and its work needs the server: its code comes at the first one.
+  platform().appState.onResume(() =>
+    ui().track(import("../../scripts/common/resume"), ({ onAppResume }) => onAppResume()),
+  );
 }

@@ -82,7 +82,10 @@ async function splashscreenHide(): Promise<void> {
     // nothing of them stands before that screen, and the fetch runs while the browser draws it.
     ui().track(
       nextFrame().then(() => pageSource().ready?.()),
-      () => moduleSource().preload?.(),
+      () => {
+        moduleSource().preload?.();
+        platform().prefetch?.();
+      },
       (error) => logError("the pages of the other screens could not be fetched", error),
     );
     ui().setTimeout(() => platform().device.hideSplash(), SPLASH_DELAY_MS);

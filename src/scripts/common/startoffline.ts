@@ -17,7 +17,12 @@ export function waitForServer(retry: () => void | Promise<void>): void {
   const screen = document.querySelector(".zt-loading-container");
   if (!screen || screen.querySelector(".zt-loading-offline")) return;
   const button = h("button", { type: "button", class: "zt-button zt-button-primary", text: RETRY });
-  const notice = h("div", { class: "zt-loading-offline", role: "alert" }, h("p", { text: START_OFFLINE }), button);
+  const notice = h(
+    "div",
+    { class: "zt-loading-offline", role: "alert" },
+    h("p", { text: START_OFFLINE }),
+    h("div", { class: "zt-button-bar" }, button),
+  );
   const spinner = screen.querySelector<HTMLElement>(".zt-loading-spinner");
   spinner?.classList.add("zt-hidden");
   screen.append(notice);
