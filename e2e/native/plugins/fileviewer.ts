@@ -8,8 +8,8 @@ export interface ViewedFile {
 }
 
 /**
- * The FileViewer plugin: opens a file of the app by its path (or `file://` address) in the system's viewer, which
- * the test reads back; a file that is not there is refused with the plugin's code.
+ * The FileViewer plugin: opens a file of the app by its absolute path in the system's viewer, which the test reads
+ * back; a file that is not there (an address is no path) is refused with the plugin's code.
  */
 export class FileViewerDouble implements PluginDouble {
   readonly id = "FileViewer";
@@ -19,8 +19,8 @@ export class FileViewerDouble implements PluginDouble {
 
   readonly methods = {
     openDocumentFromLocalPath: (options: CallOptions) => {
-      const path = decodeURI(String(options.path ?? "").replace(/^file:\/\//, ""));
-      const bytes = this.files.read(path);
+      const path = String(options.path ?? "");
+      const bytes = path.startsWith("/") ? this.files.read(path) : undefined;
       if (!bytes) throw new PluginRejection("The file you are trying to open does not exist.", "OS-PLUG-FLVW-0004");
       this.viewed.push({ path, bytes });
     },

@@ -21,11 +21,11 @@ function phone(answer: Partial<HttpResponse>, kept: string[] = [], viewerError?:
     {
       stat: async ({ path }) => {
         if (!kept.includes(path)) throw new Error("File does not exist");
-        return { type: "file", size: 3, ctime: 0, mtime: 0, uri: `file:///cache/${path}`, name: path };
+        return { type: "file", size: 3, ctime: 0, mtime: 0, uri: `file:///cache/${encodeURI(path)}`, name: path };
       },
       writeFile: async (options) => {
         written.push(options as (typeof written)[number]);
-        return { uri: `file:///cache/${options.path}` };
+        return { uri: `file:///cache/${encodeURI(options.path)}` };
       },
     },
     {
@@ -52,7 +52,7 @@ describe("NativeFileDownload", () => {
     expect(written).toEqual([
       { path: "downloads/ab12cd34/现场报告.pdf", data: btoa("%PDF"), directory: "CACHE", recursive: true },
     ]);
-    expect(viewed).toEqual(["file:///cache/downloads/ab12cd34/现场报告.pdf"]);
+    expect(viewed).toEqual(["/cache/downloads/ab12cd34/现场报告.pdf"]);
   });
 
   it("opens a file kept from an earlier download of the same checksum without downloading it again", async () => {
@@ -61,7 +61,7 @@ describe("NativeFileDownload", () => {
       throw new Error("no download was due");
     });
     expect(requests).toEqual([]);
-    expect(viewed).toEqual(["file:///cache/downloads/ab12cd34/现场报告.pdf"]);
+    expect(viewed).toEqual(["/cache/downloads/ab12cd34/现场报告.pdf"]);
   });
 
   it.each([

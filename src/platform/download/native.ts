@@ -105,9 +105,11 @@ export class NativeFileDownload implements FileDownload {
     }
   }
 
+  // The viewer takes the file's absolute path, not the `file:` address the file system plugin names it by.
   private async view(uri: string): Promise<void> {
+    const path = uri.startsWith("file:") ? decodeURIComponent(new URL(uri).pathname) : uri;
     try {
-      await this.viewer.openDocumentFromLocalPath({ path: uri });
+      await this.viewer.openDocumentFromLocalPath({ path });
     } catch (error) {
       const code = (error as { code?: unknown }).code;
       const kind = code === NO_VIEWER ? "unavailable" : "failed";
