@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from "vite";
 import { appVersionPlugin } from "./build/appversion.ts";
 import { firebaseWebStubPlugin } from "./build/firebasewebstub.ts";
 import { inlinePicturesPlugin } from "./build/inlinepictures.ts";
+import { checkNativeServerAddress } from "./build/cleartext.ts";
 import { NATIVE_OUT_DIR, nativePagePlugin } from "./build/nativepage.ts";
 import { precompressPlugin } from "./build/precompress.ts";
 import { resolveServerAddress } from "./src/serveraddress.ts";
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
   if (native && !env.URLHEAD?.trim()) {
     throw new Error('the native build needs URLHEAD, the server base address, e.g. "https://safety.example.org/api/"');
   }
+  if (native) checkNativeServerAddress(serverAddress, process.cwd());
   return {
     base: "./",
     plugins: [
@@ -37,7 +39,7 @@ export default defineConfig(({ mode }) => {
       inlinePicturesPlugin(),
       firebaseWebStubPlugin(),
       // The shell serves its files from the phone itself: only the web build needs compressed copies.
-      ...(native ? [nativePagePlugin(serverAddress)] : [precompressPlugin()]),
+      ...(native ? [nativePagePlugin()] : [precompressPlugin()]),
     ],
     envPrefix: SETTINGS,
     define: { __APP_VERSION__: JSON.stringify(version) },

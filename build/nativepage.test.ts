@@ -5,7 +5,7 @@ import { nativeContentSecurityPolicy, nativePage } from "./nativepage";
 const indexHtml = readFileSync(new URL("../index.html", import.meta.url), "utf8");
 
 describe("the native build's main page", () => {
-  const page = nativePage(indexHtml, "https://safety.example.org/api/");
+  const page = nativePage(indexHtml);
 
   it("starts the native entry instead of the web one", () => {
     expect(page).toContain('<script type="module" src="/src/main.native.ts"></script>');
@@ -18,15 +18,15 @@ describe("the native build's main page", () => {
     expect(policy).toBeLessThan(page.indexOf("<title>"));
   });
 
-  it("allows scripts of the app only, and pictures of the app and of the server", () => {
-    const policy = nativeContentSecurityPolicy("https://safety.example.org:8443/api/");
+  it("allows scripts of the app only, and pictures of the app and those fetched by the native client", () => {
+    const policy = nativeContentSecurityPolicy();
     expect(policy).toContain("script-src 'self';");
-    expect(policy).toContain("img-src 'self' data: https://safety.example.org:8443;");
+    expect(policy).toContain("img-src 'self' data: blob:;");
     expect(policy).toContain("object-src 'none'");
     expect(policy).not.toContain("unsafe-eval");
   });
 
   it("refuses a main page whose entry it cannot find", () => {
-    expect(() => nativePage("<head></head>", "https://h/api/")).toThrow(/entry/);
+    expect(() => nativePage("<head></head>")).toThrow(/entry/);
   });
 });

@@ -8,15 +8,16 @@ const NATIVE_ENTRY = '<script type="module" src="/src/main.native.ts"></script>'
 const CHARSET = '<meta charset="utf-8" />';
 
 /**
- * The policy of the shell's page, where no server sends headers: the app's own files, pictures also from the
- * server (article pictures) and as data: addresses. Requests go through the native HTTP client, not the page.
+ * The policy of the shell's page, where no server sends headers: the app's own files, and pictures as data: and
+ * blob: addresses, the form the server's pictures take once the native HTTP client fetched them in the session
+ * (the page's own requests to the server would go without it). Requests go through that client, not the page.
  */
-export function nativeContentSecurityPolicy(serverAddress: string): string {
+export function nativeContentSecurityPolicy(): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: ${new URL(serverAddress).origin}`,
+    "img-src 'self' data: blob:",
     "connect-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
@@ -29,17 +30,17 @@ export function nativeContentSecurityPolicy(serverAddress: string): string {
  * the charset. A policy given by `<meta>` governs only what follows it, so the bridge script the Android shell may
  * insert right after `<head>` on older web views still runs.
  */
-export function nativePage(html: string, serverAddress: string): string {
+export function nativePage(html: string): string {
   if (!html.includes(WEB_ENTRY) || !html.includes(CHARSET)) throw new Error("index.html lacks its entry or charset");
-  const policy = `<meta http-equiv="Content-Security-Policy" content="${nativeContentSecurityPolicy(serverAddress)}" />`;
+  const policy = `<meta http-equiv="Content-Security-Policy" content="${nativeContentSecurityPolicy()}" />`;
   return html.replace(WEB_ENTRY, NATIVE_ENTRY).replace(CHARSET, `${CHARSET}\n    ${policy}`);
 }
 
 /** The native build's page: the native entry, and the policy as a `<meta>`. */
-export function nativePagePlugin(serverAddress: string): Plugin {
+export function nativePagePlugin(): Plugin {
   return {
     name: "morv-native-page",
     enforce: "pre",
-    transformIndexHtml: { order: "pre", handler: (html) => nativePage(html, serverAddress) },
+    transformIndexHtml: { order: "pre", handler: (html) => nativePage(html) },
   };
 }

@@ -46,4 +46,46 @@ describe("the shell's configuration", () => {
       "localhost",
     ]);
   });
+
+  it("keeps the bars and the keyboard's resize on Android 15, whose edge-to-edge the app opts out of", () => {
+    const styles = read("android/app/src/main/res/values-v35/styles.xml");
+    for (const theme of ["AppTheme.NoActionBar", "AppTheme.NoActionBarLaunch"]) {
+      const style = new RegExp(`<style name="${theme.replace(".", "\\.")}"[^>]*>([\\s\\S]*?)</style>`).exec(
+        styles,
+      )?.[1];
+      expect(style, theme).toContain('<item name="android:windowOptOutEdgeToEdgeEnforcement">true</item>');
+    }
+    expect(read("android/app/src/main/AndroidManifest.xml")).toContain('android:windowSoftInputMode="adjustResize"');
+    expect(read("android/variables.gradle")).toMatch(/targetSdkVersion = 35\b/);
+  });
+
+  it("backs up nothing of the app, neither its cookies nor its preferences", () => {
+    const manifest = read("android/app/src/main/AndroidManifest.xml");
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read("android/app/src/main/res/xml/data_extraction_rules.xml");
+    for (const part of ["cloud-backup", "device-transfer"]) {
+      const excluded = [
+        ...(new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1] ?? "").matchAll(/domain="(\w+)"/g),
+      ];
+      expect(excluded.map((match) => match[1]).sort(), part).toEqual([
+        "database",
+        "external",
+        "file",
+        "root",
+        "sharedpref",
+      ]);
+    }
+  });
+
+  it("is Chinese on iOS, with the push entitlement, and leaves push out of a build without the Firebase file", () => {
+    expect(read("ios/App/App/Info.plist")).toMatch(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>zh-Hans<\/string>/);
+    const project = read("ios/App/App.xcodeproj/project.pbxproj");
+    expect(project).toContain('developmentRegion = "zh-Hans";');
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    expect(read("ios/App/App/App.entitlements")).toMatch(/<key>aps-environment<\/key>/);
+    const podfile = read("ios/App/Podfile");
+    expect(podfile).toContain("File.exist?(config)");
+    expect(podfile).toMatch(/target 'App' do\s+capacitor_pods_for_this_checkout/);
+  });
 });

@@ -2,11 +2,13 @@
 import "./start";
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
+import { Keyboard } from "@capacitor/keyboard";
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { logError } from "./kit/errorlog";
 import { ui } from "./kit/uithread";
 import { usePlatform } from "./platform";
 import { watchAppState } from "./platform/device/appstate";
+import { keepFocusInView } from "./platform/keyboard/native";
 import { createNativeServices } from "./platform/native";
 import { openNotifiedItem } from "./framework/login/notifieditem";
 import { startHintPoll } from "./shell/hintpoll";
@@ -22,4 +24,5 @@ usePlatform(services);
 // Only the shell receives notifications of items, so their opening stays out of the web build's start.
 services.push.onOpenItem((notification) => ui().post(() => openNotifiedItem(notification)));
 startHintPoll(services.push, (listener) => watchAppState(App, listener, logError));
+keepFocusInView(Keyboard, document, logError);
 ui().post(defineIndexView);

@@ -25,6 +25,7 @@ const PROBE: NativeApp = {
   ],
   appPackage: { name: "探针", id: "org.morv.probe", version: "9.9.9", build: "99" },
   origin: "https://localhost",
+  minSdk: 26,
 };
 
 const probeDir = mkdtempSync(path.join(tmpdir(), "morv-probe-"));

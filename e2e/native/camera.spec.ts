@@ -36,3 +36,48 @@ test("a photo taken with the camera goes up through the native client and its ch
   await expect(chip).toHaveCount(1);
   expect(PHOTO.length).toBeLessThan(1048576 / 200);
 });
+
+test("a photo whose upload the server takes and never answers loses its row and says so within the time limit", async ({
+  page,
+  phone,
+  server,
+}) => {
+  await signInOnPhone(phone, server);
+  await page.getByRole("button", { name: "紧急事件报告" }).click();
+  const form = page.locator(".zt-eventform-container");
+  await form.getByRole("button", { name: "添加附件" }).click();
+  phone.http.neverAnswer(new URL(`${SERVER_ADDRESS}upload/upload.act`).pathname);
+  phone.camera.willTake();
+  const started = Date.now();
+  await form.getByRole("button", { name: "拍照" }).click();
+  await expect(form.locator(".zt-attachment-uploading .zt-upload-state")).toHaveText(/^上传中/);
+
+  await expect(page.getByRole("status").filter({ hasText: "网络连接错误，请检查网络。" })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(form.locator(".zt-attachment-uploading")).toHaveCount(0);
+  await expect(form.locator("#dv-attachment-list .zt-attachment-name")).toHaveCount(0);
+  const [upload] = phone.bridge
+    .callsTo("CapacitorHttp", "request")
+    .filter((call) => call.options.url === `${SERVER_ADDRESS}upload/upload.act`);
+  expect(upload!.options).toMatchObject({ connectTimeout: 20_000, readTimeout: 20_000 });
+  expect(Date.now() - started).toBeLessThan(30_000);
+});
+
+test("a camera the user did not allow says what is missing and leads to the system settings", async ({
+  page,
+  phone,
+  server,
+}) => {
+  await signInOnPhone(phone, server);
+  await page.getByRole("button", { name: "紧急事件报告" }).click();
+  const form = page.locator(".zt-eventform-container");
+  await form.getByRole("button", { name: "添加附件" }).click();
+  phone.camera.willBeDenied();
+  await form.getByRole("button", { name: "拍照" }).click();
+  const prompt = page.getByRole("alertdialog");
+  await expect(prompt).toContainText("无法使用相机：请在系统设置中允许本应用使用相机。");
+  await prompt.getByRole("button", { name: "去设置" }).click();
+  await expect.poll(() => phone.launcher.opened).toEqual(["android.settings.APPLICATION_SETTINGS"]);
+  await expect(form.locator("#dv-attachment-list .zt-attachment-name")).toHaveCount(0);
+});

@@ -28,6 +28,8 @@ export interface NativeApp {
   appPackage: AppPackage;
   /** The web view's own origin, e.g. "https://localhost". */
   origin: string;
+  /** The oldest Android API level the shell installs on, the phone the tests run on. */
+  minSdk: number;
 }
 
 /** Builds the native bundle for the tests, as the native build does but for the tests' server address. */
@@ -52,6 +54,13 @@ function appPackage(config: ShellConfig): AppPackage {
   return { name: config.appName, id: config.appId, version, build };
 }
 
+function minSdk(): number {
+  const variables = readFileSync(path.join(ROOT, "android/variables.gradle"), "utf8");
+  const level = /minSdkVersion\s*=\s*(\d+)/.exec(variables)?.[1];
+  if (!level) throw new Error("android/variables.gradle names no minSdkVersion");
+  return Number(level);
+}
+
 /** Reads the shell: `capacitor.config.json`, its plugins as the Capacitor tool lists them, and the Gradle package. */
 export function readNativeApp(): NativeApp {
   const config = JSON.parse(readFileSync(path.join(ROOT, "capacitor.config.json"), "utf8")) as ShellConfig;
@@ -61,5 +70,6 @@ export function readNativeApp(): NativeApp {
     plugins: [...CORE_PLUGINS, ...androidPluginClasses(ROOT)],
     appPackage: appPackage(config),
     origin: `${scheme}://${config.server?.hostname ?? "localhost"}`,
+    minSdk: minSdk(),
   };
 }

@@ -6,13 +6,17 @@ import { readPluginHeaders } from "./bridge/pluginheaders";
 import { runtimeScript } from "./bridge/runtimescript";
 import type { NativeApp } from "./nativeapp";
 import { AppDouble } from "./plugins/app";
+import { AppLauncherDouble } from "./plugins/applauncher";
 import { BadgeDouble } from "./plugins/badge";
 import { BrowserDouble } from "./plugins/browser";
 import { CameraDouble } from "./plugins/camera";
 import { DeviceDouble } from "./plugins/device";
+import { FilesystemDouble } from "./plugins/filesystem";
+import { FileViewerDouble } from "./plugins/fileviewer";
 import { HttpDouble, type Network } from "./plugins/http";
 import { LocalNotificationsDouble } from "./plugins/localnotifications";
 import { MessagingDouble } from "./plugins/messaging";
+import { NetworkDouble } from "./plugins/network";
 import { PreferencesDouble } from "./plugins/preferences";
 import { ShareDouble } from "./plugins/share";
 import { SplashScreenDouble } from "./plugins/splashscreen";
@@ -43,6 +47,10 @@ export class Phone {
   readonly badge = new BadgeDouble();
   readonly share = new ShareDouble();
   readonly browser = new BrowserDouble();
+  readonly filesystem: FilesystemDouble;
+  readonly viewer: FileViewerDouble;
+  readonly network: NetworkDouble;
+  readonly launcher = new AppLauncherDouble();
   private readonly unserved: string[] = [];
 
   constructor(
@@ -52,7 +60,10 @@ export class Phone {
     this.bridge = new BridgeDouble(readPluginHeaders(setup.app.plugins));
     this.files = new DeviceFiles(setup.app.config.appId);
     this.app = new AppDouble(this.bridge, setup.app.appPackage);
-    this.http = new HttpDouble(setup.network);
+    this.network = new NetworkDouble(this.bridge);
+    this.http = new HttpDouble(setup.network, setup.app.minSdk, () => this.network.connected);
+    this.filesystem = new FilesystemDouble(this.files);
+    this.viewer = new FileViewerDouble(this.files);
     this.camera = new CameraDouble(this.files, setup.app.origin);
     this.messaging = new MessagingDouble(this.bridge);
     this.localNotifications = new LocalNotificationsDouble(this.bridge);
@@ -68,6 +79,10 @@ export class Phone {
       this.badge,
       this.share,
       this.browser,
+      this.filesystem,
+      this.viewer,
+      this.network,
+      this.launcher,
     );
   }
 

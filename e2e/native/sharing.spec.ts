@@ -1,14 +1,9 @@
 import { expect, test } from "./fixtures";
-import { SERVER_ADDRESS } from "./nativeapp";
 import { signInOnPhone } from "./steps";
 
 const SUBJECT = "关于浦东机场跑道外来物的紧急通报";
 
-test("an event report goes to the chat app through the share sheet, and its attachment to the system browser", async ({
-  page,
-  phone,
-  server,
-}) => {
+test("an event report goes to the chat app through the share sheet", async ({ page, phone, server }) => {
   await signInOnPhone(phone, server);
   await page.getByRole("button", { name: "紧急事件", exact: true }).click();
   await page.locator(".zt-eventlist-container .zt-list-row", { hasText: SUBJECT }).click();
@@ -20,9 +15,20 @@ test("an event report goes to the chat app through the share sheet, and its atta
   await expect(page.getByRole("status").filter({ hasText: "分享成功。" })).toBeVisible();
   expect(phone.share.shared).toEqual([{ text: expect.stringContaining(`【${SUBJECT}】`) }]);
 
-  await detail.locator(".zt-attachment-row", { hasText: "跑道现场照片.png" }).click();
-  await expect.poll(() => phone.browser.opened).toHaveLength(1);
-  const opened = new URL(phone.browser.opened[0]!);
-  expect(`${opened.origin}${opened.pathname}`).toBe(`${SERVER_ADDRESS}emergencydetail/download.act`);
-  expect(opened.search).toContain("fileName=%25E8%25B7%2591%25E9%2581%2593");
+  // A sheet the user closes says nothing: of a closed share and a later one, only the later one is told.
+  await page.evaluate(() => {
+    const said: string[] = [];
+    (window as unknown as { said: string[] }).said = said;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll(".zt-toast")) {
+        if (said.at(-1) !== toast.textContent) said.push(toast.textContent ?? "");
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  phone.share.willBeClosed();
+  await page.getByRole("menuitem", { name: "微信" }).click();
+  await expect.poll(() => phone.share.shared.length).toBe(2);
+  phone.share.willPick();
+  await page.getByRole("menuitem", { name: "微信" }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { said: string[] }).said)).toEqual(["分享成功。"]);
 });

@@ -1,7 +1,7 @@
 import { expectNoSeriousViolations } from "../accessibility";
 import { expect, test } from "./fixtures";
 import { readNativeApp, SERVER_ADDRESS } from "./nativeapp";
-import { launchHome, nativeRequests } from "./steps";
+import { launchHome, nativeRequests, signInOnPhone } from "./steps";
 
 test.describe("the phone app's start", () => {
   test("a first start reaches home through the native paths and hides the splash about 1500 ms later", async ({
@@ -49,4 +49,43 @@ test.describe("the phone app's start", () => {
     await expect.poll(() => phone.preferences.entries()["articleHistory:zhangwei"]).toBe(list);
     expect(phone.preferences.entries()).not.toHaveProperty("articleHistory");
   });
+
+  test("a start without a network waits on the loading screen, and the network coming back brings home", async ({
+    page,
+    phone,
+    server,
+  }) => {
+    await signInOnPhone(phone, server);
+    await phone.close();
+    phone.network.connected = false;
+    await phone.launch();
+    const notice = page.locator(".zt-loading-container").getByRole("alert");
+    await expect(notice).toContainText("网络连接错误，请检查网络。");
+    await expect(notice.getByRole("button", { name: "重试" })).toBeVisible();
+    await expect.poll(() => phone.splash.hides.length).toBe(1);
+    await expect.poll(() => phone.bridge.hasListeners("Network", "networkStatusChange")).toBe(true);
+
+    await phone.network.goOnline();
+    await expect(page.locator(".zt-home-container")).toBeVisible();
+    expect(phone.app.exits).toBe(0);
+    const checks = nativeRequests(phone, SERVER_ADDRESS).filter((path) => path === "login/logincheck.act");
+    // The one that found no network, and the one the network brought.
+    expect(checks).toHaveLength(2);
+  });
+});
+
+test("coming back from the background asks for the unread count again and sets the badge to it", async ({
+  phone,
+  server,
+}) => {
+  await signInOnPhone(phone, server);
+  await expect.poll(() => phone.bridge.hasListeners("App", "resume")).toBe(true);
+  const counts = () => nativeRequests(phone, SERVER_ADDRESS).filter((path) => path === "msghints/getcount.act");
+  const before = counts().length;
+  // The badge went wrong while the app was away: the system's launcher was told otherwise.
+  phone.badge.count = 0;
+  await phone.app.resume();
+  await expect.poll(() => counts().length).toBe(before + 1);
+  await expect.poll(() => phone.badge.count).toBeGreaterThan(0);
+  expect(phone.bridge.callsTo("FirebaseMessaging", "checkPermissions")).toHaveLength(1);
 });

@@ -23,13 +23,17 @@ describe("the web services reject with a platform error a screen can tell apart"
       () => {
         const picked = new PickedFiles();
         const address = picked.add(new File(["x"], "a.png"));
-        return new WebFileTransfer(offlineUpload, picked).upload(address, "https://h/api/upload/upload.act", upload);
+        return new WebFileTransfer(offlineUpload, picked, 20_000).upload(
+          address,
+          "https://h/api/upload/upload.act",
+          upload,
+        );
       },
       "failed",
     ],
     [
       "an upload of a file that is not there",
-      () => new WebFileTransfer(offlineUpload, new PickedFiles()).upload("blob:none", "u", upload),
+      () => new WebFileTransfer(offlineUpload, new PickedFiles(), 20_000).upload("blob:none", "u", upload),
       "unavailable",
     ],
     ["a chat share in a browser", () => new WebChatShare().shareText("t", "session"), "unavailable"],

@@ -4,6 +4,8 @@ export const platformErrorKinds = {
   UNAVAILABLE: "unavailable",
   /** The user turned it down (closed the share sheet, dismissed the picker). */
   CANCELLED: "cancelled",
+  /** The system refuses it: the user did not allow the app the permission it needs (camera, photos). */
+  DENIED: "denied",
   /** It was there and tried, and failed (no connection, a broken file). */
   FAILED: "failed",
 } as const;

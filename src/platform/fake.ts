@@ -1,13 +1,16 @@
+import { FakeAppState } from "./appstate/fake";
 import { FakeBadge } from "./badge/fake";
 import { FakeSystemBrowser } from "./browser/fake";
 import { FakeCamera } from "./camera/fake";
 import { FakeChatShare } from "./chatshare/fake";
 import { FakeConfirmDialog } from "./dialog/fake";
 import { FakeDevice } from "./device/fake";
+import { FakeFileDownload } from "./download/fake";
 import { FakeFileTransfer } from "./filetransfer/fake";
 import { FakeHttpTransport } from "./http/fake";
 import { MemoryPush } from "./push/memory";
 import type { Services } from "./services";
+import { FakeSettingsApp } from "./settingsapp/fake";
 import { FakeSmsComposer } from "./sms/fake";
 import { FakeStore } from "./store/fake";
 import { FakeToast } from "./toast/fake";
@@ -17,7 +20,9 @@ export interface FakeServices extends Services {
   store: FakeStore;
   http: FakeHttpTransport;
   fileTransfer: FakeFileTransfer;
+  fileDownload: FakeFileDownload;
   device: FakeDevice;
+  appState: FakeAppState;
   badge: FakeBadge;
   push: MemoryPush;
   camera: FakeCamera;
@@ -26,6 +31,7 @@ export interface FakeServices extends Services {
   chatShare: FakeChatShare;
   toast: FakeToast;
   dialog: FakeConfirmDialog;
+  settingsApp: FakeSettingsApp;
 }
 
 /** A fresh set of fakes, the store optionally pre-filled. */
@@ -34,7 +40,9 @@ export function createFakeServices(stored: Record<string, string> = {}): FakeSer
     store: new FakeStore(stored),
     http: new FakeHttpTransport(),
     fileTransfer: new FakeFileTransfer(),
+    fileDownload: new FakeFileDownload(),
     device: new FakeDevice(),
+    appState: new FakeAppState(),
     badge: new FakeBadge(),
     push: new MemoryPush(),
     camera: new FakeCamera(),
@@ -43,5 +51,6 @@ export function createFakeServices(stored: Record<string, string> = {}): FakeSer
     chatShare: new FakeChatShare(),
     toast: new FakeToast(),
     dialog: new FakeConfirmDialog(),
+    settingsApp: new FakeSettingsApp(),
   };
 }

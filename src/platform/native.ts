@@ -1,9 +1,13 @@
 import { App } from "@capacitor/app";
+import { AppLauncher } from "@capacitor/app-launcher";
 import { Browser } from "@capacitor/browser";
 import { Camera } from "@capacitor/camera";
 import { Capacitor, CapacitorHttp } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { LocalNotifications } from "@capacitor/local-notifications";
+import { FileViewer } from "@capacitor/file-viewer";
+import { Filesystem } from "@capacitor/filesystem";
+import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
 import { Share } from "@capacitor/share";
 import { SplashScreen } from "@capacitor/splash-screen";
@@ -16,16 +20,20 @@ import { NativeCamera } from "./camera/native";
 import { NativeChatShare } from "./chatshare/native";
 import { NativeDevice } from "./device/native";
 import { WebConfirmDialog } from "./dialog/web";
+import { NativeFileDownload } from "./download/native";
+import { NativeAppState } from "./appstate/native";
 import { NativeFileTransfer } from "./filetransfer/native";
-import { NativeHttpTransport } from "./http/native";
+import { NativeHttpTransport, withTimeLimits } from "./http/native";
 import type { ProblemReport } from "./pluginerror";
 import { FirebaseRoute } from "./push/firebase";
 import { LocalNotices } from "./push/localnotices";
 import { NativePush } from "./push/native";
 import type { Services } from "./services";
+import { NativeSettingsApp } from "./settingsapp/native";
 import { NativeSmsComposer } from "./sms/native";
 import { NativeStore } from "./store/native";
 import { WebToast } from "./toast/web";
+import { settings } from "../settings";
 
 function pageRead(document: Document): Promise<void> {
   if (document.readyState !== "loading") return Promise.resolve();
@@ -45,16 +53,19 @@ export function createNativeServices(
 ): Services & { push: NativePush } {
   const platform = Capacitor.getPlatform();
   const store = new NativeStore(Preferences, report);
+  const http = withTimeLimits(CapacitorHttp, settings.REQUEST_TIMEOUT_SECONDS * 1000);
   return {
     store,
-    http: new NativeHttpTransport(CapacitorHttp),
-    fileTransfer: new NativeFileTransfer(CapacitorHttp, window.fetch.bind(window), (address) =>
+    http: new NativeHttpTransport(http),
+    fileTransfer: new NativeFileTransfer(http, window.fetch.bind(window), (address) =>
       Capacitor.convertFileSrc(address),
     ),
+    fileDownload: new NativeFileDownload(http, Filesystem, FileViewer),
     device: new NativeDevice(
       { device: Device, app: App, splash: SplashScreen },
       { platform, appVersion, before: [store.load(), pageRead(window.document)], report },
     ),
+    appState: new NativeAppState({ app: App, network: Network }, report),
     badge: new WebBadge(nativeBadging(Badge, report)),
     push: new NativePush(
       [new FirebaseRoute(FirebaseMessaging, platform, report)],
@@ -68,5 +79,6 @@ export function createNativeServices(
     chatShare: new NativeChatShare(Share),
     toast: new WebToast(window.document),
     dialog: new WebConfirmDialog(window.document),
+    settingsApp: new NativeSettingsApp(AppLauncher, platform),
   };
 }

@@ -3,14 +3,19 @@ import { PlatformError, type PlatformErrorKind } from "./errors";
 // Native plugins tell a missing feature by code, but a cancel or a refused permission only by their wording.
 const MISSING_CODES = new Set(["UNIMPLEMENTED", "UNAVAILABLE"]);
 const CANCELLED = /cancel|no image (picked|selected)/i;
-const MISSING = /denied|permission|not available|no camera|not initialized|not supported/i;
+const DENIED = /denied/i;
+const MISSING = /permission|not available|no camera|not initialized|not supported/i;
 
-/** The kind of failure a native plugin's rejection stands for: a missing feature, the user's cancel, or a failure. */
+/**
+ * The kind of failure a native plugin's rejection stands for: a missing feature, the user's cancel, a permission
+ * the user refused, or a failure.
+ */
 export function pluginFailureKind(error: unknown): PlatformErrorKind {
   const code = typeof error === "object" && error !== null ? (error as { code?: unknown }).code : undefined;
   if (typeof code === "string" && MISSING_CODES.has(code)) return "unavailable";
   const message = error instanceof Error ? error.message : String(error);
   if (CANCELLED.test(message)) return "cancelled";
+  if (DENIED.test(message)) return "denied";
   if (MISSING.test(message)) return "unavailable";
   return "failed";
 }

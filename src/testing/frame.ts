@@ -72,7 +72,7 @@ export function startTestFrame(stored: Record<string, string> = {}): TestFrame {
   const thread = new UiThread(clock);
   useUiThread(thread);
   const idle = () => thread.idle();
-  const heldByFakes = () => services.http.waiting + services.fileTransfer.waiting;
+  const heldByFakes = () => services.http.waiting + services.fileTransfer.waiting + services.fileDownload.waiting;
   return {
     services,
     clock,

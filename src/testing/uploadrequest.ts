@@ -11,6 +11,8 @@ export class StubUploadRequest extends EventTarget {
   body: unknown;
   status = 0;
   responseText = "";
+  /** Whether the transfer gave the request up. */
+  aborted = false;
 
   open(method: string, url: string, async: boolean): void {
     if (!async) throw new Error("uploads are never synchronous");
@@ -24,6 +26,11 @@ export class StubUploadRequest extends EventTarget {
 
   send(body: unknown): void {
     this.body = body;
+  }
+
+  abort(): void {
+    this.aborted = true;
+    this.dispatchEvent(new Event("abort"));
   }
 
   /** The body's progress, as the browser reports it. */

@@ -68,6 +68,11 @@ export class CookieJar {
     this.cookies = this.cookies.filter((cookie) => cookie.expiresAt !== Number.POSITIVE_INFINITY);
   }
 
+  /** Drops every cookie, as clearing the app's storage does. */
+  clear(): void {
+    this.cookies = [];
+  }
+
   /** The `Cookie` header for a request to `url`, longest paths first, or undefined when no cookie applies. */
   header(url: URL, now = Date.now()): string | undefined {
     const sent = this.cookies

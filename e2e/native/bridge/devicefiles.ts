@@ -15,10 +15,16 @@ export class DeviceFiles {
     this.dataDir = `/data/user/0/${appId}`;
   }
 
-  /** Writes a file of the app's cache and answers its Android path. */
+  /** The app's cache folder as Android names it. */
+  get cacheDir(): string {
+    return `${this.dataDir}/cache`;
+  }
+
+  /** Writes a file of the app's cache and answers its Android path; throws for a path outside the app's data. */
   writeCache(name: string, bytes: Buffer): string {
-    const androidPath = `${this.dataDir}/cache/${name}`;
-    const hostPath = this.hostPath(androidPath)!;
+    const androidPath = path.posix.normalize(`${this.cacheDir}/${name}`);
+    const hostPath = this.hostPath(androidPath);
+    if (!hostPath) throw new Error(`${androidPath} is outside the app's data`);
     mkdirSync(path.dirname(hostPath), { recursive: true });
     writeFileSync(hostPath, bytes);
     return androidPath;
@@ -32,6 +38,11 @@ export class DeviceFiles {
     } catch {
       return undefined;
     }
+  }
+
+  /** Whether a file of the app is at the Android path. */
+  has(androidPath: string): boolean {
+    return this.read(androidPath) !== undefined;
   }
 
   /** Removes the folder; the phone is thrown away. */

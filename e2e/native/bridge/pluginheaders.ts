@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 
 /** One method of a plugin as the Android runtime announces it; `rtype` is absent for fire-and-forget methods. */
@@ -30,17 +30,21 @@ export const CORE_PLUGINS: PluginClass[] = ["CapacitorCookies", "WebView", "Capa
 
 const BASE_PLUGIN = { pkg: "@capacitor/android", classpath: "com.getcapacitor.Plugin" };
 
-// `@PluginMethod` or `@PluginMethod(returnType = PluginMethod.RETURN_NONE)`, other annotations, then the method.
+// `@PluginMethod` or `@PluginMethod(returnType = PluginMethod.RETURN_NONE)`, other annotations, then the method,
+// in Java or in Kotlin.
 const METHOD =
-  /@PluginMethod(?:\(\s*returnType\s*=\s*PluginMethod\.RETURN_(\w+)\s*\))?\s*(?:@\w+(?:\([^)]*\))?\s*)*public\s+void\s+(\w+)\s*\(/g;
+  /@PluginMethod(?:\(\s*returnType\s*=\s*PluginMethod\.RETURN_(\w+)\s*\))?\s*(?:@\w+(?:\([^)]*\))?\s*)*(?:public\s+void|fun)\s+(\w+)\s*\(/g;
 const PLUGIN_NAME = /@CapacitorPlugin\s*\(\s*name\s*=\s*"([^"]+)"/;
 
+// A plugin's class in Java, or in Kotlin under either of the folders Gradle reads Kotlin from.
 function sourceOf(plugin: PluginClass): string {
-  const base =
-    plugin.pkg === "@capacitor/android"
-      ? CORE_SOURCES
-      : path.join(ROOT, "node_modules", plugin.pkg, "android/src/main/java");
-  return readFileSync(path.join(base, `${plugin.classpath.replaceAll(".", "/")}.java`), "utf8");
+  const file = plugin.classpath.replaceAll(".", "/");
+  if (plugin.pkg === "@capacitor/android") return readFileSync(path.join(CORE_SOURCES, `${file}.java`), "utf8");
+  const main = path.join(ROOT, "node_modules", plugin.pkg, "android/src/main");
+  const candidates = [`java/${file}.java`, `java/${file}.kt`, `kotlin/${file}.kt`].map((name) => path.join(main, name));
+  const found = candidates.find((candidate) => existsSync(candidate));
+  if (!found) throw new Error(`no source of ${plugin.classpath} in ${plugin.pkg}`);
+  return readFileSync(found, "utf8");
 }
 
 function methodsOf(source: string): PluginMethodHeader[] {

@@ -44,6 +44,11 @@ export class AppDouble implements PluginDouble {
     await this.setActive(false);
   }
 
+  /** The user brings the app back from the background. */
+  async resume(): Promise<void> {
+    await this.setActive(true);
+  }
+
   /**
    * Presses the back button as the activity's back callback does: the app's `backButton` listeners
    * hear it, then the page's "backbutton" document event fires; with no listener the web view only goes back.

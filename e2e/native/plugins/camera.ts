@@ -6,7 +6,7 @@ import type { DeviceFiles } from "../bridge/devicefiles";
 /** A small JPEG, what the camera "sees" unless a test gives it another picture. */
 export const PHOTO = readFileSync(path.join(import.meta.dirname, "../photo.jpg"));
 
-type Outcome = { kind: "picture"; bytes: Buffer } | { kind: "cancel" };
+type Outcome = { kind: "picture"; bytes: Buffer } | { kind: "cancel" } | { kind: "denied" };
 
 /**
  * The Camera plugin: each `getPhoto` takes the next outcome the test queued (a picture, or the user
@@ -29,6 +29,7 @@ export class CameraDouble implements PluginDouble {
     getPhoto: (options: CallOptions) => {
       this.requests.push(options);
       const outcome = this.queue.shift();
+      if (outcome?.kind === "denied") throw new PluginRejection("User denied access to camera");
       if (!outcome || outcome.kind === "cancel") throw new PluginRejection("User cancelled photos app");
       return this.result(options, outcome.bytes);
     },
@@ -37,6 +38,11 @@ export class CameraDouble implements PluginDouble {
   /** The next `getPhoto` delivers this picture. */
   willTake(bytes: Buffer = PHOTO): void {
     this.queue.push({ kind: "picture", bytes });
+  }
+
+  /** The next `getPhoto` finds the camera permission refused, as the plugin rejects after the system's prompt. */
+  willBeDenied(): void {
+    this.queue.push({ kind: "denied" });
   }
 
   /** The next `getPhoto` is closed by the user. */

@@ -35,6 +35,7 @@ export class LocalNotificationsDouble implements PluginDouble {
       if (!this.channels.has(options.id)) this.channels.set(options.id, options as CreatedChannel);
     },
     requestPermissions: () => ({ display: "granted" }),
+    checkPermissions: () => ({ display: "granted" }),
     schedule: (options: CallOptions) => {
       const notifications = options.notifications as PostedNotification[];
       this.posted.push(...notifications);

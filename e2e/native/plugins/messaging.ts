@@ -41,6 +41,8 @@ export class MessagingDouble implements PluginDouble {
   readonly changes: string[] = [];
   /** False for a phone without Google Play services, which gets no registration token. */
   googleServices = true;
+  /** What the system answers for the notification permission: the test may have the user refuse it. */
+  permission: "granted" | "denied" = "granted";
   private readonly send: EventSender;
 
   constructor(bridge: BridgeDouble) {
@@ -48,7 +50,8 @@ export class MessagingDouble implements PluginDouble {
   }
 
   readonly methods = {
-    requestPermissions: () => ({ receive: "granted" }),
+    requestPermissions: () => ({ receive: this.permission }),
+    checkPermissions: () => ({ receive: this.permission }),
     getToken: () => {
       if (!this.googleServices) throw new PluginRejection("java.io.IOException: SERVICE_NOT_AVAILABLE");
       return { token: "fcm-registration-token" };

@@ -67,6 +67,20 @@ describe("the article reader", () => {
     expect(body().querySelector("p")?.textContent).toBe("见 /imagebrowser/x.png");
   });
 
+  it("shows a picture that cannot be fetched as its alt text, and one without alt text not at all", async () => {
+    frame.services.fileDownload.missingPictures.add(`${httpHead.URLHEAD}articledetail/2019/a.png`);
+    frame.services.fileDownload.missingPictures.add(`${httpHead.URLHEAD}articledetail/b.svg`);
+    answer({
+      bean: bean({
+        content: '<p>前<img src="../imagebrowser/2019/a.png" alt="跑道示意图">后</p><img src="../imagebrowser/b.svg">',
+      }),
+    });
+    await reopen();
+    expect(body().querySelectorAll("img")).toHaveLength(0);
+    expect(body().querySelector("p")?.textContent).toBe("前跑道示意图后");
+    expect(body().querySelector(".zt-picture-alt")?.textContent).toBe("跑道示意图");
+  });
+
   it("lists the attachments hidden under the paper clip, each with the PDF icon, and opens one twice encoded", async () => {
     answer({
       bean: bean(),
@@ -88,9 +102,13 @@ describe("the article reader", () => {
     expect(list.classList.contains("zt-hidden")).toBe(false);
     await frame.tap(".zt-articledetail-file");
     const name = encodeURIComponent(encodeURIComponent("跑道检查表.docx"));
-    expect(frame.services.browser.opened).toEqual([
-      `${encodeURI(encodeURI(`${httpHead.URLHEAD}articledetail/download.act?checkSum=`))}ab12&fileName=${name}`,
+    expect(frame.services.fileDownload.opened).toEqual([
+      {
+        url: `${encodeURI(encodeURI(`${httpHead.URLHEAD}articledetail/download.act?checkSum=`))}ab12&fileName=${name}`,
+        file: { checkSum: "ab12", fileName: "跑道检查表.docx" },
+      },
     ]);
+    expect(frame.services.browser.opened).toEqual([]);
     await frame.tap("[aria-label='附件列表']");
     expect(list.classList.contains("zt-hidden")).toBe(true);
   });

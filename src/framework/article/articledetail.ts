@@ -6,7 +6,6 @@ import { asText } from "../../kit/text";
 import { toggleShown } from "../../kit/toggle";
 import { platform } from "../../platform";
 import { fileIconUrl } from "../../scripts/common/attachments/attachmentitem";
-import { downloadAddress } from "../../scripts/common/attachments/downloadaddress";
 import { getView } from "../../scripts/common/frame/guiframe";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
 import { pageRecords } from "../../scripts/common/widgets/pagedlist";
@@ -14,7 +13,8 @@ import { recordReading } from "../../scripts/common/store/readinglist";
 import { requestBehindPanel } from "../../scripts/common/exchange/request";
 import type { ArticleDetailArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/frame/viewobject";
-import { allowedLink, articleBody } from "./articlebody";
+import { allowedLink, articleBody, drawPictures } from "./articlebody";
+import { openAttachment } from "../../scripts/common/attachments/attachmentopen";
 
 /** The article record (`bean`) of "articledetail/initdata.act"; any field may be missing. */
 export interface ArticleBean {
@@ -49,7 +49,7 @@ export interface ArticleDetailView extends ScreenView<"articledetail"> {
   initWidgets(): void;
   initData(): void;
   initEvents(): void;
-  onViewAttachmentClicked(checkSum: string, fileName: string): void;
+  onViewAttachmentClicked(checkSum: string, fileName: string, row?: HTMLElement): void;
 }
 
 const DETAIL_PATH = "articledetail/initdata.act";
@@ -88,7 +88,7 @@ function initEvents(): void {
   onTap(root, ".zt-back-symbol", onBackClicked);
   onTap(root, ".zt-articledetail-clip", onClipClicked);
   onTap(root, ".zt-articledetail-file", (row) =>
-    articledetailView.onViewAttachmentClicked(row.dataset.checkSum ?? "", row.dataset.fileName ?? ""),
+    articledetailView.onViewAttachmentClicked(row.dataset.checkSum ?? "", row.dataset.fileName ?? "", row),
   );
   // Links of an article open outside the app, never in its web view.
   onTap(root, ".zt-articledetail-body a", onBodyLinkClicked, { prevent: true });
@@ -105,8 +105,8 @@ function onClipClicked(clip: HTMLElement): void {
   if (list) toggleShown(clip, list);
 }
 
-function onViewAttachmentClicked(checkSum: string, fileName: string): void {
-  platform().browser.open(downloadAddress("articledetail", checkSum, fileName));
+function onViewAttachmentClicked(checkSum: string, fileName: string, row?: HTMLElement): void {
+  openAttachment("articledetail", checkSum, fileName, row);
 }
 
 function onBodyLinkClicked(link: HTMLElement): void {
@@ -121,7 +121,9 @@ function showArticle(data: ArticleDetailData | undefined): void {
   model.title = bean.title;
   model.issueDateName = bean.issueDateName;
   model.subjectTitle = articledetailView.initParams.subjectTitle;
-  root.querySelector(".zt-articledetail-body")?.replaceChildren(articleBody(bean.content));
+  const body = root.querySelector(".zt-articledetail-body");
+  body?.replaceChildren(articleBody(bean.content));
+  if (body) drawPictures(body);
   root.querySelector(".zt-articledetail-article")?.classList.remove("zt-hidden");
   showFiles(pageRecords<unknown>(data?.fileList).filter(isRecord));
   // An answer without an article record leaves nothing worth listing.

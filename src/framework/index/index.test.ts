@@ -3,6 +3,7 @@ import { culture, setCulture } from "../../kit/culture";
 import { EXIT_HINT } from "../../scripts/common/frame/eventlistener";
 import { startTestFrame, type TestFrame } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
+import { permissionTexts } from "../../scripts/common/exchange/permissionprompt";
 import defineIndexView from "./index";
 
 let frame: TestFrame;
@@ -51,5 +52,43 @@ describe("the start module", () => {
     frame.services.device.pressBack();
     await frame.idle();
     expect(frame.services.toast.shown).toEqual([EXIT_HINT]);
+  });
+});
+
+describe("back from the background", () => {
+  const COUNT = "msghints/getcount.act";
+
+  it("a signed-in app asks for the unread count again and shows it on the badge; a signed-out one asks nothing", async () => {
+    frame = startTestFrame({ account: "zhangwei", loginStatus: "1", msgCount: "2" });
+    keepScreens();
+    defineIndexView();
+    frame.services.http.reply(COUNT, { result: "success", data: { msgCount: 7 } });
+    frame.services.appState.resume();
+    await frame.idle();
+    expect([frame.services.store.getItem("msgCount"), frame.services.badge.count]).toEqual(["7", 7]);
+    expect(frame.services.dialog.asked).toEqual([]);
+
+    frame = startTestFrame({ loginStatus: "null" });
+    keepScreens();
+    defineIndexView();
+    frame.services.appState.resume();
+    await frame.idle();
+    expect(frame.services.http.sent).toEqual([]);
+  });
+
+  it("tells once a run that the system refuses notifications, with the way to the settings", async () => {
+    frame = startTestFrame({ account: "zhangwei", loginStatus: "1" });
+    keepScreens();
+    defineIndexView();
+    frame.services.http.reply(COUNT, { result: "success", data: { msgCount: 0 } });
+    frame.services.push.notificationsAllowed = false;
+    frame.services.appState.resume();
+    await frame.idle();
+    frame.services.appState.resume();
+    await frame.idle();
+    expect(frame.services.dialog.asked).toEqual([
+      { message: permissionTexts.notifications, title: "提示", buttonLabels: ["去设置", "取消"] },
+    ]);
+    expect(frame.services.http.sentTo(COUNT)).toHaveLength(2);
   });
 });

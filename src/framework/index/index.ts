@@ -7,7 +7,7 @@ import type { ViewObject } from "../../scripts/common/frame/viewobject";
 
 /** The view object of the main page itself. */
 export interface IndexView extends ViewObject {
-  /** Binds the four device events to the handlers of `eventlistener`. */
+  /** Binds the four device events to the handlers of `eventlistener`, and the app's return to `onAppResume`. */
   bindDeviceEvents(): void;
 }
 
@@ -34,4 +34,8 @@ function bindDeviceEvents(): void {
   push.onOpenNotification(() => ui().post(eventlistener.onOpenNotification));
   push.onReceiveNotification(() => ui().post(eventlistener.addBadge));
   device.onReady(() => ui().post(eventlistener.splashscreenHide));
+  // A return matters only once home is there, and its work needs the server: its code comes at the first one.
+  platform().appState.onResume(() =>
+    ui().track(import("../../scripts/common/frame/resume"), ({ onAppResume }) => onAppResume()),
+  );
 }

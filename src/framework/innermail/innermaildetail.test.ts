@@ -625,12 +625,15 @@ describe("attachments and links open outside the app", () => {
     );
     await frame.tap(".zt-mail-attachment");
     await frame.tap(".zt-maildetail-content a");
-    expect(frame.services.browser.opened).toEqual([
-      expect.stringMatching(
-        /\/api\/innermaildetail\/download\.act\?checkSum=c1&fileName=%25E7%258E%25B0%25E5%259C%25BA%2520%25E5%259B%25BE\.png$/,
-      ),
-      "https://example.org/a",
+    expect(frame.services.fileDownload.opened).toEqual([
+      {
+        url: expect.stringMatching(
+          /\/api\/innermaildetail\/download\.act\?checkSum=c1&fileName=%25E7%258E%25B0%25E5%259C%25BA%2520%25E5%259B%25BE\.png$/,
+        ),
+        file: { checkSum: "c1", fileName: "现场 图.png" },
+      },
     ]);
+    expect(frame.services.browser.opened).toEqual(["https://example.org/a"]);
   });
 });
 

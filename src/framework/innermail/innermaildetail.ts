@@ -15,7 +15,7 @@ import { getView } from "../../scripts/common/frame/guiframe";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
 import type { InnerMailDetailArgs } from "../../scripts/common/viewargs";
 import { removeAttachment, removeRecipient, tappedAttachment } from "./formedits";
-import { mailUploadTarget, openAttachment } from "./mailattachments";
+import { mailUploadTarget, openMailAttachment } from "./mailattachments";
 import { applyModeControls, drawMailForm, element, isComposing, opensInBrowser } from "./maildraw";
 import { type ComposingKind, keepComposing, mailSlot } from "./mailkeeping";
 import { holdRemotePictures, showHeldPictures } from "./mailpictures";
@@ -37,7 +37,7 @@ export default function defineInnermaildetailView(): void {
     initEvents,
     initSpecialWidgets,
     onChangedMailOption_handler,
-    onViewAttachmentClicked: openAttachment,
+    onViewAttachmentClicked: openMailAttachment,
     returnListPage,
     selectPersonnel,
     onRemoveMailToClicked,
@@ -94,7 +94,7 @@ function initEvents(): void {
   });
   onTap(root, ".zt-attachment-remove", onRemoveAttachmentClicked, { stop: true });
   onTap(root, ".zt-mail-attachment", (chip) =>
-    mailView.onViewAttachmentClicked(chip.dataset.checkSum ?? "", chip.dataset.fileName ?? ""),
+    mailView.onViewAttachmentClicked(chip.dataset.checkSum ?? "", chip.dataset.fileName ?? "", chip),
   );
   onTap(root, ".zt-maildetail-show-pictures", onShowPicturesClicked);
   onTap(root, ".zt-maildetail-content a", onLinkClicked, { prevent: true });

@@ -1,6 +1,5 @@
-import { platform } from "../../platform";
-import { downloadAddress } from "../../scripts/common/attachments/downloadaddress";
 import type { AttachmentTarget } from "../../scripts/common/attachments/formuploads";
+import { openAttachment } from "../../scripts/common/attachments/attachmentopen";
 import type { InnermaildetailView } from "./maildetailtypes";
 
 /** Where the screen's uploads land: what an upload gives back becomes the form's list (and is kept), and the form is redrawn. */
@@ -16,7 +15,7 @@ export function mailUploadTarget(view: InnermaildetailView): AttachmentTarget {
   };
 }
 
-/** Opens an attachment of the mail in the browser, through its download address. */
-export function openAttachment(checkSum: string, fileName: string): void {
-  platform().browser.open(downloadAddress("innermaildetail", checkSum, fileName));
+/** Opens an attachment of the mail through its download address, the tapped chip showing the download. */
+export function openMailAttachment(checkSum: string, fileName: string, chip?: HTMLElement): void {
+  openAttachment("innermaildetail", checkSum, fileName, chip);
 }

@@ -22,7 +22,7 @@ export interface InnermaildetailView extends ScreenView<"innermaildetail">, Atta
   initEvents(): void;
   initSpecialWidgets(): void;
   onChangedMailOption_handler(box?: HTMLInputElement): void;
-  onViewAttachmentClicked(checkSum: string, fileName: string): void;
+  onViewAttachmentClicked(checkSum: string, fileName: string, chip?: HTMLElement): void;
   returnListPage(): void;
   selectPersonnel(callbackData: CallbackData): void;
   onRemoveMailToClicked(no: string): void;

@@ -122,15 +122,13 @@ describe("the version check", () => {
     },
   );
 
-  it("closes the app five seconds after the check cannot reach the server", async () => {
+  it("says so when the check cannot reach the server, and leaves the app open", async () => {
     await open();
     frame.services.http.reply(VERSION, "fail");
     await frame.tap(".zt-personal-version");
     expect(frame.services.toast.last).toBe("连接失败，请检查网络，非网络原因请联系管理员。");
-    await frame.advance(4999);
+    await frame.advance(60_000);
     expect(frame.services.device.exits).toBe(0);
-    await frame.advance(1);
-    expect(frame.services.device.exits).toBe(1);
   });
 });
 

@@ -4,6 +4,8 @@ import { isScreenPanelShown } from "../../scripts/common/exchange/busypanel";
 import { httpHead } from "../../scripts/common/exchange/constants";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/frame/guiframe";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
+import { PlatformError } from "../../platform/errors";
+import { DownloadNotOpened, DownloadRefused } from "../../platform/download/refused";
 import type { EventDetailData } from "./eventdetail";
 
 const DETAIL = "emergencydetail/initdata.act";
@@ -111,15 +113,64 @@ describe("the event detail screen", () => {
     expect(state()).toEqual([false, "true", false]);
   });
 
-  it("opens an attachment's twice-encoded download address in the system browser", async () => {
+  it("says 下载中 on the tapped row while the file comes, and a second tap meanwhile does not download again", async () => {
+    const finish = frame.services.fileDownload.hold();
+    await open(undefined, {
+      bean,
+      fileList: [{ checkSum: "ab12", fileName: "现场.png", fileSize: 1, fileType: "png" }],
+    });
+    find(".zt-attachment-name").click();
+    await frame.settled();
+    expect(find(".zt-attachment-row .zt-download-state").textContent).toBe("下载中");
+    expect(find(".zt-attachment-row").getAttribute("aria-busy")).toBe("true");
+    find(".zt-attachment-name").click();
+    await frame.settled();
+    expect(frame.services.fileDownload.opened).toHaveLength(1);
+    finish();
+    await frame.idle();
+    expect(frame.container.querySelector(".zt-download-state")).toBeNull();
+    expect(find(".zt-attachment-row").hasAttribute("aria-busy")).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    [
+      "the server's refusal",
+      new DownloadRefused(200, '{"result":"error","data":null,"message":"附件不存在或您无权下载"}'),
+      "附件不存在或您无权下载",
+    ],
+    ["an error status", new DownloadRefused(502, "Bad Gateway"), "服务器错误（HTTP 502）"],
+    ["no answer", new PlatformError("failed", "GET u: timeout"), "网络连接错误，请检查网络。"],
+    [
+      "no app for the type",
+      new DownloadNotOpened("unavailable", "view", "no viewer"),
+      "手机上没有能打开此类文件的应用",
+    ],
+    ["a full phone", new DownloadNotOpened("failed", "keep", "not written"), "文件无法保存到手机"],
+  ])("a download that fails says why: %s", async (_case, error, reason) => {
+    frame.services.fileDownload.opening = () => Promise.reject(error);
+    await open(undefined, {
+      bean,
+      fileList: [{ checkSum: "ab12", fileName: "现场.png", fileSize: 1, fileType: "png" }],
+    });
+    await frame.tap(".zt-attachment-name");
+    expect(toasts()).toEqual([`下载失败：${reason}`]);
+    expect(frame.container.querySelector(".zt-download-state")).toBeNull();
+  });
+
+  it("opens an attachment by its twice-encoded download address, never in the system browser", async () => {
     await open(undefined, {
       bean,
       fileList: [{ checkSum: "ab12", fileName: "事件 报告.pdf", fileSize: 1, fileType: "pdf" }],
     });
     await frame.tap(".zt-attachment-name");
-    expect(frame.services.browser.opened).toEqual([
-      `${httpHead.URLHEAD}emergencydetail/download.act?checkSum=ab12&fileName=%25E4%25BA%258B%25E4%25BB%25B6%2520%25E6%258A%25A5%25E5%2591%258A.pdf`,
+    expect(frame.services.fileDownload.opened).toEqual([
+      {
+        url: `${httpHead.URLHEAD}emergencydetail/download.act?checkSum=ab12&fileName=%25E4%25BA%258B%25E4%25BB%25B6%2520%25E6%258A%25A5%25E5%2591%258A.pdf`,
+        file: { checkSum: "ab12", fileName: "事件 报告.pdf" },
+      },
     ]);
+    expect(frame.services.browser.opened).toEqual([]);
   });
 
   it.each([
@@ -199,17 +250,17 @@ describe("sharing an event", () => {
   });
 
   it.each([
-    ["the query fails", "fail", "ok", "发生了一些错误。", 0],
-    ["the chat app is missing", false, "ok", "请先下载微信App。", 0],
-    ["the share succeeds", true, "ok", "分享成功。", 1],
-    ["the share fails", true, "failed", "分享失败。", 1],
-    ["the user cancels the share", true, "cancelled", "分享失败。", 1],
-  ] as const)("tells when %s", async (_case, installed, outcome, message, shares) => {
+    ["the query fails", "fail", "ok", ["发生了一些错误。"], 0],
+    ["the chat app is missing", false, "ok", ["请先下载微信App。"], 0],
+    ["the share succeeds", true, "ok", ["分享成功。"], 1],
+    ["the share fails", true, "failed", ["分享失败。"], 1],
+    ["the user cancels the share: nothing", true, "cancelled", [], 1],
+  ] as const)("tells when %s", async (_case, installed, outcome, messages, shares) => {
     await open();
     frame.services.chatShare.installed = installed;
     frame.services.chatShare.shareOutcome = outcome;
     await frame.tap(".zt-eventdetail-share-wechat");
-    expect(toasts()).toEqual([message]);
+    expect(toasts()).toEqual(messages);
     expect(frame.services.chatShare.shared).toHaveLength(shares);
   });
 

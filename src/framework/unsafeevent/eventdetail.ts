@@ -8,7 +8,6 @@ import { type AttachmentRecord, totalMegabytes } from "../../scripts/common/atta
 import { attachmentRow } from "../../scripts/common/attachments/attachmentrow";
 import { addresseeChip } from "../../scripts/common/widgets/chip";
 import { messageTypes } from "../../scripts/common/exchange/constants";
-import { downloadAddress } from "../../scripts/common/attachments/downloadaddress";
 import { getView } from "../../scripts/common/frame/guiframe";
 import { showMessage } from "../../scripts/common/exchange/message";
 import { lowerMessageCount } from "../../scripts/common/exchange/messagecount";
@@ -16,6 +15,8 @@ import { sharedText } from "./sharetext";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
 import { requestBehindPanel } from "../../scripts/common/exchange/request";
 import { util } from "../../scripts/common/exchange/util";
+import { isPlatformError, platformErrorKinds } from "../../platform/errors";
+import { openAttachment } from "../../scripts/common/attachments/attachmentopen";
 import type { EventDetailArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/frame/viewobject";
 
@@ -51,7 +52,7 @@ export interface EventDetailView extends ScreenView<"eventdetail"> {
   initEvents(): void;
   shareMessage(): void;
   shareWeChart(): void;
-  onViewAttachmentClicked(checkSum: string, fileName: string): void;
+  onViewAttachmentClicked(checkSum: string, fileName: string, row?: HTMLElement): void;
 }
 
 const DETAIL_PATH = "emergencydetail/initdata.act";
@@ -99,7 +100,7 @@ function initEvents(): void {
   onTap(root, ".zt-eventdetail-share-sms", () => eventdetailView.shareMessage());
   onTap(root, ".zt-eventdetail-share-wechat", () => eventdetailView.shareWeChart());
   onTap(root, ".zt-attachment-row", (row) =>
-    eventdetailView.onViewAttachmentClicked(row.dataset.checkSum ?? "", row.dataset.fileName ?? ""),
+    eventdetailView.onViewAttachmentClicked(row.dataset.checkSum ?? "", row.dataset.fileName ?? "", row),
   );
 }
 
@@ -135,15 +136,18 @@ function shareWeChart(): void {
       ui().track(
         platform().chatShare.shareText(text, "session"),
         () => showMessage("分享成功。", messageTypes.SUCCESS),
-        () => showMessage("分享失败。", messageTypes.WARNING),
+        // Closing the share sheet is the user's choice, not a failure.
+        (error) => {
+          if (!isPlatformError(error, platformErrorKinds.CANCELLED)) showMessage("分享失败。", messageTypes.WARNING);
+        },
       );
     },
     () => showMessage("发生了一些错误。", messageTypes.WARNING),
   );
 }
 
-function onViewAttachmentClicked(checkSum: string, fileName: string): void {
-  platform().browser.open(downloadAddress("emergencydetail", checkSum, fileName));
+function onViewAttachmentClicked(checkSum: string, fileName: string, row?: HTMLElement): void {
+  openAttachment("emergencydetail", checkSum, fileName, row);
 }
 
 // Only a flag that is 0 as a number marks an unread opening; a missing one (or its text "undefined") does not.

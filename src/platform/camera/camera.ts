@@ -15,7 +15,8 @@ export interface PictureOptions {
 export interface Camera {
   /**
    * Resolves with the file address of the item; rejects with a `PlatformError`: "cancelled" when the
-   * user closed the picker, "unavailable" when the device has no camera or library.
+   * user closed the picker, "denied" when the user did not allow the app the camera or the photos,
+   * "unavailable" when the device has no camera or library.
    */
   getPicture(options: PictureOptions): Promise<string>;
 }

@@ -56,7 +56,7 @@ describe("NativeCamera", () => {
   it.each([
     ["User cancelled photos app", "cancelled"],
     ["No image picked", "cancelled"],
-    ["User denied access to camera", "unavailable"],
+    ["User denied access to camera", "denied"],
     ["Unable to create photo on disk", "failed"],
   ] as Array<[string, PlatformErrorKind]>)("turns the plugin's %s into %s", async (message, kind) => {
     const camera = new NativeCamera({ getPhoto: () => Promise.reject(new Error(message)) });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { StubUploadRequest } from "../../testing/uploadrequest";
 import { PickedFiles } from "../files/pickedfiles";
 import type { UploadProgress } from "./filetransfer";
@@ -6,15 +6,25 @@ import { WebFileTransfer } from "./web";
 
 const OPTIONS = { fileKey: "file", fileName: "photo.png", mimeType: "png", headers: { headerParam: "headerValue" } };
 
+const STALL_LIMIT_MS = 20_000;
+
 function transferOf(picked = new PickedFiles()) {
   const requests: StubUploadRequest[] = [];
-  const transfer = new WebFileTransfer(() => {
-    const request = new StubUploadRequest();
-    requests.push(request);
-    return request.asRequest();
-  }, picked);
+  const transfer = new WebFileTransfer(
+    () => {
+      const request = new StubUploadRequest();
+      requests.push(request);
+      return request.asRequest();
+    },
+    picked,
+    STALL_LIMIT_MS,
+  );
   return { transfer, requests };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe("WebFileTransfer", () => {
   it("posts the picked file as the named part, with the headers and the session, and reports its progress", async () => {
@@ -54,6 +64,23 @@ describe("WebFileTransfer", () => {
     await expect(answered).resolves.toEqual({ status: 502, body: "网关错误" });
   });
 
+  it("gives up an upload whose body and answer stand still for the limit, but not one that moves", async () => {
+    vi.useFakeTimers();
+    const picked = new PickedFiles();
+    const { transfer, requests } = transferOf(picked);
+    const moving = transfer.upload(picked.add(new File(["x"], "a.png")), "u", OPTIONS);
+    const stalled = transfer.upload(picked.add(new File(["y"], "b.png")), "u", OPTIONS);
+    const outcome = stalled.catch((error: unknown) => error);
+    for (let sent = 1; sent <= 3; sent += 1) {
+      vi.advanceTimersByTime(STALL_LIMIT_MS - 1);
+      requests[0]?.sendProgress(sent, 9);
+    }
+    expect(await outcome).toMatchObject({ name: "PlatformError", kind: "failed" });
+    expect(requests[1]?.aborted).toBe(true);
+    requests[0]?.answer(200, "{}");
+    await expect(moving).resolves.toEqual({ status: 200, body: "{}" });
+  });
+
   it("rejects when the connection is lost", async () => {
     const picked = new PickedFiles();
     const { transfer, requests } = transferOf(picked);
@@ -68,7 +95,7 @@ describe("WebFileTransfer", () => {
     refusing.open = () => {
       throw new DOMException("invalid address", "SyntaxError");
     };
-    const answered = new WebFileTransfer(() => refusing.asRequest(), picked).upload(
+    const answered = new WebFileTransfer(() => refusing.asRequest(), picked, STALL_LIMIT_MS).upload(
       picked.add(new File(["x"], "a.png")),
       "http://[bad",
       OPTIONS,

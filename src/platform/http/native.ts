@@ -8,6 +8,14 @@ export interface NativeHttpCalls {
 }
 
 /**
+ * The plugin with a connect and a read time limit on every request: without them Android's connection waits
+ * for ever on a server that took the connection and never answers.
+ */
+export function withTimeLimits(plugin: NativeHttpCalls, limitMs: number): NativeHttpCalls {
+  return { request: (options) => plugin.request({ connectTimeout: limitMs, readTimeout: limitMs, ...options }) };
+}
+
+/**
  * Sends a request through the native HTTP client, whose cookie store keeps the server's session. The page's own
  * origin is the phone's, which the server neither allows nor knows, so the request goes without any `Origin`.
  */

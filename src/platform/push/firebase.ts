@@ -6,7 +6,7 @@ import type { PushRoute, RouteEvents } from "./route";
 /** The calls of the messaging plugin the Firebase route makes. */
 export type MessagingCalls = Pick<
   FirebaseMessagingPlugin,
-  "requestPermissions" | "subscribeToTopic" | "unsubscribeFromTopic" | "addListener" | "getToken"
+  "checkPermissions" | "requestPermissions" | "subscribeToTopic" | "unsubscribeFromTopic" | "addListener" | "getToken"
 >;
 
 /**
@@ -49,6 +49,11 @@ export class FirebaseRoute implements PushRoute {
   async requestPermissions(): Promise<boolean> {
     const { receive } = await fromPlugin("push permission", () => this.plugin.requestPermissions());
     return receive === "granted";
+  }
+
+  async checkPermissions(): Promise<boolean> {
+    const { receive } = await fromPlugin("push permission", () => this.plugin.checkPermissions());
+    return receive !== "denied";
   }
 
   subscribe(topic: string): Promise<void> {

@@ -6,7 +6,7 @@ import { pushTarget } from "./target";
 /** The calls of the local notifications plugin the app makes. */
 export type LocalNotificationCalls = Pick<
   LocalNotificationsPlugin,
-  "createChannel" | "schedule" | "addListener" | "requestPermissions"
+  "createChannel" | "schedule" | "addListener" | "requestPermissions" | "checkPermissions"
 >;
 
 /** The Android channels: emergencies interrupt with a heads-up banner and sound, mail arrives quietly. */
@@ -57,6 +57,12 @@ export class LocalNotices {
   async requestPermissions(): Promise<boolean> {
     const { display } = await fromPlugin("notification permission", () => this.plugin.requestPermissions());
     return display === "granted";
+  }
+
+  /** Resolves false when the system refuses the app's notifications; asks the user nothing. */
+  async checkPermissions(): Promise<boolean> {
+    const { display } = await fromPlugin("notification permission", () => this.plugin.checkPermissions());
+    return display !== "denied";
   }
 
   /** Posts the notification on its kind's channel. */

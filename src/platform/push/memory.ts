@@ -13,8 +13,15 @@ export class MemoryPush implements Push {
   private readonly opened = new NotificationChannel();
   private readonly received = new NotificationChannel();
 
+  /** Whether the system lets notifications through, as `recheck` finds it. */
+  notificationsAllowed = true;
+
   init(): void {
     this.initCount += 1;
+  }
+
+  async recheck(): Promise<boolean> {
+    return this.notificationsAllowed;
   }
 
   setTags(sequence: number, tags: string[]): void {

@@ -30,6 +30,10 @@ class FakeMessaging implements MessagingCalls {
     return Promise.resolve({ receive: this.permission });
   }
 
+  checkPermissions() {
+    return Promise.resolve({ receive: this.permission });
+  }
+
   subscribeToTopic({ topic }: { topic: string }) {
     this.calls.push(`+${topic}`);
     if (this.broken) return Promise.reject(new Error("Default FirebaseApp is not initialized in this process"));
@@ -76,6 +80,7 @@ class FakeLocalNotifications implements LocalNotificationCalls {
   }) as LocalNotificationCalls["addListener"];
 
   requestPermissions = (() => Promise.resolve({ display: "granted" })) as LocalNotificationCalls["requestPermissions"];
+  checkPermissions = (() => Promise.resolve({ display: "granted" })) as LocalNotificationCalls["checkPermissions"];
 }
 
 function pushOf(messaging = new FakeMessaging(), store = new FakeStore(), local?: FakeLocalNotifications) {

@@ -62,6 +62,11 @@ export class NativePush implements Push, RoutedPush {
     });
   }
 
+  async recheck(): Promise<boolean> {
+    const route = await this.route;
+    return route ? route.checkPermissions() : ((await this.notices?.checkPermissions()) ?? true);
+  }
+
   setTags(_sequence: number, tags: string[]): void {
     // An empty tag names no topic; it addresses nobody.
     this.want([...new Set(tags.filter((tag) => tag !== "").map(topicOf))]);

@@ -17,6 +17,11 @@ export type PushListener = (notification: PushNotification) => void;
 export interface Push {
   /** Starts the service; safe to call again. */
   init(): void;
+  /**
+   * Checks the registration again without asking the user, as after a return from the background, when the
+   * settings may have changed: resolves false when the system refuses the app's notifications.
+   */
+  recheck(): Promise<boolean>;
   /** Replaces the device's tags; `sequence` numbers the request. */
   setTags(sequence: number, tags: string[]): void;
   /** Removes every tag of the device. */

@@ -18,6 +18,8 @@ export interface PushRoute {
   available(): Promise<boolean>;
   /** Asks the user to allow notifications; resolves whether they are allowed. */
   requestPermissions(): Promise<boolean>;
+  /** Resolves false when the system refuses the app's notifications; asks the user nothing. */
+  checkPermissions(): Promise<boolean>;
   subscribe(topic: string): Promise<void>;
   unsubscribe(topic: string): Promise<void>;
   /** Binds the route's notification events; called once, before `available`. */

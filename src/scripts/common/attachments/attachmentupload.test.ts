@@ -15,6 +15,7 @@ import {
 import { httpHead } from "../exchange/constants";
 import { NETWORK_ERROR } from "../exchange/exchange";
 import { type AttachmentTarget, FormUploads } from "./formuploads";
+import { permissionTexts } from "../exchange/permissionprompt";
 
 let frame: TestFrame;
 
@@ -120,6 +121,30 @@ describe("capture and upload", () => {
     await frame.idle();
     expect(frame.services.camera.requests).toEqual([{ source: "library", quality: 100, mediaType: "all" }]);
     expect(frame.services.fileTransfer.sent).toEqual([]);
+  });
+
+  it.each([
+    ["the camera", "takePicture" as const, permissionTexts.camera],
+    ["the photos", "getPicture" as const, permissionTexts.photos],
+  ])("a refused permission for %s says what is missing and opens the settings on 去设置", async (_case, take, text) => {
+    const operations = operationsOf(screenList());
+    frame.services.camera.willAnswer("denied");
+    frame.services.dialog.willChoose(1);
+    operations[take]();
+    await frame.idle();
+    expect(frame.services.dialog.asked).toEqual([{ message: text, title: "提示", buttonLabels: ["去设置", "取消"] }]);
+    expect(frame.services.settingsApp.opened).toBe(1);
+    expect(frame.services.fileTransfer.sent).toEqual([]);
+  });
+
+  it("a refused permission where no settings open only says what is missing", async () => {
+    const operations = operationsOf(screenList());
+    delete (frame.services as { settingsApp?: unknown }).settingsApp;
+    frame.services.camera.willAnswer("denied");
+    operations.takePicture();
+    await frame.idle();
+    expect(frame.services.dialog.asked).toEqual([]);
+    expect(frame.services.toast.shown).toEqual([permissionTexts.camera]);
   });
 
   it.each([

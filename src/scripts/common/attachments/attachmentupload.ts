@@ -15,6 +15,7 @@ import { type Envelope, readEnvelope } from "../exchange/envelope";
 import { NETWORK_ERROR } from "../exchange/exchange";
 import type { AttachmentTarget, FormAction, FormUploads, UploadInFlight } from "./formuploads";
 import { showMessage } from "../exchange/message";
+import { promptForPermission } from "../exchange/permissionprompt";
 
 /** The upload path under the server base address. */
 export const UPLOAD_PATH = "upload/upload.act";
@@ -163,13 +164,19 @@ function reportFailure(unsent: FormAction | undefined, envelope: Envelope | unde
   }
 }
 
-// A closed picker is the user's choice: nothing happens. Any other failure is only logged.
+// A closed picker is the user's choice: nothing happens. A refused permission is told, with the way to allow it;
+// any other failure is only logged.
 function pick(options: PictureOptions, operations: AttachmentOperations): void {
   ui().track(
     platform().camera.getPicture(options),
     (address) => operations.uploadFile(address, `${httpHead.URLHEAD}${UPLOAD_PATH}`),
     (error) => {
-      if (!isPlatformError(error, platformErrorKinds.CANCELLED)) logError("picture could not be taken", error);
+      if (isPlatformError(error, platformErrorKinds.CANCELLED)) return;
+      if (isPlatformError(error, platformErrorKinds.DENIED)) {
+        promptForPermission(options.source === "camera" ? "camera" : "photos");
+        return;
+      }
+      logError("picture could not be taken", error);
     },
   );
 }

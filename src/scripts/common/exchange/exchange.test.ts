@@ -107,20 +107,18 @@ describe("postSyncServerEvent", () => {
   });
 
   it.each([
-    ["login/logincheck.act", START_CHECK_FAILED, 1],
-    ["login/versioncheck.act", START_CHECK_FAILED, 1],
-    ["login/login.act", CONNECT_FAILED, 0],
-    ["msghints/getcount.act", CONNECT_FAILED, 0],
-  ])("a failed %s shows %s and closes the app %i times 5000 ms later", async (path, message, exits) => {
+    ["login/logincheck.act", START_CHECK_FAILED],
+    ["login/versioncheck.act", START_CHECK_FAILED],
+    ["login/login.act", CONNECT_FAILED],
+    ["msghints/getcount.act", CONNECT_FAILED],
+  ])("a failed %s shows %s and leaves the app open", async (path, message) => {
     frame.services.http.reply(path, "fail");
     const callback = vi.fn();
     await postSyncServerEvent(url(path), {}, callback);
     expect(callback).not.toHaveBeenCalled();
     expect(frame.services.toast.shown).toEqual([message]);
-    await frame.advance(4999);
+    await frame.advance(60_000);
     expect(frame.services.device.exits).toBe(0);
-    await frame.advance(1);
-    expect(frame.services.device.exits).toBe(exits);
   });
 
   it.each(failures)("counts %s as a failure", async (_case, reply) => {
@@ -144,15 +142,11 @@ describe("postSyncServerEvent", () => {
     await frame.advance(TIME_LIMIT_MS);
     expect([returned, frame.thread.blocked, callback.mock.calls.length]).toEqual([true, false, 0]);
     expect(frame.services.toast.shown).toEqual([START_CHECK_FAILED]);
-    await frame.advance(5000);
-    expect(frame.services.device.exits).toBe(1);
   });
 
   it("goes by the whole address: the same path under another base is an ordinary request", async () => {
     frame.services.http.reply("https://elsewhere.example/login/logincheck.act", "fail");
     await postSyncServerEvent("https://elsewhere.example/login/logincheck.act", {}, () => undefined);
     expect(frame.services.toast.shown).toEqual([CONNECT_FAILED]);
-    await frame.advance(5000);
-    expect(frame.services.device.exits).toBe(0);
   });
 });

@@ -14,9 +14,6 @@ export const NETWORK_ERROR = "网络连接错误，请检查网络。";
 export const CONNECT_FAILED = "连接失败，请检查网络。";
 export const START_CHECK_FAILED = "连接失败，请检查网络，非网络原因请联系管理员。";
 
-/** How long the app stays open after a failed start-up check. */
-export const EXIT_DELAY_MS = 5000;
-
 const startChecks = (): string[] => [
   `${httpHead.URLHEAD}login/logincheck.act`,
   `${httpHead.URLHEAD}login/versioncheck.act`,
@@ -88,8 +85,8 @@ export function postServerEvent(
 
 /**
  * Sends the request and holds the UI thread until the answer is handled: await it inside the task
- * that sends it. On a failure of the two start-up checks the app closes 5000 ms later. The time limit
- * ends the wait as for `postServerEvent`.
+ * that sends it. A failure of the two start-up checks says so in words of its own; the app stays open
+ * (the caller offers to try again). The time limit ends the wait as for `postServerEvent`.
  */
 export async function postSyncServerEvent(
   url: string,
@@ -110,5 +107,4 @@ export async function postSyncServerEvent(
   }
   const isStartCheck = startChecks().includes(url);
   transportFailure(url, isStartCheck ? START_CHECK_FAILED : CONNECT_FAILED, answer ? describeAnswer(answer) : failure);
-  if (isStartCheck) ui().setTimeout(() => platform().device.exitApp(), EXIT_DELAY_MS);
 }

@@ -8,7 +8,7 @@ export type VersionOutcome = "current" | "newer" | "unanswered";
 
 /**
  * Sends the blocking version check (await it inside the task that sends it) and stores `versionUpdate`:
- * 0 on "success", 1 on "error". Only the result word counts; a transport failure closes the app later.
+ * 0 on "success", 1 on "error". Only the result word counts; a transport failure is only said.
  */
 export async function checkVersion(version: string): Promise<VersionOutcome> {
   let outcome: VersionOutcome = "unanswered";

@@ -4,9 +4,10 @@ import { errorLog } from "../../../kit/errorlog";
 import { startTestFrame, type TestFrame } from "../../../testing/frame";
 import { keepScreens, stubOnView } from "../../../testing/screenstubs";
 import { EXIT_HINT, EXIT_WINDOW_MS, eventlistener, SPLASH_DELAY_MS } from "./eventlistener";
-import { CONNECT_FAILED, EXIT_DELAY_MS, START_CHECK_FAILED } from "../exchange/exchange";
+import { CONNECT_FAILED, START_CHECK_FAILED } from "../exchange/exchange";
 import { CONTENT_CONTAINER, getInitArgs } from "./guiframe";
 import { pageSource, usePageSource } from "./pages";
+import { RETRY, START_OFFLINE } from "./startoffline";
 
 const CHECK = "login/logincheck.act";
 const COUNT = "msghints/getcount.act";
@@ -139,20 +140,45 @@ describe("the start-up", () => {
   it.each([
     ["fails in transport", "fail" as const],
     ["is answered without a result word", { data: {} }],
-  ])("when the check %s stays on loading, hides the splash at 1500 ms, closes at 5000 ms", async (_c, answer) => {
+  ])(
+    "when the check %s waits on loading with 重试, never closes, and checks again when the network is back",
+    async (_c, answer) => {
+      begin(signedIn);
+      frame.services.http.reply(CHECK, answer);
+      await startUp();
+      expect(frame.services.toast.shown).toEqual([START_CHECK_FAILED]);
+      expect(frame.services.http.sentTo(COUNT)).toEqual([]);
+      expect(loadingOnView()).toBe(true);
+      expect(document.querySelector(".zt-loading-offline[role=alert]")?.textContent).toBe(`${START_OFFLINE}${RETRY}`);
+      expect(document.querySelector(".zt-loading-spinner")?.classList.contains("zt-hidden")).toBe(true);
+      await frame.advance(SPLASH_DELAY_MS);
+      expect(frame.services.device.splashHidden).toBe(1);
+      await frame.advance(10 * 60_000);
+      expect([frame.services.device.exits, frame.services.http.sentTo(CHECK).length]).toEqual([0, 1]);
+
+      frame.services.http.reply(CHECK, accepted).reply(COUNT, counted);
+      frame.services.appState.goOnline();
+      await frame.idle();
+      expect(frame.services.http.sentTo(CHECK)).toHaveLength(2);
+      expect(stubOnView()).toBe("home");
+      expect(frame.services.appState.onlineListeners).toBe(0);
+    },
+  );
+
+  it("a tap on 重试 checks again, and a check that fails again offers 重试 once more", async () => {
     begin(signedIn);
-    frame.services.http.reply(CHECK, answer);
+    frame.services.http.reply(CHECK, "fail");
     await startUp();
-    expect(frame.services.toast.shown).toEqual([START_CHECK_FAILED]);
-    expect(frame.services.http.sentTo(COUNT)).toEqual([]);
-    expect(loadingOnView()).toBe(true);
-    await frame.advance(SPLASH_DELAY_MS);
-    expect(frame.services.device.splashHidden).toBe(1);
-    await frame.advance(EXIT_DELAY_MS - SPLASH_DELAY_MS - 1);
+    document.querySelector<HTMLButtonElement>(".zt-loading-offline button")?.click();
+    await frame.idle();
+    expect(frame.services.http.sentTo(CHECK)).toHaveLength(2);
+    expect(document.querySelectorAll(".zt-loading-offline")).toHaveLength(1);
+    expect(frame.services.appState.onlineListeners).toBe(1);
+    frame.services.http.reply(CHECK, accepted).reply(COUNT, counted);
+    document.querySelector<HTMLButtonElement>(".zt-loading-offline button")?.click();
+    await frame.idle();
+    expect(stubOnView()).toBe("home");
     expect(frame.services.device.exits).toBe(0);
-    await frame.advance(1);
-    expect(frame.services.device.exits).toBe(1);
-    expect(loadingOnView()).toBe(true);
   });
 
   it.each([
@@ -166,7 +192,7 @@ describe("the start-up", () => {
     expect(frame.services.toast.shown).toEqual(toasts);
     expect([stored("msgCount"), frame.services.badge.count]).toEqual(["9", 9]);
     expect(stubOnView()).toBe("home");
-    await frame.advance(EXIT_DELAY_MS);
+    await frame.advance(60_000);
     expect(frame.services.device.exits).toBe(0);
   });
 
@@ -194,14 +220,14 @@ describe("the start-up", () => {
     },
   );
 
-  it("when the version check fails in transport closes the app 5000 ms later, whatever is on view", async () => {
+  it("when the version check fails in transport says so and leaves the app open on home", async () => {
     begin();
     frame.services.http.reply(VERSION, "fail");
     await startUp();
     expect(frame.services.toast.shown).toEqual([START_CHECK_FAILED]);
     expect(stubOnView()).toBe("home");
-    await frame.advance(EXIT_DELAY_MS);
-    expect(frame.services.device.exits).toBe(1);
+    await frame.advance(60_000);
+    expect(frame.services.device.exits).toBe(0);
   });
 });
 

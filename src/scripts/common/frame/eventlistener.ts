@@ -13,6 +13,7 @@ import { showMessage } from "../exchange/message";
 import { refreshMessageCountSync } from "../exchange/messagecount";
 import { dropStaleKeptForms } from "../store/keptforms";
 import { moveUnkeyedRecentLists } from "../store/recentlistmove";
+import { waitForServer } from "./startoffline";
 import { moduleSource } from "./modules";
 import { pageSource } from "./pages";
 import { setPushTags, storePermissions, TAG_SEQUENCE, type SignInData } from "../exchange/signin";
@@ -105,7 +106,10 @@ async function splashscreenHide(): Promise<void> {
     // nothing of them stands before that screen, and the fetch runs while the browser draws it.
     ui().track(
       nextFrame().then(() => pageSource().ready?.()),
-      () => moduleSource().preload?.(),
+      () => {
+        moduleSource().preload?.();
+        platform().prefetch?.();
+      },
       (error) => logError("the pages of the other screens could not be fetched", error),
     );
     ui().setTimeout(() => platform().device.hideSplash(), SPLASH_DELAY_MS);
@@ -119,8 +123,11 @@ async function restoreSignIn(): Promise<void> {
     return;
   }
   const outcome = await checkStoredSignIn(account as string);
-  // Unanswered: the loading screen stays and the exchange closes the app.
-  if (outcome === "unanswered") return;
+  // Unanswered: the loading screen stays, and the check goes again at the user's word or with the network.
+  if (outcome === "unanswered") {
+    waitForServer(restoreSignIn);
+    return;
+  }
   if (outcome === "refused") {
     enterSignedOut();
     return;

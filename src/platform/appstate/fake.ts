@@ -1,0 +1,36 @@
+import type { AppState, Unlisten } from "./appstate";
+
+/** The test brings the app back and the network back. */
+export class FakeAppState implements AppState {
+  private readonly resumed = new Set<() => void>();
+  private readonly online = new Set<() => void>();
+
+  onResume(listener: () => void): Unlisten {
+    return this.keep(this.resumed, listener);
+  }
+
+  onOnline(listener: () => void): Unlisten {
+    return this.keep(this.online, listener);
+  }
+
+  /** The app comes back from the background. */
+  resume(): void {
+    for (const listener of [...this.resumed]) listener();
+  }
+
+  /** The network comes back. */
+  goOnline(): void {
+    for (const listener of [...this.online]) listener();
+  }
+
+  /** How many listeners wait for the network. */
+  get onlineListeners(): number {
+    return this.online.size;
+  }
+
+  private keep(listeners: Set<() => void>, listener: () => void): Unlisten {
+    const own = () => listener();
+    listeners.add(own);
+    return () => listeners.delete(own);
+  }
+}
