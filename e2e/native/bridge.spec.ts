@@ -248,7 +248,7 @@ test.describe("the Android bridge double", () => {
       );
     });
     expect(refusal).toMatch(/^Invalid topic name: 安全 办/);
-    expect([...phone.messaging.topics]).toEqual(["dept_D01"]);
+    await expect.poll(() => [...phone.messaging.topics]).toEqual(["dept_D01"]);
     expect(phone.messaging.changes).toEqual(["+user_U001", "+dept_D01", "-user_U001"]);
   });
 

@@ -25,7 +25,7 @@ test.describe("push notifications on the phone", () => {
     await signInOnPhone(phone, server);
     await phone.close();
     const hidden = phone.splash.hides.length;
-    await phone.messaging.tap(NOTIFICATION);
+    await phone.messaging.tapAtColdStart(NOTIFICATION);
     await phone.launch();
     const inbox = page.locator(".zt-eventlist-container");
     await expect(inbox.getByRole("tab", { name: "收件箱" })).toHaveAttribute("aria-selected", "true");

@@ -86,7 +86,7 @@ test.describe("a tapped notification opens its item on the phone", () => {
     await signInOnPhone(phone, server);
     await phone.close();
     await mailToZhang(server, "机坪检查安排");
-    await phone.messaging.tap(await zhangsMessage(fcm, "mail"));
+    await phone.messaging.tapAtColdStart(await zhangsMessage(fcm, "mail"));
     await phone.launch();
     const mail = page.locator(".zt-maildetail-container");
     await expect(mail.getByText("机坪检查安排")).toBeVisible();
@@ -114,7 +114,7 @@ test.describe("a tapped notification opens its item on the phone", () => {
     fcm,
   }) => {
     await mailToZhang(server, "夜间值班通知");
-    await phone.messaging.tap(await zhangsMessage(fcm, "mail"));
+    await phone.messaging.tapAtColdStart(await zhangsMessage(fcm, "mail"));
     await phone.launch();
     await signInAfterTap(phone, server);
     await expect(page.locator(".zt-maildetail-container").getByText("夜间值班通知")).toBeVisible();

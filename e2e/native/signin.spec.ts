@@ -71,7 +71,7 @@ test.describe("signing in and out on the phone", () => {
     const before = phone.messaging.changes.length;
     await signOut(page);
     await expect.poll(() => phone.messaging.changes.slice(before)).toEqual(["-user_U0001", "-dept_D01"]);
-    expect([...phone.messaging.topics]).toEqual([]);
+    await expect.poll(() => [...phone.messaging.topics]).toEqual([]);
     await expect.poll(() => phone.badge.changes.at(-1)).toBe("clear");
     expect(phone.badge.count).toBe(0);
     expect(phone.preferences.entries()).toMatchObject({ loginStatus: "null", account: "null", msgCount: "0" });

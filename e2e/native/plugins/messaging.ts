@@ -28,6 +28,9 @@ function topicOf(options: CallOptions): string {
   return topic;
 }
 
+// Android's plugin resolves a topic change as soon as it has handed it to Firebase, which answers later.
+const FIREBASE_ANSWER_MS = 30;
+
 /**
  * The FirebaseMessaging plugin: the registration token (none without Google Play services), the device's topic
  * subscriptions, and notifications that the test makes
@@ -35,7 +38,7 @@ function topicOf(options: CallOptions): string {
  */
 export class MessagingDouble implements PluginDouble {
   readonly id = "FirebaseMessaging";
-  /** The topics this device is subscribed to now. */
+  /** The topics Firebase has this device subscribed to now; a change lands a moment after its call resolved. */
   readonly topics = new Set<string>();
   /** Each subscription change as "+topic" or "-topic", in order. */
   readonly changes: string[] = [];
@@ -58,13 +61,13 @@ export class MessagingDouble implements PluginDouble {
     },
     subscribeToTopic: (options: CallOptions) => {
       const topic = topicOf(options);
-      this.topics.add(topic);
       this.changes.push(`+${topic}`);
+      setTimeout(() => this.topics.add(topic), FIREBASE_ANSWER_MS);
     },
     unsubscribeFromTopic: (options: CallOptions) => {
       const topic = topicOf(options);
-      this.topics.delete(topic);
       this.changes.push(`-${topic}`);
+      setTimeout(() => this.topics.delete(topic), FIREBASE_ANSWER_MS);
     },
   };
 
@@ -73,8 +76,17 @@ export class MessagingDouble implements PluginDouble {
     return this.send("notificationReceived", { notification: message }, true);
   }
 
-  /** The user taps a notification in the system tray. */
+  /** The user taps a notification in the system tray while the app runs, or in the background. */
   tap(message: PushMessage): Promise<void> {
     return this.send("notificationActionPerformed", { actionId: "tap", notification: message }, true);
+  }
+
+  /**
+   * The user taps a notification while the app is not running: Android starts the app with the notification's
+   * id and data alone, as the launch intent's extras carry them; its title and text are gone.
+   */
+  tapAtColdStart(message: PushMessage): Promise<void> {
+    const { id, data } = message;
+    return this.send("notificationActionPerformed", { actionId: "tap", notification: { id, data } }, true);
   }
 }
