@@ -4,6 +4,7 @@ import { FakeCamera } from "./camera/fake";
 import { FakeChatShare } from "./chatshare/fake";
 import { FakeConfirmDialog } from "./dialog/fake";
 import { FakeDevice } from "./device/fake";
+import { FakeFileBytes } from "./filebytes/fake";
 import { FakeFileTransfer } from "./filetransfer/fake";
 import { FakeHttpTransport } from "./http/fake";
 import { MemoryPush } from "./push/memory";
@@ -17,6 +18,7 @@ export interface FakeServices extends Services {
   store: FakeStore;
   http: FakeHttpTransport;
   fileTransfer: FakeFileTransfer;
+  fileBytes: FakeFileBytes;
   device: FakeDevice;
   badge: FakeBadge;
   push: MemoryPush;
@@ -34,6 +36,7 @@ export function createFakeServices(stored: Record<string, string> = {}): FakeSer
     store: new FakeStore(stored),
     http: new FakeHttpTransport(),
     fileTransfer: new FakeFileTransfer(),
+    fileBytes: new FakeFileBytes(),
     device: new FakeDevice(),
     badge: new FakeBadge(),
     push: new MemoryPush(),

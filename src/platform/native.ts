@@ -15,6 +15,7 @@ import { NativeCamera } from "./camera/native";
 import { NativeChatShare } from "./chatshare/native";
 import { NativeDevice } from "./device/native";
 import { WebConfirmDialog } from "./dialog/web";
+import { NativeFileBytes } from "./filebytes/native";
 import { NativeFileTransfer } from "./filetransfer/native";
 import { NativeHttpTransport } from "./http/native";
 import type { ProblemReport } from "./pluginerror";
@@ -43,6 +44,7 @@ export function createNativeServices(window: Window, appVersion: string, report:
     fileTransfer: new NativeFileTransfer(CapacitorHttp, window.fetch.bind(window), (address) =>
       Capacitor.convertFileSrc(address),
     ),
+    fileBytes: new NativeFileBytes(CapacitorHttp),
     device: new NativeDevice(
       { device: Device, app: App, splash: SplashScreen },
       { platform, appVersion, before: [store.load(), pageRead(window.document)], report },

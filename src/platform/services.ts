@@ -4,6 +4,7 @@ import type { Camera } from "./camera/camera";
 import type { ChatShare } from "./chatshare/chatshare";
 import type { ConfirmDialog } from "./dialog/dialog";
 import type { Device } from "./device/device";
+import type { FileBytes } from "./filebytes/filebytes";
 import type { FileTransfer } from "./filetransfer/filetransfer";
 import type { HttpTransport } from "./http/http";
 import type { Push } from "./push/push";
@@ -16,6 +17,8 @@ export interface Services {
   store: KeyValueStore;
   http: HttpTransport;
   fileTransfer: FileTransfer;
+  /** The bytes of a server file (an attachment's picture), in the session. */
+  fileBytes: FileBytes;
   device: Device;
   badge: Badge;
   push: Push;

@@ -4,6 +4,7 @@ import { WebCamera } from "./camera/web";
 import { WebChatShare } from "./chatshare/web";
 import { WebConfirmDialog } from "./dialog/web";
 import { WebDevice } from "./device/web";
+import { WebFileBytes } from "./filebytes/web";
 import { PickedFiles } from "./files/pickedfiles";
 import { WebFileTransfer } from "./filetransfer/web";
 import { WebHttpTransport } from "./http/web";
@@ -21,6 +22,7 @@ export function createWebServices(window: Window & typeof globalThis, appVersion
     store: new WebStore(window.localStorage),
     http: new WebHttpTransport(fetchFn),
     fileTransfer: new WebFileTransfer(() => new window.XMLHttpRequest(), picked),
+    fileBytes: new WebFileBytes(fetchFn),
     device: new WebDevice(window, appVersion),
     badge: new WebBadge(window.navigator),
     push: new MemoryPush(),

@@ -35,7 +35,7 @@ export default function defineInnermaildetailView(): void {
     initEvents,
     initSpecialWidgets,
     onChangedMailOption_handler,
-    onViewAttachmentClicked: openAttachment,
+    onViewAttachmentClicked: (checkSum: string, fileName: string) => openAttachment(mailView, checkSum, fileName),
     returnListPage,
     selectPersonnel,
     onRemoveMailToClicked,

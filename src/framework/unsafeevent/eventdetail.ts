@@ -9,6 +9,7 @@ import { attachmentRow } from "../../scripts/common/attachments/attachmentrow";
 import { addresseeChip } from "../../scripts/common/widgets/chip";
 import { messageTypes } from "../../scripts/common/exchange/constants";
 import { downloadAddress } from "../../scripts/common/attachments/downloadaddress";
+import { isPicture, openPictures, showThumbnails } from "../../scripts/common/attachments/picturerows";
 import { getView } from "../../scripts/common/frame/guiframe";
 import { showMessage } from "../../scripts/common/exchange/message";
 import { lowerMessageCount } from "../../scripts/common/exchange/messagecount";
@@ -46,6 +47,8 @@ export interface EventDetailModel {
 /** The view object of the event detail. */
 export interface EventDetailView extends ScreenView<"eventdetail"> {
   viewModel: EventDetailModel;
+  /** The event's attachments as shown, for the picture viewer. */
+  attachments: AttachmentRecord[];
   initWidgets(): void;
   initData(): void;
   initEvents(): void;
@@ -55,6 +58,7 @@ export interface EventDetailView extends ScreenView<"eventdetail"> {
 }
 
 const DETAIL_PATH = "emergencydetail/initdata.act";
+const DOWNLOAD_MODULE = "emergencydetail";
 const ADDRESSEE_SEPARATOR = "、";
 const eventdetailView = getView<EventDetailView>("eventdetail");
 
@@ -80,6 +84,7 @@ function onViewOpened(_viewName: string, args: EventDetailArgs, _callback: unkno
 function initWidgets(): void {
   const model: EventDetailModel = { senderName: "", subject: "", content: "", attachmentsCount: "" };
   eventdetailView.viewModel = bind(eventdetailView.root, model);
+  eventdetailView.attachments = [];
 }
 
 function initData(): void {
@@ -142,8 +147,13 @@ function shareWeChart(): void {
   );
 }
 
+// A picture opens in the viewer, which offers its download; any other file opens in the browser at once.
 function onViewAttachmentClicked(checkSum: string, fileName: string): void {
-  platform().browser.open(downloadAddress("emergencydetail", checkSum, fileName));
+  const records = eventdetailView.attachments;
+  const open = (address: string) => platform().browser.open(address);
+  if (records.some((record) => record.checkSum === checkSum && record.fileName === fileName && isPicture(record)))
+    openPictures(DOWNLOAD_MODULE, records, checkSum, fileName, open);
+  else open(downloadAddress(DOWNLOAD_MODULE, checkSum, fileName));
 }
 
 // Only a flag that is 0 as a number marks an unread opening; a missing one (or its text "undefined") does not.
@@ -172,7 +182,10 @@ function showAttachments(fileList: unknown): void {
   const records = recordsOf<AttachmentRecord>(fileList);
   if (records.length === 0) return;
   root.querySelector(".zt-attachments")?.classList.remove("zt-hidden");
-  root.querySelector(".zt-attachment-list")?.append(...records.map((record) => attachmentRow(record)));
+  eventdetailView.attachments = records;
+  const list = root.querySelector(".zt-attachment-list");
+  list?.append(...records.map((record) => attachmentRow(record)));
+  if (list) showThumbnails(list, DOWNLOAD_MODULE);
   eventdetailView.viewModel.attachmentsCount = `共 ${records.length} 个附件 (${totalMegabytes(records)}MB)`;
 }
 

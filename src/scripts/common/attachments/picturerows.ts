@@ -1,0 +1,80 @@
+import { h } from "../../../kit/dom";
+import { openPictureViewer } from "../../../kit/pictureviewer";
+import { ui } from "../../../kit/uithread";
+import type { AttachmentRecord } from "./attachmentitem";
+import { downloadAddress } from "./downloadaddress";
+import { keptPicture, pictureAt } from "./picturecache";
+
+// What a browser or web view draws itself; a photo of another kind (such as HEIC) keeps its file row.
+const PICTURE_TYPES = new Set(["jpg", "jpeg", "png", "gif", "webp", "bmp"]);
+
+/** The class of an attachment row that shows a picture, for the screens' delegated taps. */
+export const PICTURE_ROW_CLASS = "zt-picture-row";
+
+/** True for an attachment the app shows as a picture, by its file type (any case). */
+export function isPicture(record: AttachmentRecord): boolean {
+  return typeof record.fileType === "string" && PICTURE_TYPES.has(record.fileType.toLowerCase());
+}
+
+/** The module's download address of the attachment, which its picture is fetched from. */
+export function pictureAddress(module: string, record: Pick<AttachmentRecord, "checkSum" | "fileName">): string {
+  return downloadAddress(module, record.checkSum, record.fileName);
+}
+
+/** The thumbnail control a picture row starts with: the file icon until its picture is drawn in. */
+export function thumbnailButton(record: AttachmentRecord, icon: HTMLImageElement): HTMLButtonElement {
+  return h("button", { type: "button", class: "zt-thumb", "aria-label": `查看图片 ${record.fileName ?? ""}` }, icon);
+}
+
+function drawInto(icon: HTMLImageElement, blob: Blob): void {
+  const address = URL.createObjectURL(blob);
+  // A drawn picture keeps showing once its address is let go.
+  const letGo = () => URL.revokeObjectURL(address);
+  icon.addEventListener("load", letGo, { once: true });
+  icon.addEventListener("error", letGo, { once: true });
+  icon.className = "zt-thumb-picture";
+  icon.src = address;
+}
+
+/**
+ * Draws the picture of every picture row under `list` into its thumbnail: at once from the cache, else once it
+ * has come from the module's download address, after the rows were drawn. A picture that cannot be had leaves
+ * the file icon.
+ */
+export function showThumbnails(list: ParentNode, module: string): void {
+  for (const row of list.querySelectorAll<HTMLElement>(`.${PICTURE_ROW_CLASS}`)) {
+    const icon = row.querySelector<HTMLImageElement>(".zt-thumb img");
+    if (!icon) continue;
+    const address = pictureAddress(module, { checkSum: row.dataset.checkSum, fileName: row.dataset.fileName });
+    const kept = keptPicture(address);
+    if (kept) drawInto(icon, kept);
+    else
+      ui().track(
+        pictureAt(address),
+        (blob) => {
+          if (icon.isConnected) drawInto(icon, blob);
+        },
+        () => undefined,
+      );
+  }
+}
+
+/**
+ * Opens the viewer over the item's pictures (its picture attachments, in list order) at the one with this checksum
+ * and name; `download`, where given, offers to open a picture's download address in the phone's browser.
+ */
+export function openPictures(
+  module: string,
+  records: readonly AttachmentRecord[],
+  checkSum: string,
+  fileName: string,
+  download?: (address: string) => void,
+): void {
+  const pictures = records.filter(isPicture);
+  const start = pictures.findIndex((record) => record.checkSum === checkSum && record.fileName === fileName);
+  openPictureViewer(
+    pictures.map((record) => ({ name: record.fileName ?? "", load: () => pictureAt(pictureAddress(module, record)) })),
+    Math.max(start, 0),
+    download ? { download: (index) => download(pictureAddress(module, pictures[index])) } : {},
+  );
+}
