@@ -66,14 +66,13 @@ const LISTS: Opening[] = [
 
 /** Holds the list path's answers while `held` is true, failing them when `fail` is set instead. */
 async function holdList(page: Page, path: string) {
-  const gate = { held: false, fail: false, release: () => undefined as void };
   let letGo: () => void = () => undefined;
+  const gate = { held: false, fail: false, release: () => letGo() };
   await page.route(`**/api/${path}`, async (route) => {
     if (gate.held) await new Promise<void>((resolve) => (letGo = resolve));
     if (gate.fail) await route.abort("connectionfailed");
     else await route.continue();
   });
-  gate.release = () => letGo();
   return gate;
 }
 
