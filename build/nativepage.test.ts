@@ -21,7 +21,7 @@ describe("the native build's main page", () => {
   it("allows scripts of the app only, and pictures of the app and of the server", () => {
     const policy = nativeContentSecurityPolicy("https://safety.example.org:8443/api/");
     expect(policy).toContain("script-src 'self';");
-    expect(policy).toContain("img-src 'self' data: https://safety.example.org:8443;");
+    expect(policy).toContain("img-src 'self' data: blob: https://safety.example.org:8443;");
     expect(policy).toContain("object-src 'none'");
     expect(policy).not.toContain("unsafe-eval");
   });

@@ -16,7 +16,7 @@ export function nativeContentSecurityPolicy(serverAddress: string): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: ${new URL(serverAddress).origin}`,
+    `img-src 'self' data: blob: ${new URL(serverAddress).origin}`,
     "connect-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
