@@ -3,6 +3,7 @@ import { resetRuntime } from "../testing/reset";
 import { h } from "./dom";
 import { closePictureViewer, openPictureViewer, pictureViewerOpen, type ViewerPicture } from "./pictureviewer";
 import { beginPageScope } from "./scope";
+import { closeTopOverlay } from "./topoverlay";
 import { ui } from "./uithread";
 
 const picture = (name: string, fails = false): ViewerPicture => ({
@@ -115,5 +116,14 @@ describe("the picture viewer", () => {
     expect(asked).toEqual([0]);
     await open([picture("甲.png")]);
     expect(document.querySelector(".zt-viewer-download")).toBeNull();
+  });
+});
+
+describe("the top overlay", () => {
+  it("is the open viewer, which a back press closes once", async () => {
+    await open();
+    expect(closeTopOverlay()).toBe(true);
+    expect(viewer()).toBeNull();
+    expect(closeTopOverlay()).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import { pinchZoom } from "./pinchzoom";
 import { pageScope } from "./scope";
 import { onSwipe, sideways } from "./swipe";
 import { screenPlaced } from "./tapguard";
+import { closeTopOverlay, setTopOverlay } from "./topoverlay";
 import { ui } from "./uithread";
 
 /** One picture of the viewer: its name (read out and shown) and how to get its bytes. */
@@ -16,12 +17,8 @@ export interface ViewerOptions {
   download?: (index: number) => void;
 }
 
-interface OpenViewer {
-  element: HTMLElement;
-  close(): void;
-}
-
-let open: OpenViewer | undefined;
+// The viewer on the screen, if any.
+let open: HTMLElement | undefined;
 
 /** True while a picture viewer is on the screen. */
 export function pictureViewerOpen(): boolean {
@@ -30,12 +27,11 @@ export function pictureViewerOpen(): boolean {
 
 /**
  * Closes the picture viewer if one is open and gives the focus back to where it was; returns whether one was open,
- * so that the back button, once it has closed the viewer, goes no further.
+ * so that the back button, once it has closed the viewer, goes no further. The viewer is the top overlay while it is
+ * open, so `closeTopOverlay` does the same.
  */
 export function closePictureViewer(): boolean {
-  if (!open) return false;
-  open.close();
-  return true;
+  return open !== undefined && closeTopOverlay();
 }
 
 /**
@@ -114,8 +110,9 @@ export function openPictureViewer(
     );
   };
   const shut = () => {
-    if (open?.element !== element) return;
+    if (open !== element) return;
     open = undefined;
+    setTopOverlay(undefined);
     lifetime.abort();
     letGo();
     element.remove();
@@ -154,7 +151,8 @@ export function openPictureViewer(
     controls[(to + controls.length) % controls.length]?.focus();
   }
 
-  open = { element, close: shut };
+  open = element;
+  setTopOverlay(shut);
   for (const child of hidden) child.setAttribute("inert", "");
   doc.body.append(element);
   pageScope().add(shut);
