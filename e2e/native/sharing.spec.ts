@@ -20,7 +20,17 @@ test("an event report goes to the chat app through the share sheet, and its atta
   await expect(page.getByRole("status").filter({ hasText: "分享成功。" })).toBeVisible();
   expect(phone.share.shared).toEqual([{ text: expect.stringContaining(`【${SUBJECT}】`) }]);
 
-  await detail.locator(".zt-attachment-row", { hasText: "跑道现场照片.png" }).click();
+  // The photo's thumbnail comes through the native HTTP client, in the phone's session; the viewer offers the download.
+  const row = detail.locator(".zt-attachment-row", { hasText: "跑道现场照片.png" });
+  await expect
+    .poll(() =>
+      row
+        .locator("img")
+        .evaluate((img: HTMLImageElement) => img.classList.contains("zt-thumb-picture") && img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  await row.click();
+  await page.getByRole("dialog", { name: "图片查看" }).getByRole("button", { name: "下载" }).click();
   await expect.poll(() => phone.browser.opened).toHaveLength(1);
   const opened = new URL(phone.browser.opened[0]!);
   expect(`${opened.origin}${opened.pathname}`).toBe(`${SERVER_ADDRESS}emergencydetail/download.act`);

@@ -81,13 +81,16 @@ export class HttpDouble implements PluginDouble {
       throw new PluginRejection(String((error as Error).message), failureCode(error));
     }
     this.cookies.store(url, response.headers.getSetCookie());
-    const text = javaText(Buffer.from(await response.arrayBuffer()));
+    const bytes = Buffer.from(await response.arrayBuffer());
+    const text = javaText(bytes);
     const json = (response.headers.get("Content-Type") ?? "").includes("application/json");
+    // As Android's handler does: a file asked for as binary, when it is no JSON and no error, comes as base64.
+    const binary = ["blob", "arraybuffer"].includes(String(options.responseType)) && response.status < 400;
     const answer: Record<string, unknown> = {
       status: response.status,
       headers: headerRecord(response.headers),
       url: url.href,
-      data: json ? parseJson(text) : text,
+      data: json ? parseJson(text) : binary ? bytes.toString("base64") : text,
     };
     if (response.status >= 400) answer.error = true;
     return answer;
