@@ -48,7 +48,7 @@ export function openPictureViewer(
   if (pictures.length === 0) return;
   const doc = document;
   const lifetime = new AbortController();
-  const picture = h("img", { class: "zt-viewer-picture", alt: "", draggable: "false" });
+  const picture = h("img", { class: "zt-viewer-picture", alt: "", draggable: "false", decoding: "async" });
   const state = h("p", { class: "zt-viewer-state", role: "status" });
   const stage = h("div", { class: "zt-viewer-stage" }, picture, state);
   const count = h("span", { class: "zt-viewer-count" });

@@ -33,6 +33,8 @@ function drawInto(icon: HTMLImageElement, blob: Blob): void {
   icon.addEventListener("load", letGo, { once: true });
   icon.addEventListener("error", letGo, { once: true });
   icon.className = "zt-thumb-picture";
+  // Decoded off the main thread: a large photo must not hold up the frame the rows are drawn in.
+  icon.decoding = "async";
   icon.src = address;
 }
 
