@@ -6,7 +6,7 @@ import { downloadAddress } from "./downloadaddress";
 import { keptPicture, pictureAt } from "./picturecache";
 
 // What a browser or web view draws itself; a photo of another kind (such as HEIC) keeps its file row.
-const PICTURE_TYPES = new Set(["jpg", "jpeg", "png", "gif", "webp", "bmp"]);
+const PICTURE_TYPES = new Set(["jpg", "jpeg", "png", "gif", "webp"]);
 
 /** The class of an attachment row that shows a picture, for the screens' delegated taps. */
 export const PICTURE_ROW_CLASS = "zt-picture-row";
