@@ -21,6 +21,89 @@ export interface PinchZoom {
 
 const distance = (a: Point, b: Point): number => Math.hypot(a.x - b.x, a.y - b.y);
 const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
+const middleOf = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+
+/** The pointers on the stage and the transform they make, from the start of each change of fingers. */
+class Pinch implements PinchZoom {
+  private readonly pointers = new Map<number, Point>();
+  private scale = 1;
+  private shift: Point = { x: 0, y: 0 };
+  private twoFingers = false;
+  private from = { scale: 1, shift: { x: 0, y: 0 }, spread: 0, middle: { x: 0, y: 0 } };
+
+  constructor(
+    private readonly stage: HTMLElement,
+    private readonly picture: HTMLElement,
+  ) {}
+
+  get zoomed(): boolean {
+    return this.scale > 1;
+  }
+
+  get pinched(): boolean {
+    return this.twoFingers;
+  }
+
+  press(event: PointerEvent): void {
+    if (this.pointers.size === 0) this.twoFingers = false;
+    this.stage.setPointerCapture?.(event.pointerId);
+    this.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (this.pointers.size >= 2) this.twoFingers = true;
+    this.begin();
+  }
+
+  move(event: PointerEvent): void {
+    if (!this.pointers.has(event.pointerId)) return;
+    this.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    const [a, b] = [...this.pointers.values()];
+    const middle = b ? middleOf(a, b) : a;
+    if (b && this.from.spread > 0)
+      this.scale = clamp((this.from.scale * distance(a, b)) / this.from.spread, 1, MAX_ZOOM);
+    else if (this.scale === 1) return;
+    this.shift = {
+      x: this.from.shift.x + middle.x - this.from.middle.x,
+      y: this.from.shift.y + middle.y - this.from.middle.y,
+    };
+    this.draw();
+  }
+
+  lift(event: PointerEvent): void {
+    this.pointers.delete(event.pointerId);
+    if (this.pointers.size > 0) this.begin();
+  }
+
+  reset(): void {
+    this.scale = 1;
+    this.shift = { x: 0, y: 0 };
+    this.draw();
+  }
+
+  toggle(): void {
+    this.scale = this.scale > 1 ? 1 : DOUBLE_TAP_ZOOM;
+    this.shift = { x: 0, y: 0 };
+    this.draw();
+  }
+
+  // Each change of fingers starts the gesture afresh from the transform as it is.
+  private begin(): void {
+    const [a, b] = [...this.pointers.values()];
+    this.from = {
+      scale: this.scale,
+      shift: this.shift,
+      spread: b ? distance(a, b) : 0,
+      middle: b ? middleOf(a, b) : a,
+    };
+  }
+
+  private draw(): void {
+    // A picture moved off the stage comes back only as far as its edges allow.
+    const reachX = (this.stage.clientWidth * (this.scale - 1)) / 2;
+    const reachY = (this.stage.clientHeight * (this.scale - 1)) / 2;
+    this.shift = { x: clamp(this.shift.x, -reachX, reachX), y: clamp(this.shift.y, -reachY, reachY) };
+    this.picture.style.transform =
+      this.scale === 1 ? "" : `translate(${this.shift.x}px, ${this.shift.y}px) scale(${this.scale})`;
+  }
+}
 
 /**
  * Pinch to zoom and, once zoomed, drag to move, on `picture` by the pointers that press on `stage` (which should
@@ -28,83 +111,10 @@ const clamp = (value: number, low: number, high: number): number => Math.min(hig
  * listeners live until `signal` aborts.
  */
 export function pinchZoom(stage: HTMLElement, picture: HTMLElement, signal: AbortSignal): PinchZoom {
-  const pointers = new Map<number, Point>();
-  let scale = 1;
-  let shift: Point = { x: 0, y: 0 };
-  let pinched = false;
-  let from = { scale, shift, spread: 0, middle: { x: 0, y: 0 }, point: { x: 0, y: 0 } };
-
-  const draw = () => {
-    // A picture moved off the stage comes back only as far as its edges allow.
-    const reachX = (stage.clientWidth * (scale - 1)) / 2;
-    const reachY = (stage.clientHeight * (scale - 1)) / 2;
-    shift = { x: clamp(shift.x, -reachX, reachX), y: clamp(shift.y, -reachY, reachY) };
-    picture.style.transform = scale === 1 ? "" : `translate(${shift.x}px, ${shift.y}px) scale(${scale})`;
-  };
-  const begin = () => {
-    const [a, b] = [...pointers.values()];
-    from = {
-      scale,
-      shift,
-      spread: b ? distance(a, b) : 0,
-      middle: b ? { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } : a,
-      point: a,
-    };
-  };
-  const options = { signal };
-  stage.addEventListener(
-    "pointerdown",
-    (event) => {
-      if (pointers.size === 0) pinched = false;
-      stage.setPointerCapture?.(event.pointerId);
-      pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
-      if (pointers.size >= 2) pinched = true;
-      begin();
-    },
-    options,
-  );
-  stage.addEventListener(
-    "pointermove",
-    (event) => {
-      if (!pointers.has(event.pointerId)) return;
-      pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
-      const [a, b] = [...pointers.values()];
-      if (b && from.spread > 0) {
-        scale = clamp((from.scale * distance(a, b)) / from.spread, 1, MAX_ZOOM);
-        shift = {
-          x: from.shift.x + (a.x + b.x) / 2 - from.middle.x,
-          y: from.shift.y + (a.y + b.y) / 2 - from.middle.y,
-        };
-      } else if (scale > 1) {
-        shift = { x: from.shift.x + a.x - from.point.x, y: from.shift.y + a.y - from.point.y };
-      }
-      draw();
-    },
-    options,
-  );
-  const lift = (event: PointerEvent) => {
-    pointers.delete(event.pointerId);
-    if (pointers.size > 0) begin();
-  };
-  stage.addEventListener("pointerup", lift, options);
-  stage.addEventListener("pointercancel", lift, options);
-
-  return {
-    get zoomed() {
-      return scale > 1;
-    },
-    get pinched() {
-      return pinched;
-    },
-    reset() {
-      scale = 1;
-      shift = { x: 0, y: 0 };
-      draw();
-    },
-    toggle() {
-      scale = scale > 1 ? 1 : DOUBLE_TAP_ZOOM;
-      shift = { x: 0, y: 0 };
-      draw();
-    },
-  };
+  const pinch = new Pinch(stage, picture);
+  stage.addEventListener("pointerdown", (event) => pinch.press(event), { signal });
+  stage.addEventListener("pointermove", (event) => pinch.move(event), { signal });
+  stage.addEventListener("pointerup", (event) => pinch.lift(event), { signal });
+  stage.addEventListener("pointercancel", (event) => pinch.lift(event), { signal });
+  return pinch;
 }
