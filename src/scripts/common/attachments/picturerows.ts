@@ -1,5 +1,6 @@
 import { h } from "../../../kit/dom";
 import { openPictureViewer } from "../../../kit/pictureviewer";
+import { pageScope } from "../../../kit/scope";
 import { ui } from "../../../kit/uithread";
 import type { AttachmentRecord } from "./attachmentitem";
 import { downloadAddress } from "./downloadaddress";
@@ -28,10 +29,16 @@ export function thumbnailButton(record: AttachmentRecord, icon: HTMLImageElement
 
 function drawInto(icon: HTMLImageElement, blob: Blob): void {
   const address = URL.createObjectURL(blob);
-  // A drawn picture keeps showing once its address is let go.
-  const letGo = () => URL.revokeObjectURL(address);
-  icon.addEventListener("load", letGo, { once: true });
-  icon.addEventListener("error", letGo, { once: true });
+  // A drawn picture keeps showing once its address is let go; one whose row went first is let go with the page.
+  // Both listeners go at once: a view object keeps its last page, and with it anything left on its pictures.
+  const letGo = () => {
+    URL.revokeObjectURL(address);
+    icon.removeEventListener("load", letGo);
+    icon.removeEventListener("error", letGo);
+  };
+  icon.addEventListener("load", letGo);
+  icon.addEventListener("error", letGo);
+  pageScope().add(letGo);
   icon.className = "zt-thumb-picture";
   // Decoded off the main thread: a large photo must not hold up the frame the rows are drawn in.
   icon.decoding = "async";
