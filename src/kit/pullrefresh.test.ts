@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetRuntime } from "../testing/reset";
 import { h } from "./dom";
+import { makeDraggable } from "./drag";
 import { PULL_TEXTS, PULL_THRESHOLD, onPullToRefresh } from "./pullrefresh";
 import { ui } from "./uithread";
 
@@ -92,5 +93,20 @@ describe("pull to refresh", () => {
     await ui().idle();
     expect(refreshes).toEqual([]);
     Object.defineProperty(document.scrollingElement, "scrollTop", { value: 0, configurable: true });
+  });
+});
+
+describe("pull to refresh beside a draggable element", () => {
+  it("leaves a finger that starts on the draggable element to its drag", async () => {
+    const bar = h("div", { class: "zt-list" });
+    root.replaceChildren(h("header", { class: "zt-titlebar" }), bar);
+    makeDraggable(bar);
+    start();
+    touch("touchstart", 100, 100);
+    touch("touchmove", 100, 100 + past);
+    expect(indicator()?.textContent).toBe("");
+    touch("touchend", 100, 100 + past);
+    await ui().idle();
+    expect(refreshes).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { h } from "./dom";
+import { DRAGGABLE_ATTRIBUTE } from "./drag";
 import { pageScope } from "./scope";
 import { ui } from "./uithread";
 
@@ -62,7 +63,9 @@ class PullGesture {
     this.pulled = false;
     this.pulling = false;
     const atTop = (this.root.ownerDocument.scrollingElement?.scrollTop ?? 0) <= 0;
-    const one = touch !== undefined && event.touches.length === 1;
+    // A finger on something it drags (a movable bar) is not pulling the list.
+    const onDraggable = event.target instanceof Element && event.target.closest(`[${DRAGGABLE_ATTRIBUTE}]`) !== null;
+    const one = touch !== undefined && event.touches.length === 1 && !onDraggable;
     this.start =
       one && !this.refreshing && atTop && this.canPull() ? { x: touch.clientX, y: touch.clientY } : undefined;
   }
