@@ -4,12 +4,11 @@
 // again, and the screen a second time. Each figure runs from the call to the frame drawn after the thread has gone
 // idle, the screen's requests answered. The second open is the first one's baseline: the same work, warm.
 import { rmSync } from "node:fs";
-import path from "node:path";
 import type { Browser } from "playwright-core";
-import { build } from "vite";
 import { startStandIn } from "./appserver.ts";
 import { launchChromium } from "./chromium.ts";
 import { median } from "./stats.ts";
+import { buildFramePage } from "./frame/build.ts";
 import { type ScreenCase, screenCases } from "./frame/screens.ts";
 import { CPU_SLOWDOWN, evaluate, goal, LINKS, phoneContext, phonePage, type SignedIn, storedSignIn } from "./phone.ts";
 
@@ -19,20 +18,6 @@ const ONLY = process.env.FRAME_SCREENS?.split(",").map((view) => view.trim());
 const FIRST_GOAL = 1.5;
 const SECOND_GOAL_MS = 100;
 const FOLDER = "bench-frame";
-
-// The page's build carries the app's pictures (its public folder), so that icons load, and are kept, as in the app.
-async function buildFramePage(apiUrl: string): Promise<string> {
-  const outDir = path.resolve("dist", FOLDER);
-  process.env.URLHEAD = apiUrl;
-  await build({
-    configFile: path.resolve("vite.config.ts"),
-    root: "bench/frame",
-    publicDir: path.resolve("public"),
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
 
 /** One fresh start, then the screen's first and second open, in milliseconds. */
 async function openTwice(browser: Browser, signedIn: SignedIn, url: string, screen: ScreenCase): Promise<number[]> {
@@ -56,7 +41,7 @@ async function openTwice(browser: Browser, signedIn: SignedIn, url: string, scre
 
 async function main(): Promise<void> {
   const server = await startStandIn();
-  const outDir = await buildFramePage(`${server.url}api/`);
+  const outDir = await buildFramePage(`${server.url}api/`, FOLDER);
   const browser = await launchChromium();
   try {
     const signedIn = await storedSignIn(browser, server);

@@ -40,15 +40,20 @@ test("pages through the inbox, reads an unread event and its attachment, and swi
   expect(await badgeShown(page)).toBe(count - 1);
   await expectNoSeriousViolations(page, "the event detail");
 
+  // The photo opens in the app's viewer, which offers it to the browser as a download.
+  await detail.locator(".zt-attachment-row", { hasText: "跑道现场照片.png" }).click();
+  const viewer = page.getByRole("dialog", { name: "图片查看" });
+  await expect(viewer.locator(".zt-viewer-count")).toHaveText("1 / 1");
   const downloaded = page
     .context()
     .waitForEvent("response", (response) => response.url().includes("emergencydetail/download.act"));
-  await detail.locator(".zt-attachment-row", { hasText: "跑道现场照片.png" }).click();
+  await viewer.getByRole("button", { name: "下载" }).click();
   const response = await downloaded;
   expect(response.url()).toContain("fileName=%25E8%25B7%2591%25E9%2581%2593");
   expect(response.status()).toBe(200);
   expect(response.headers()["content-type"]).toBe("image/png");
   expect((await response.body()).length).toBeGreaterThan(0);
+  await viewer.getByRole("button", { name: "关闭" }).click();
 
   await detail.getByRole("button", { name: "返回" }).click();
   await expect(list.getByRole("tab", { name: "收件箱" })).toHaveAttribute("aria-selected", "true");

@@ -88,6 +88,20 @@ export async function fingerSwipe(page: Page, element: Locator, distance: number
   await client.detach();
 }
 
+/** A finger's pull down the screen, from a third of its height to two thirds, in small steps, then let go. */
+export async function fingerPull(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 360, height: 640 };
+  const x = width / 2;
+  const from = height / 3;
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+    client.send("Input.dispatchTouchEvent", { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch("touchStart", from);
+  for (let step = 1; step <= 10; step += 1) await touch("touchMove", from + (step * height) / 30);
+  await touch("touchEnd");
+  await client.detach();
+}
+
 /** In the selection dialog now open: searches persons for the name, picks that person and comes back by "选好了". */
 export async function pickPerson(page: Page, name: string): Promise<void> {
   const dialog = page.getByRole("dialog");

@@ -23,6 +23,8 @@ declare global {
     benchReady: Promise<void>;
     /** Milliseconds from switchView until the frame drawn after the thread has gone idle, requests answered. */
     benchOpen(view: string, args: unknown): Promise<number>;
+    /** Milliseconds from switchView until the frame drawn after each selector first finds an element, in order. */
+    benchOpenUntil(view: string, args: unknown, selectors: string[]): Promise<number[]>;
   }
 }
 
@@ -45,6 +47,25 @@ window.benchOpen = async (view, args) => {
   await ui().idle();
   await afterFrame();
   return performance.now() - start;
+};
+
+// Looked for at each frame, before it is drawn; a picture counts once it is decoded.
+const found = (selector: string): boolean => {
+  const element = document.querySelector(selector);
+  return element !== null && (!(element instanceof HTMLImageElement) || (element.complete && element.naturalWidth > 0));
+};
+
+window.benchOpenUntil = async (view, args, selectors) => {
+  const start = performance.now();
+  switchView(view as "eventlist", args as { eventType: 1 }, undefined, CONTENT_CONTAINER);
+  const times: number[] = [];
+  for (const selector of selectors) {
+    while (!found(selector)) await nextFrame();
+    await afterFrame();
+    times.push(performance.now() - start);
+  }
+  await ui().idle();
+  return times;
 };
 
 window.benchReady = (async () => {

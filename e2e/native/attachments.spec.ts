@@ -35,7 +35,10 @@ test.describe("attachments on the phone", () => {
     await signInOnPhone(phone, server);
     await openEvent(page);
     const event = page.locator(".zt-eventdetail-container");
+    // A photo opens in the app's picture viewer first; its 下载 hands the file to the system's viewer.
     await event.locator(".zt-attachment-row", { hasText: "跑道现场照片.png" }).click();
+    const pictures = page.getByRole("dialog", { name: "图片查看" });
+    await pictures.getByRole("button", { name: "下载" }).click();
     await expect.poll(() => phone.viewer.viewed.length).toBe(1);
     const [photo] = phone.viewer.viewed;
     expect(photo!.path).toMatch(/\/cache\/downloads\/[0-9a-f]+\/跑道现场照片\.png$/);
@@ -43,12 +46,15 @@ test.describe("attachments on the phone", () => {
     const [request] = downloads(phone, "emergencydetail");
     expect(request!.options).toMatchObject({ method: "GET", responseType: "blob", readTimeout: 20_000 });
     await expect(event.locator(".zt-download-state")).toHaveCount(0);
+    // The thumbnail's picture and the download: one request each.
+    expect(downloads(phone, "emergencydetail")).toHaveLength(2);
 
     // The same file again opens the kept copy.
-    await event.locator(".zt-attachment-row", { hasText: "跑道现场照片.png" }).click();
+    await pictures.getByRole("button", { name: "下载" }).click();
     await expect.poll(() => phone.viewer.viewed.length).toBe(2);
     expect(phone.viewer.viewed[1]!.path).toBe(photo!.path);
-    expect(downloads(phone, "emergencydetail")).toHaveLength(1);
+    expect(downloads(phone, "emergencydetail")).toHaveLength(2);
+    await pictures.getByRole("button", { name: "关闭" }).click();
     await backHome(page, ".zt-eventdetail-container", ".zt-eventlist-container");
 
     await page.getByRole("button", { name: "站内信息", exact: true }).click();
@@ -80,6 +86,7 @@ test.describe("attachments on the phone", () => {
     // The session is gone from the phone's cookie store.
     phone.http.cookies.clear();
     await page.locator(".zt-eventdetail-container .zt-attachment-row", { hasText: "跑道现场照片.png" }).click();
+    await page.getByRole("dialog", { name: "图片查看" }).getByRole("button", { name: "下载" }).click();
     await expect(page.getByRole("status").filter({ hasText: /^下载失败：登录已失效，请重新登录$/ })).toBeVisible();
     expect(phone.viewer.viewed).toEqual([]);
     expect(phone.filesystem.written).toEqual([]);

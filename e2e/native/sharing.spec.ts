@@ -31,4 +31,22 @@ test("an event report goes to the chat app through the share sheet", async ({ pa
   phone.share.willPick();
   await page.getByRole("menuitem", { name: "微信" }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { said: string[] }).said)).toEqual(["分享成功。"]);
+
+  // The photo's thumbnail comes through the native HTTP client, in the phone's session; the viewer offers the download.
+  const row = detail.locator(".zt-attachment-row", { hasText: "跑道现场照片.png" });
+  await expect
+    .poll(() =>
+      row
+        .locator("img")
+        .evaluate((img: HTMLImageElement) => img.classList.contains("zt-thumb-picture") && img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  await row.click();
+  const viewer = page.getByRole("dialog", { name: "图片查看" });
+  await viewer.getByRole("button", { name: "下载" }).click();
+  await expect
+    .poll(() => phone.viewer.viewed.map((file) => file.path))
+    .toEqual([expect.stringMatching(/\/cache\/downloads\/[0-9a-f]+\/跑道现场照片\.png$/)]);
+  expect(phone.browser.opened).toEqual([]);
+  await viewer.getByRole("button", { name: "关闭" }).click();
 });

@@ -2,14 +2,14 @@ import type { FastifyInstance } from "fastify";
 
 /**
  * The policy of the app's pages: scripts, styles, pictures and requests from its own origin only,
- * pictures also as data: addresses, never framed. Inline styles stay allowed: the main page hides
+ * pictures also as data: addresses and as blob: ones (attachment pictures fetched with the session), never framed. Inline styles stay allowed: the main page hides
  * its body by a style attribute until the frame is ready, and sanitised article HTML keeps its styles.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data:",
+  "img-src 'self' data: blob:",
   "connect-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",

@@ -81,3 +81,22 @@ describe("a download of an upload with an awkward name", () => {
     expect(parseDisposition(header)).toMatchObject({ type, parameters: { filename: stored } });
   });
 });
+
+describe("a download of a file just uploaded, before any event or mail holds it", () => {
+  it.each(["emergencydetail", "innermaildetail"])("is served by %s to its uploader alone", async (module) => {
+    const content = Buffer.from(`现场照片 ${module}`);
+    const answer = await suite.zhang
+      .send("POST", "upload/upload.act", multipart("file", "现场.png", content))
+      .then((r) => r.json());
+    const path = `${module}/download.act?checkSum=${answer.data[0].checkSum}&fileName=${encodedTwice("现场.png")}`;
+    const own = await suite.zhang.send("GET", path);
+    expect(own.headers["content-type"]).toBe("image/png");
+    expect(Buffer.compare(own.rawPayload, content)).toBe(0);
+    const other = await new Phone(suite.t.app).signIn("huanglei");
+    expect((await other.send("GET", path)).json()).toEqual({
+      result: "error",
+      data: null,
+      message: "附件不存在或您无权下载",
+    });
+  });
+});

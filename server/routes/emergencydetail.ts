@@ -72,8 +72,10 @@ export async function emergencyDetailRoutes(app: FastifyInstance, ctx: AppContex
     const query = toFormFields(request.query);
     const checkSum = field(query, "checkSum").trim().toLowerCase();
     const wanted = decodeDownloadName(field(query, "fileName"));
+    const userNo = currentUser(request).userNo;
+    // A photo just uploaded to the form is shown before any event holds it: its uploader may fetch it.
     const name = isCheckSum(checkSum)
-      ? ctx.events.downloadName(checkSum, currentUser(request).userNo, wanted)
+      ? (ctx.events.downloadName(checkSum, userNo, wanted) ?? ctx.files.uploadOf(userNo, checkSum, wanted)?.fileName)
       : undefined;
     if (name === undefined) return failure("附件不存在或您无权下载");
     return sendStoredFile(reply, ctx.files, checkSum, name);

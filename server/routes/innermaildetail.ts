@@ -102,8 +102,10 @@ export async function innerMailDetailRoutes(app: FastifyInstance, ctx: AppContex
     const query = toFormFields(request.query);
     const checkSum = field(query, "checkSum").trim().toLowerCase();
     const wanted = decodeDownloadName(field(query, "fileName"));
+    const userNo = currentUser(request).userNo;
+    // A file just uploaded to the mail being written is shown before any mail holds it: its uploader may fetch it.
     const file = isCheckSum(checkSum)
-      ? ctx.mails.readableAttachment(checkSum, currentUser(request).userNo, wanted)
+      ? (ctx.mails.readableAttachment(checkSum, userNo, wanted) ?? ctx.files.uploadOf(userNo, checkSum, wanted))
       : undefined;
     if (!file) return failure("附件不存在或您无权下载");
     return sendStoredFile(reply, ctx.files, checkSum, file.fileName);

@@ -22,14 +22,18 @@ const pointOf = (event: MouseEvent | TouchEvent): Point | undefined => {
   return { x: event.clientX, y: event.clientY };
 };
 
+/** The attribute a draggable element carries, so that other gestures leave a finger on it alone. */
+export const DRAGGABLE_ATTRIBUTE = "data-draggable";
+
 /**
  * Lets the user move `element` with a finger or the mouse; when the drag ends it stays where it was
  * dropped. A press that hardly moves stays a tap; the browser's click that ends a real mouse drag is
  * swallowed, so a dragged button does not fire, but never a click the app makes or a key's. Released with
- * the page. Returns the current offset.
+ * the page. The element is marked with `DRAGGABLE_ATTRIBUTE`. Returns the current offset.
  */
 export function makeDraggable(element: HTMLElement): () => DragOffset {
   const doc = element.ownerDocument;
+  element.setAttribute(DRAGGABLE_ATTRIBUTE, "");
   let offset: Point = { x: 0, y: 0 };
   let start: Point | undefined;
   let from: Point = offset;

@@ -9,12 +9,13 @@ import { usePlatform } from "../platform";
 import { createFakeServices } from "../platform/fake";
 import { splitModules, useModuleSource } from "../scripts/common/frame/modules";
 import { bundledPages, usePageSource } from "../scripts/common/frame/pages";
+import { forgetPictures } from "../scripts/common/attachments/picturecache";
 import { calendar } from "../scripts/common/widgets/calendar";
 import { registerViews } from "../scripts/common/frame/views";
 
 /**
  * Puts every runtime slot of the app back to its start: the page scope, the back stack, the tap guard, the error log, the culture,
- * the registry's view objects, the shared calendar, the page and module sources, the UI thread and the platform services.
+ * the registry's view objects, the shared calendar, the picture cache, the page and module sources, the UI thread and the platform services.
  * Run before every client test, so tests pass in any order.
  */
 export function resetRuntime(): void {
@@ -26,6 +27,7 @@ export function resetRuntime(): void {
   setCulture(undefined);
   registerViews();
   calendar.clear();
+  forgetPictures();
   usePageSource(bundledPages);
   useModuleSource(splitModules);
   useUiThread(new UiThread(new FakeClock()));

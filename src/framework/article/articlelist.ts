@@ -2,10 +2,12 @@ import { asRecord } from "../../kit/records";
 import { bind } from "../../kit/binder";
 import { h } from "../../kit/dom";
 import { onTap } from "../../kit/events";
+import { onPullToRefresh } from "../../kit/pullrefresh";
 import { asText } from "../../kit/text";
 import { getView } from "../../scripts/common/frame/guiframe";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
 import { nextPageNum, PagedList, SHOW_MORE_CLASS } from "../../scripts/common/widgets/pagedlist";
+import { refreshFirstPage } from "../../scripts/common/exchange/pagerefresh";
 import { requestBehindPanel } from "../../scripts/common/exchange/request";
 import type { ArticleListArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/frame/viewobject";
@@ -77,10 +79,20 @@ function initEvents(): void {
   onTap(root, ".zt-back-symbol", onBackClicked);
   onTap(root, ".zt-article-row", (row) => articleListView.onClickDetail(row.dataset.articleNo ?? ""));
   onTap(root, `.${SHOW_MORE_CLASS}`, () => articleListView.onShowMoreClicked());
+  onPullToRefresh(root, onListPulled);
 }
 
 function onBackClicked(): void {
   goTo("informationlist", { newsType: articleListView.initParams.newsType });
+}
+
+function onListPulled(done: () => void): void {
+  refreshFirstPage<ArticleListData, ArticleListArgs>(
+    LIST_PATH,
+    articleListView.initParams,
+    (data) => articleListView.rows?.showFirstPage(data?.list),
+    done,
+  );
 }
 
 function onShowMoreClicked(): void {

@@ -620,7 +620,7 @@ describe("attachments and links open outside the app", () => {
       { mailType: 1, mailNo: "7", isCommon: 0 },
       loaded(
         { content: '<p><a href="https://example.org/a">链接</a></p>' },
-        { fileList: [file("c1", { fileName: "现场 图.png" })] },
+        { fileList: [file("c1", { fileName: "现场 图.pdf", fileType: "pdf" })] },
       ),
     );
     await frame.tap(".zt-mail-attachment");
@@ -628,12 +628,30 @@ describe("attachments and links open outside the app", () => {
     expect(frame.services.fileDownload.opened).toEqual([
       {
         url: expect.stringMatching(
-          /\/api\/innermaildetail\/download\.act\?checkSum=c1&fileName=%25E7%258E%25B0%25E5%259C%25BA%2520%25E5%259B%25BE\.png$/,
+          /\/api\/innermaildetail\/download\.act\?checkSum=c1&fileName=%25E7%258E%25B0%25E5%259C%25BA%2520%25E5%259B%25BE\.pdf$/,
         ),
-        file: { checkSum: "c1", fileName: "现场 图.png" },
+        file: { checkSum: "c1", fileName: "现场 图.pdf" },
       },
     ]);
     expect(frame.services.browser.opened).toEqual(["https://example.org/a"]);
+  });
+
+  it("a picture chip opens the viewer over the mail's pictures, whose 下载 opens the picture on view", async () => {
+    await open(
+      { mailType: 1, mailNo: "7", isCommon: 0 },
+      loaded({}, { fileList: [file("c1"), file("c2", { fileName: "报告.pdf", fileType: "pdf" }), file("c3")] }),
+    );
+    await frame.tap(".zt-mail-attachment[data-check-sum='c3']");
+    expect(document.querySelector(".zt-viewer-count")?.textContent).toBe("2 / 2");
+    expect(document.querySelector(".zt-viewer-name")?.textContent).toBe("c3.png");
+    expect(frame.services.fileDownload.opened).toEqual([]);
+    await frame.tap(".zt-viewer-download");
+    expect(frame.services.fileDownload.opened).toEqual([
+      {
+        url: expect.stringMatching(/\/api\/innermaildetail\/download\.act\?checkSum=c3&fileName=c3\.png$/),
+        file: { checkSum: "c3", fileName: "c3.png" },
+      },
+    ]);
   });
 });
 

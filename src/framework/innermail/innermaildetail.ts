@@ -37,7 +37,8 @@ export default function defineInnermaildetailView(): void {
     initEvents,
     initSpecialWidgets,
     onChangedMailOption_handler,
-    onViewAttachmentClicked: openMailAttachment,
+    onViewAttachmentClicked: (checkSum: string, fileName: string, chip?: HTMLElement) =>
+      openMailAttachment(mailView, checkSum, fileName, chip),
     returnListPage,
     selectPersonnel,
     onRemoveMailToClicked,

@@ -1,9 +1,11 @@
 import { bind } from "../../kit/binder";
 import { onTap } from "../../kit/events";
+import { onPullToRefresh } from "../../kit/pullrefresh";
 import { getView } from "../../scripts/common/frame/guiframe";
 import { refreshMessageCount } from "../../scripts/common/exchange/messagecount";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
 import { nextPageNum, PagedList, SHOW_MORE_CLASS } from "../../scripts/common/widgets/pagedlist";
+import { refreshFirstPage } from "../../scripts/common/exchange/pagerefresh";
 import { requestBehindPanel } from "../../scripts/common/exchange/request";
 import type { InnerMailDetailArgs, InnerMailListArgs } from "../../scripts/common/viewargs";
 import { BOX_TITLES, type Box, boxOf, isMenuOpen, markCurrentEntry, showMenu } from "./mailboxes";
@@ -53,10 +55,12 @@ function initData(): void {
   params.mailType = box;
   innermailListView.viewModel.title = BOX_TITLES[box];
   markCurrentEntry(innermailListView.root, box);
-  requestPage((data) => {
-    const count = innermailListView.rows?.showFirstPage(data?.list) ?? 0;
-    if (box === 1 && count > 0) refreshMessageCount();
-  });
+  requestPage((data) => showFirstPage(data, box));
+}
+
+function showFirstPage(data: MailListData | undefined, box: Box): void {
+  const count = innermailListView.rows?.showFirstPage(data?.list) ?? 0;
+  if (box === 1 && count > 0) refreshMessageCount();
 }
 
 function initEvents(): void {
@@ -71,6 +75,7 @@ function initEvents(): void {
   onTap(root, `.${SHOW_MORE_CLASS}`, () => innermailListView.onShowMoreClicked());
   // Last, on the root itself: every tap that got this far closes an open menu.
   onTap(root, ".zt-innermaillist-container", () => showMenu(root, false));
+  onPullToRefresh(root, onListPulled);
 }
 
 function onBackClicked(): void {
@@ -89,6 +94,16 @@ function onChangeList(mailType: number): void {
   if (mailType === currentBox()) return;
   innermailListView.initParams.mailType = mailType;
   innermailListView.initData();
+}
+
+function onListPulled(done: () => void): void {
+  const box = currentBox();
+  refreshFirstPage<MailListData, typeof innermailListView.initParams>(
+    LIST_PATH,
+    innermailListView.initParams,
+    (data) => showFirstPage(data, box),
+    done,
+  );
 }
 
 function onShowMoreClicked(): void {

@@ -4,6 +4,7 @@ import type { RichEditor } from "../../kit/editor";
 import { asText } from "../../kit/text";
 import type { AttachmentRecord } from "../../scripts/common/attachments/attachmentitem";
 import { attachmentRow } from "../../scripts/common/attachments/attachmentrow";
+import { showThumbnails } from "../../scripts/common/attachments/picturerows";
 import { addresseeChip } from "../../scripts/common/widgets/chip";
 import type { SelectionEntry } from "../../scripts/common/widgets/selectionentry";
 import type { MailForm } from "./mailrecord";
@@ -12,6 +13,9 @@ import type { MailForm } from "./mailrecord";
 export const SCHEDULED_OPTION = "2";
 
 const COMPOSING = 5;
+
+/** The module whose download address serves the mail's files, and those just uploaded to it. */
+export const MAIL_MODULE = "innermaildetail";
 
 // The buttons each reading mode shows; composing shows send and save and hides the rest.
 const BUTTONS_OF_MODE: Readonly<Record<number, readonly string[]>> = {
@@ -59,7 +63,9 @@ export function drawAttachments(
 ): void {
   const chips = list.map((record) => attachmentRow(record, editing));
   for (const chip of chips) chip.classList.add("zt-mail-attachment");
-  element(root, ".zt-mail-attachments").replaceChildren(...chips, ...uploading);
+  const strip = element(root, ".zt-mail-attachments");
+  strip.replaceChildren(...chips, ...uploading);
+  showThumbnails(strip, MAIL_MODULE);
 }
 
 /** Replaces the option boxes by one unticked box per option record, in list order; none for no list. */

@@ -1,12 +1,14 @@
 import { asRecord } from "../../kit/records";
 import { h } from "../../kit/dom";
 import { onTap } from "../../kit/events";
+import { onPullToRefresh } from "../../kit/pullrefresh";
 import { asText } from "../../kit/text";
 import { hideScreenPanel, showScreenPanel } from "../../scripts/common/exchange/busypanel";
 import { getView } from "../../scripts/common/frame/guiframe";
-import { refreshMessageCountSync } from "../../scripts/common/exchange/messagecount";
+import { refreshMessageCount, refreshMessageCountSync } from "../../scripts/common/exchange/messagecount";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
 import { nextPageNum, PagedList, SHOW_MORE_CLASS } from "../../scripts/common/widgets/pagedlist";
+import { refreshFirstPage } from "../../scripts/common/exchange/pagerefresh";
 import { request, requestBehindPanel } from "../../scripts/common/exchange/request";
 import { attachmentMark } from "../../scripts/common/widgets/rowmark";
 import type { EventDetailArgs, InnerMailDetailArgs } from "../../scripts/common/viewargs";
@@ -91,10 +93,21 @@ function initEvents(): void {
     msghintsListView.onRowClicked(row.dataset.target ?? "", row.dataset.targetType ?? ""),
   );
   onTap(root, `.${SHOW_MORE_CLASS}`, () => msghintsListView.onShowMoreClicked());
+  onPullToRefresh(root, onListPulled);
 }
 
 function onBackClicked(): void {
   goTo("personal");
+}
+
+function onListPulled(done: () => void): void {
+  refreshMessageCount();
+  refreshFirstPage<MsgHintsData, typeof msghintsListView.initParams>(
+    LIST_PATH,
+    msghintsListView.initParams,
+    (data) => msghintsListView.rows?.showFirstPage(data?.list),
+    done,
+  );
 }
 
 function onShowMoreClicked(): void {

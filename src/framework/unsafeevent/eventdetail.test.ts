@@ -113,11 +113,37 @@ describe("the event detail screen", () => {
     expect(state()).toEqual([false, "true", false]);
   });
 
+  it("draws each picture into its row's thumbnail after the rows, keeps a failed one's icon, and opens pictures in the viewer", async () => {
+    const address = (checkSum: string, name: string) =>
+      `${httpHead.URLHEAD}emergencydetail/download.act?checkSum=${checkSum}&fileName=${name}`;
+    frame.services.fileDownload.files.set(address("a1", "a.png"), new Blob(["png"], { type: "image/png" }));
+    const fileList = [
+      { checkSum: "a1", fileName: "a.png", fileSize: 1, fileType: "png" },
+      { checkSum: "b2", fileName: "b.txt", fileSize: 2, fileType: "txt" },
+      { checkSum: "c3", fileName: "c.JPG", fileSize: 3, fileType: "JPG" },
+    ];
+    await open(undefined, { bean, fileList });
+    expect(frame.services.fileDownload.asked).toEqual([address("a1", "a.png"), address("c3", "c.JPG")]);
+    expect(texts(".zt-attachment-name")).toEqual(["a.png", "b.txt", "c.JPG"]);
+    const thumbs = [...frame.container.querySelectorAll<HTMLImageElement>(".zt-thumb img")];
+    expect(thumbs.map((img) => [img.className, img.getAttribute("src")?.startsWith("blob:")])).toEqual([
+      ["zt-thumb-picture", true],
+      ["zt-file-icon", false],
+    ]);
+    await frame.tap(".zt-attachment-row[data-check-sum='c3']");
+    expect(document.querySelector(".zt-viewer-count")?.textContent).toBe("2 / 2");
+    expect(frame.services.fileDownload.opened).toEqual([]);
+    await frame.tap(".zt-viewer-download");
+    expect(frame.services.fileDownload.opened).toEqual([
+      { url: address("c3", "c.JPG"), file: { checkSum: "c3", fileName: "c.JPG" } },
+    ]);
+  });
+
   it("says 下载中 on the tapped row while the file comes, and a second tap meanwhile does not download again", async () => {
     const finish = frame.services.fileDownload.hold();
     await open(undefined, {
       bean,
-      fileList: [{ checkSum: "ab12", fileName: "现场.png", fileSize: 1, fileType: "png" }],
+      fileList: [{ checkSum: "ab12", fileName: "现场.pdf", fileSize: 1, fileType: "pdf" }],
     });
     find(".zt-attachment-name").click();
     await frame.settled();
@@ -151,7 +177,7 @@ describe("the event detail screen", () => {
     frame.services.fileDownload.opening = () => Promise.reject(error);
     await open(undefined, {
       bean,
-      fileList: [{ checkSum: "ab12", fileName: "现场.png", fileSize: 1, fileType: "png" }],
+      fileList: [{ checkSum: "ab12", fileName: "现场.pdf", fileSize: 1, fileType: "pdf" }],
     });
     await frame.tap(".zt-attachment-name");
     expect(toasts()).toEqual([`下载失败：${reason}`]);

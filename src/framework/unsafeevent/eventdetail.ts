@@ -17,6 +17,7 @@ import { requestBehindPanel } from "../../scripts/common/exchange/request";
 import { util } from "../../scripts/common/exchange/util";
 import { isPlatformError, platformErrorKinds } from "../../platform/errors";
 import { openAttachment } from "../../scripts/common/attachments/attachmentopen";
+import { isPicture, openPictures, showThumbnails } from "../../scripts/common/attachments/picturerows";
 import type { EventDetailArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/frame/viewobject";
 
@@ -47,6 +48,8 @@ export interface EventDetailModel {
 /** The view object of the event detail. */
 export interface EventDetailView extends ScreenView<"eventdetail"> {
   viewModel: EventDetailModel;
+  /** The event's attachments as shown, for the picture viewer. */
+  attachments: AttachmentRecord[];
   initWidgets(): void;
   initData(): void;
   initEvents(): void;
@@ -56,6 +59,7 @@ export interface EventDetailView extends ScreenView<"eventdetail"> {
 }
 
 const DETAIL_PATH = "emergencydetail/initdata.act";
+const DOWNLOAD_MODULE = "emergencydetail";
 const ADDRESSEE_SEPARATOR = "、";
 const eventdetailView = getView<EventDetailView>("eventdetail");
 
@@ -81,6 +85,7 @@ function onViewOpened(_viewName: string, args: EventDetailArgs, _callback: unkno
 function initWidgets(): void {
   const model: EventDetailModel = { senderName: "", subject: "", content: "", attachmentsCount: "" };
   eventdetailView.viewModel = bind(eventdetailView.root, model);
+  eventdetailView.attachments = [];
 }
 
 function initData(): void {
@@ -146,8 +151,14 @@ function shareWeChart(): void {
   );
 }
 
+// A picture opens in the viewer, which offers its download; any other file opens at once.
 function onViewAttachmentClicked(checkSum: string, fileName: string, row?: HTMLElement): void {
-  openAttachment("emergencydetail", checkSum, fileName, row);
+  const records = eventdetailView.attachments;
+  if (records.some((record) => record.checkSum === checkSum && record.fileName === fileName && isPicture(record)))
+    openPictures(DOWNLOAD_MODULE, records, checkSum, fileName, (record) =>
+      openAttachment(DOWNLOAD_MODULE, record.checkSum ?? "", record.fileName ?? ""),
+    );
+  else openAttachment(DOWNLOAD_MODULE, checkSum, fileName, row);
 }
 
 // Only a flag that is 0 as a number marks an unread opening; a missing one (or its text "undefined") does not.
@@ -176,7 +187,10 @@ function showAttachments(fileList: unknown): void {
   const records = recordsOf<AttachmentRecord>(fileList);
   if (records.length === 0) return;
   root.querySelector(".zt-attachments")?.classList.remove("zt-hidden");
-  root.querySelector(".zt-attachment-list")?.append(...records.map((record) => attachmentRow(record)));
+  eventdetailView.attachments = records;
+  const list = root.querySelector(".zt-attachment-list");
+  list?.append(...records.map((record) => attachmentRow(record)));
+  if (list) showThumbnails(list, DOWNLOAD_MODULE);
   eventdetailView.viewModel.attachmentsCount = `共 ${records.length} 个附件 (${totalMegabytes(records)}MB)`;
 }
 

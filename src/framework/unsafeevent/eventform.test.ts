@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { AttachmentRecord } from "../../scripts/common/attachments/attachmentitem";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/frame/guiframe";
 import { NETWORK_ERROR } from "../../scripts/common/exchange/exchange";
+import { httpHead } from "../../scripts/common/exchange/constants";
 type ArgRecord = Record<string, unknown>;
 import { find, openView, startTestFrame, type TestFrame, texts } from "../../testing/frame";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
@@ -164,6 +165,24 @@ describe("attachments", () => {
     expect(sectionShown()).toBe(false);
     expect(find<HTMLTextAreaElement>(".zt-eventform-content").value).toBe("经过");
     expect(frame.services.toast.shown).toEqual([NETWORK_ERROR]);
+  });
+});
+
+describe("photos", () => {
+  it("draws a landed photo from the server into its thumbnail; a tap views it, its remove control only removes it", async () => {
+    const address = `${httpHead.URLHEAD}emergencydetail/download.act?checkSum=p1&fileName=p1.png`;
+    frame.services.fileDownload.files.set(address, new Blob(["png"], { type: "image/png" }));
+    await openForm();
+    await upload(file("p1", 10));
+    expect(frame.services.fileDownload.asked).toEqual([address]);
+    expect(find(".zt-thumb img").className).toBe("zt-thumb-picture");
+    await frame.tap(".zt-thumb");
+    expect(find(".zt-viewer-name").textContent).toBe("p1.png");
+    expect(document.querySelector(".zt-viewer-download")).toBeNull();
+    await frame.tap(".zt-viewer-close");
+    await removeAttachment("p1");
+    expect(document.querySelector(".zt-viewer")).toBeNull();
+    expect(document.querySelector(".zt-attachment-row")).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import { onTap } from "../../kit/events";
 import { toggleShown } from "../../kit/toggle";
 import { type AttachmentRecord, totalMegabytes } from "../../scripts/common/attachments/attachmentitem";
 import { attachmentRow } from "../../scripts/common/attachments/attachmentrow";
+import { openPictures, PICTURE_ROW_CLASS, showThumbnails } from "../../scripts/common/attachments/picturerows";
 import {
   type AttachmentOperations,
   attachmentOperations,
@@ -55,6 +56,8 @@ interface EventformView extends ScreenView<"eventform">, AttachmentOperations {
 }
 
 const eventformView = getView<EventformView>("eventform");
+// The module whose download address serves the form's own uploads back to it.
+const PICTURE_MODULE = "emergencydetail";
 
 /** Defines the event form: addressees through the dialog, subject, account, attachments, check and save. */
 export default function defineEventformView(): void {
@@ -111,6 +114,7 @@ function initEvents(): void {
   onTap(root, ".zt-eventform-add", onAddAddresseeClicked);
   onTap(root, ".zt-chip-remove", onRemoveChipClicked, { stop: true });
   onTap(root, ".zt-attachment-remove", onRemoveAttachmentClicked, { stop: true });
+  onTap(root, `.${PICTURE_ROW_CLASS}`, onPictureClicked);
   onTap(root, ".zt-eventform-toggle", onToggleAttachmentsClicked);
   bindSourceChooser(root, eventformView);
   onTap(root, ".zt-eventform-send", () => whenUploaded(eventformView.uploads, "发送", () => eventformView.toSave()));
@@ -167,6 +171,15 @@ function onRemoveAttachmentsClicked(checkSum: string, size: string): void {
   eventformView.keeper.changed();
 }
 
+function onPictureClicked(row: HTMLElement): void {
+  openPictures(
+    PICTURE_MODULE,
+    eventformView.viewModel.attachmentsArr,
+    row.dataset.checkSum ?? "",
+    row.dataset.fileName ?? "",
+  );
+}
+
 function onToggleAttachmentsClicked(toggle: HTMLElement): void {
   toggleShown(toggle, element("#dv-attachment-list"));
 }
@@ -211,7 +224,9 @@ function drawChips(): void {
 function drawAttachments(): void {
   const list = eventformView.viewModel.attachmentsArr;
   const uploading = eventformView.uploads.rows();
-  element("#dv-attachment-list").replaceChildren(...list.map((record) => attachmentRow(record, true)), ...uploading);
+  const rows = element("#dv-attachment-list");
+  rows.replaceChildren(...list.map((record) => attachmentRow(record, true)), ...uploading);
+  showThumbnails(rows, PICTURE_MODULE);
   element("#dv-attachments").classList.toggle("zt-hidden", list.length + uploading.length === 0);
 }
 

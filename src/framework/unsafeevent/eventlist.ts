@@ -1,11 +1,13 @@
 import { h } from "../../kit/dom";
 import { onTap } from "../../kit/events";
+import { onPullToRefresh } from "../../kit/pullrefresh";
 import { asRecord } from "../../kit/records";
 import { asText } from "../../kit/text";
 import { getView } from "../../scripts/common/frame/guiframe";
 import { refreshMessageCount } from "../../scripts/common/exchange/messagecount";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
 import { nextPageNum, PagedList, SHOW_MORE_CLASS } from "../../scripts/common/widgets/pagedlist";
+import { refreshFirstPage } from "../../scripts/common/exchange/pagerefresh";
 import { requestBehindPanel } from "../../scripts/common/exchange/request";
 import { attachmentMark } from "../../scripts/common/widgets/rowmark";
 import type { EventListArgs } from "../../scripts/common/viewargs";
@@ -81,6 +83,7 @@ function initEvents(): void {
     eventlistView.onRowClicked(row.dataset.emergencyNo ?? "", row.dataset.isConfirmed ?? ""),
   );
   onTap(root, `.${SHOW_MORE_CLASS}`, () => eventlistView.onShowMoreClicked());
+  onPullToRefresh(root, onListPulled);
 }
 
 function onBackClicked(): void {
@@ -89,6 +92,16 @@ function onBackClicked(): void {
 
 function onAddClicked(): void {
   goTo("eventform", { backPage: "eventlist", isCommon: 0 });
+}
+
+function onListPulled(done: () => void): void {
+  if (isInbox(eventlistView.initParams.eventType)) refreshMessageCount();
+  refreshFirstPage<EventListData, EventListArgs>(
+    LIST_PATH,
+    eventlistView.initParams,
+    (data) => eventlistView.rows?.showFirstPage(data?.list),
+    done,
+  );
 }
 
 function onShowMoreClicked(): void {

@@ -1,6 +1,7 @@
 import { bind } from "../../kit/binder";
 import { makeDraggable } from "../../kit/drag";
 import { onTap } from "../../kit/events";
+import { onPullToRefresh } from "../../kit/pullrefresh";
 import { isRecord, recordsOf } from "../../kit/records";
 import { beyondQuarterOf, onSwipe, type SwipeDirection } from "../../kit/swipe";
 import { getView } from "../../scripts/common/frame/guiframe";
@@ -91,6 +92,7 @@ function initEvents(): void {
   const width = () => workdynamicsView.swipeWidth;
   const step = (direction: SwipeDirection) => (direction === "left" ? 1 : -1);
   if (panel) onSwipe(panel, (direction) => changeMonth(step(direction)), beyondQuarterOf(width));
+  onPullToRefresh(root, onDayPulled, () => workdynamicsView.loaded && partShown(root, "month"));
   if (week)
     onSwipe(
       week,
@@ -113,6 +115,10 @@ function onDaySelected(date: Date, hasSchedule: boolean): void {
     drawDayList(workdynamicsView.root, []);
     return;
   }
+  requestDay(date, selection);
+}
+
+function requestDay(date: Date, selection: number, done?: () => void): void {
   request<unknown>(
     DAY_PATH,
     { args: JSON.stringify({ startDate: date }) },
@@ -120,9 +126,18 @@ function onDaySelected(date: Date, hasSchedule: boolean): void {
       success: (entries) => {
         if (selection === workdynamicsView.daySelection)
           drawDayList(workdynamicsView.root, recordsOf<DayEntry>(entries));
+        done?.();
       },
+      failed: done,
     },
   );
+}
+
+// The chosen day's entries again, asked for even when the day had none: one may have been written since.
+function onDayPulled(done: () => void): void {
+  const day = workdynamicsView.viewModel.clickDate;
+  if (day) requestDay(day, workdynamicsView.daySelection, done);
+  else done();
 }
 
 function changeMonth(step: number): void {

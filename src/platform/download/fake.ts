@@ -1,12 +1,24 @@
 import { PlatformError } from "../errors";
 import type { AttachmentFile, DownloadAnswer, FileDownload } from "./download";
 
+/** A fetch the test answers by hand; it is held until then. */
+export interface PendingFetch {
+  url: string;
+  answer(reply: Blob | "fail"): void;
+}
+
 /**
- * Answers downloads from a table of addresses (an address it does not know gets no answer), shows pictures by
- * their address, and opens every attachment by downloading it, ending as `opening` says; records what was opened.
+ * Answers fetches from a table of answers or of files (a file is a success of its own type; an address it does
+ * not know gets no answer), or, with `holdFetches`, keeps each in `pending` until the test answers it; records
+ * every address fetched in `asked`. Shows pictures by their address, and opens every attachment by downloading
+ * it, ending as `opening` says; records what was opened.
  */
 export class FakeFileDownload implements FileDownload {
   readonly answers = new Map<string, DownloadAnswer>();
+  readonly files = new Map<string, Blob>();
+  readonly asked: string[] = [];
+  readonly pending: PendingFetch[] = [];
+  holdFetches = false;
   /** Picture addresses that give no picture. */
   readonly missingPictures = new Set<string>();
   /** Every attachment opened, with its address. */
@@ -30,8 +42,18 @@ export class FakeFileDownload implements FileDownload {
   }
 
   fetch(url: string): Promise<DownloadAnswer> {
-    const answer = this.answers.get(url);
-    return answer ? Promise.resolve(answer) : Promise.reject(new PlatformError("failed", `no answer from ${url}`));
+    this.asked.push(url);
+    const failure = () => new PlatformError("failed", `no answer from ${url}`);
+    if (this.holdFetches)
+      return new Promise((resolve, reject) => {
+        this.pending.push({
+          url,
+          answer: (reply) => (reply === "fail" ? reject(failure()) : resolve(fileAnswer(reply))),
+        });
+      });
+    const file = this.files.get(url);
+    const answer = this.answers.get(url) ?? (file ? fileAnswer(file) : undefined);
+    return answer ? Promise.resolve(answer) : Promise.reject(failure());
   }
 
   /** The address itself, as a browser shows it, unless the test listed it in `missingPictures`. */
@@ -45,4 +67,8 @@ export class FakeFileDownload implements FileDownload {
     onDownload();
     return this.opening();
   }
+}
+
+function fileAnswer(body: Blob): DownloadAnswer {
+  return { status: 200, contentType: body.type, body };
 }

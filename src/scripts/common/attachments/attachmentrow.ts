@@ -1,14 +1,18 @@
 import { h } from "../../../kit/dom";
 import { removeButton } from "../widgets/removebutton";
 import { type AttachmentRecord, byteSize, fileIconUrl, megabytes } from "./attachmentitem";
+import { isPicture, PICTURE_ROW_CLASS, thumbnailButton } from "./picturerows";
 
 /**
- * One attachment as a list row: the file-type icon, the name and the size in MB; with `removable`,
+ * One attachment as a list row: the file-type icon (for a picture, inside its thumbnail control, class
+ * `zt-picture-row` on the row, until `showThumbnails` draws it in), the name and the size in MB; with `removable`,
  * a remove control (class `zt-attachment-remove`). The record's `checkSum`, `fileName` and size in
  * MB ride on the row's data attributes for delegated handlers.
  */
 export function attachmentRow(record: AttachmentRecord, removable = false): HTMLLIElement {
   const size = megabytes(byteSize(record.fileSize));
+  const icon = h("img", { class: "zt-file-icon", src: fileIconUrl(record.fileType), alt: "" });
+  const picture = isPicture(record);
   const row = h(
     "li",
     {
@@ -17,7 +21,7 @@ export function attachmentRow(record: AttachmentRecord, removable = false): HTML
       "data-file-name": record.fileName ?? "",
       "data-size": size,
     },
-    h("img", { class: "zt-file-icon", src: fileIconUrl(record.fileType), alt: "" }),
+    picture ? thumbnailButton(record, icon) : icon,
     h(
       "div",
       { class: "zt-attachment-text" },
@@ -25,6 +29,7 @@ export function attachmentRow(record: AttachmentRecord, removable = false): HTML
       h("div", { class: "zt-attachment-size", text: `${size}MB` }),
     ),
   );
+  if (picture) row.classList.add(PICTURE_ROW_CLASS);
   if (removable) row.append(removeButton("zt-attachment-remove"));
   return row;
 }
