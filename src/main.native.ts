@@ -1,17 +1,10 @@
 // The entry of the phone app's build (`vite build --mode native`); the web build never reaches the native plugins.
 import "./start";
-import { Capacitor } from "@capacitor/core";
-import { StatusBar, Style } from "@capacitor/status-bar";
 import { logError } from "./kit/errorlog";
 import { ui } from "./kit/uithread";
 import { usePlatform } from "./platform";
 import { createNativeServices } from "./platform/native";
 import defineIndexView from "./framework/index/index";
 
-// Android gives the status bar the title bars' blue (capacitor.config.json); iOS draws the page's light background
-// under it, so the bar's text is dark there.
-if (Capacitor.getPlatform() === "ios") {
-  StatusBar.setStyle({ style: Style.Light }).catch((error) => logError("the status bar could not be styled", error));
-}
 usePlatform(createNativeServices(window, __APP_VERSION__, logError));
 ui().post(defineIndexView);

@@ -1,3 +1,4 @@
+import { FakeAppearance } from "./appearance/fake";
 import { FakeBadge } from "./badge/fake";
 import { FakeSystemBrowser } from "./browser/fake";
 import { FakeCamera } from "./camera/fake";
@@ -26,6 +27,7 @@ export interface FakeServices extends Services {
   chatShare: FakeChatShare;
   toast: FakeToast;
   dialog: FakeConfirmDialog;
+  appearance: FakeAppearance;
 }
 
 /** A fresh set of fakes, the store optionally pre-filled. */
@@ -43,5 +45,6 @@ export function createFakeServices(stored: Record<string, string> = {}): FakeSer
     chatShare: new FakeChatShare(),
     toast: new FakeToast(),
     dialog: new FakeConfirmDialog(),
+    appearance: new FakeAppearance(),
   };
 }

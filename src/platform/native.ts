@@ -6,8 +6,11 @@ import { Device } from "@capacitor/device";
 import { Preferences } from "@capacitor/preferences";
 import { Share } from "@capacitor/share";
 import { SplashScreen } from "@capacitor/splash-screen";
+import { StatusBar } from "@capacitor/status-bar";
+import { TextZoom } from "@capacitor/text-zoom";
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
 import { Badge } from "@capawesome/capacitor-badge";
+import { NativeAppearance } from "./appearance/native";
 import { nativeBadging } from "./badge/native";
 import { WebBadge } from "./badge/web";
 import { NativeSystemBrowser } from "./browser/native";
@@ -55,5 +58,12 @@ export function createNativeServices(window: Window, appVersion: string, report:
     chatShare: new NativeChatShare(Share),
     toast: new WebToast(window.document),
     dialog: new WebConfirmDialog(window.document),
+    appearance: new NativeAppearance({
+      textZoom: TextZoom,
+      statusBar: StatusBar,
+      platform,
+      darkMode: window.matchMedia("(prefers-color-scheme: dark)"),
+      report,
+    }),
   };
 }

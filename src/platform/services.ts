@@ -1,3 +1,4 @@
+import type { Appearance } from "./appearance/appearance";
 import type { Badge } from "./badge/badge";
 import type { SystemBrowser } from "./browser/browser";
 import type { Camera } from "./camera/camera";
@@ -25,4 +26,5 @@ export interface Services {
   chatShare: ChatShare;
   toast: Toast;
   dialog: ConfirmDialog;
+  appearance: Appearance;
 }

@@ -1,3 +1,4 @@
+import { WebAppearance } from "./appearance/web";
 import { WebBadge } from "./badge/web";
 import { WebSystemBrowser } from "./browser/web";
 import { WebCamera } from "./camera/web";
@@ -30,5 +31,6 @@ export function createWebServices(window: Window & typeof globalThis, appVersion
     chatShare: new WebChatShare(),
     toast: new WebToast(window.document),
     dialog: new WebConfirmDialog(window.document),
+    appearance: new WebAppearance(window.document),
   };
 }

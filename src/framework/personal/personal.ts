@@ -1,11 +1,12 @@
 import { bind } from "../../kit/binder";
-import { onTap } from "../../kit/events";
+import { delegate, onTap } from "../../kit/events";
 import { messageTypes } from "../../scripts/common/exchange/constants";
 import { getView } from "../../scripts/common/frame/guiframe";
 import { isFlagOn, isMessageCountZero, readStore, storeKeys } from "../../scripts/common/store/localstore";
 import { showMessage } from "../../scripts/common/exchange/message";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
 import { type RequestLatch, requestLatch } from "../../scripts/common/exchange/request";
+import { chooseTextSize, storedTextSize, type TextSize } from "../../scripts/common/frame/textsize";
 import type { ScreenView } from "../../scripts/common/frame/viewobject";
 import { confirmSignOut } from "./signout";
 import { promptForNewerVersion } from "./versionprompt";
@@ -34,6 +35,8 @@ export interface PersonalView extends ScreenView<"personal"> {
   onPasswordClicked(): void;
   onVersionClicked(): void;
   onSignOutClicked(): void;
+  /** Applies and keeps the "字体大小" choice picked. */
+  onTextSizeChanged(choice: TextSize): void;
 }
 
 const personalView = getView<PersonalView>("personal");
@@ -52,6 +55,7 @@ export default function definePersonalView(): void {
     onPasswordClicked,
     onVersionClicked,
     onSignOutClicked,
+    onTextSizeChanged,
   });
 }
 
@@ -66,6 +70,10 @@ function initWidgets(): void {
   personalView.viewModel = bind<PersonalModel>(personalView.root, { name: "", departmentName: "" });
   showDot(".zt-personal-bell-dot", !isMessageCountZero());
   showDot(".zt-personal-version-dot", isFlagOn(storeKeys.versionUpdate));
+  const chosen = personalView.root.querySelector<HTMLInputElement>(
+    `input[name="textSize"][value="${storedTextSize()}"]`,
+  );
+  if (chosen) chosen.checked = true;
 }
 
 function initData(): void {
@@ -82,6 +90,9 @@ function initEvents(): void {
   onTap(root, ".zt-personal-version", () => personalView.onVersionClicked());
   onTap(root, ".zt-personal-signout", () => personalView.onSignOutClicked());
   onTap(root, ".zt-personal-home", () => personalView.onHomeClicked());
+  delegate(root, "change", 'input[name="textSize"]', (input) =>
+    personalView.onTextSizeChanged((input as HTMLInputElement).value as TextSize),
+  );
 }
 
 // The count is read at the tap, so a count lowered elsewhere since the opening counts.
@@ -112,6 +123,10 @@ function onVersionClicked(): void {
 
 function onSignOutClicked(): void {
   confirmSignOut(personalView.signOut);
+}
+
+function onTextSizeChanged(choice: TextSize): void {
+  chooseTextSize(choice);
 }
 
 function showDot(selector: string, shown: boolean): void {

@@ -13,6 +13,7 @@ import { refreshMessageCountSync } from "../exchange/messagecount";
 import { moveUnkeyedRecentLists } from "../store/recentlistmove";
 import { moduleSource } from "./modules";
 import { pageSource } from "./pages";
+import { followSystemAppearance } from "./textsize";
 import { setPushTags, storePermissions, TAG_SEQUENCE, type SignInData } from "../exchange/signin";
 import { util } from "../exchange/util";
 import { checkVersion } from "../exchange/versioncheck";
@@ -70,6 +71,7 @@ async function splashscreenHide(): Promise<void> {
   // The store can be read from device-ready on (a shell loads it first), and the sign-in check may change the
   // stored account, so an older version's lists go to their account here, before it.
   moveUnkeyedRecentLists();
+  followSystemAppearance();
   try {
     await restoreSignIn();
   } finally {
