@@ -6,13 +6,13 @@ import { pageScope } from "./scope";
  */
 export function growWithContent(area: HTMLTextAreaElement): void {
   const view = area.ownerDocument.defaultView;
-  const fit = () => {
+  const fitHeight = () => {
     area.style.height = "auto";
     const borders = area.offsetHeight - area.clientHeight;
     area.style.height = `${area.scrollHeight + borders}px`;
   };
-  fit();
+  fitHeight();
   if (!view) return;
-  view.addEventListener("resize", fit);
-  pageScope().add(() => view.removeEventListener("resize", fit));
+  view.addEventListener("resize", fitHeight);
+  pageScope().add(() => view.removeEventListener("resize", fitHeight));
 }
