@@ -15,6 +15,8 @@ import { MessagingDouble } from "./plugins/messaging";
 import { PreferencesDouble } from "./plugins/preferences";
 import { ShareDouble } from "./plugins/share";
 import { SplashScreenDouble } from "./plugins/splashscreen";
+import { StatusBarDouble } from "./plugins/statusbar";
+import { TextZoomDouble } from "./plugins/textzoom";
 
 /** What a phone is made of: the shell it runs, the web assets it ships and the network it reaches. */
 export interface PhoneSetup {
@@ -41,6 +43,8 @@ export class Phone {
   readonly badge = new BadgeDouble();
   readonly share = new ShareDouble();
   readonly browser = new BrowserDouble();
+  readonly statusBar = new StatusBarDouble();
+  readonly textZoom = new TextZoomDouble();
   private readonly unserved: string[] = [];
 
   constructor(
@@ -64,6 +68,8 @@ export class Phone {
       this.badge,
       this.share,
       this.browser,
+      this.statusBar,
+      this.textZoom,
     );
   }
 
