@@ -5,6 +5,14 @@ import { MAIN_ACCOUNT, openHome } from "./steps";
 /** What is done on each screen the walk reaches, once it has settled; `screen` names it. */
 export type ScreenVisit = (screen: string) => Promise<void>;
 
+/** The screens kept as pictures for a person to look at (test artefacts), by the name the walk gives them. */
+export const PICTURED: Record<string, string> = {
+  home: "home",
+  "the event inbox": "list",
+  "the event detail": "eventdetail",
+  "the mail reader": "mailreader",
+};
+
 const busyPanel = (page: Page) => page.locator(".zt-screen-container");
 
 /** Waits for `selector` to be shown and the busy panel gone, then visits the screen. */

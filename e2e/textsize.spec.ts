@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { type LayoutFaults, noteLayoutFaults } from "./layout";
-import { walkScreens } from "./screenwalk";
+import { PICTURED, walkScreens } from "./screenwalk";
 import { openHome, signIn } from "./steps";
 
 /** Sets the browser's default font size, as a person does in its settings: the phone's text size, seen from the web. */
@@ -81,7 +81,7 @@ for (const { viewport, scale, through } of sizes) {
     test("every screen: no text outside its control or cut, no controls over one another, every target 44 px", async ({
       page,
       server,
-    }) => {
+    }, testInfo) => {
       test.setTimeout(180_000);
       if (through === "the browser") await setBrowserTextSize(page, 16 * scale);
       else
@@ -94,6 +94,9 @@ for (const { viewport, scale, through } of sizes) {
       await walkScreens(page, server, async (screen) => {
         expect(Math.abs((await roughScale(page)) - scale), screen).toBeLessThan(0.02);
         await noteLayoutFaults(page, screen, faults);
+        const picture = PICTURED[screen];
+        if (picture && scale === 1.6)
+          await page.screenshot({ path: testInfo.outputPath(`text160-${picture}.png`), fullPage: true });
         seen.push(screen);
       });
       expect(faults).toEqual({});
