@@ -31,6 +31,6 @@ export function createWebServices(window: Window & typeof globalThis, appVersion
     chatShare: new WebChatShare(),
     toast: new WebToast(window.document),
     dialog: new WebConfirmDialog(window.document),
-    appearance: new WebAppearance(window.document),
+    appearance: new WebAppearance(window),
   };
 }

@@ -2,11 +2,11 @@ import { bind } from "../../kit/binder";
 import { delegate, onTap } from "../../kit/events";
 import { messageTypes } from "../../scripts/common/exchange/constants";
 import { getView } from "../../scripts/common/frame/guiframe";
-import { isFlagOn, isMessageCountZero, readStore, storeKeys } from "../../scripts/common/store/localstore";
+import { isFlagOn, isMessageCountZero, readStore, storeKeys, writeStore } from "../../scripts/common/store/localstore";
 import { showMessage } from "../../scripts/common/exchange/message";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
 import { type RequestLatch, requestLatch } from "../../scripts/common/exchange/request";
-import { chooseTextSize, storedTextSize, type TextSize } from "../../scripts/common/frame/textsize";
+import { applyTextScale, TEXT_FACTORS, type TextSize } from "../../scripts/common/frame/textscale";
 import type { ScreenView } from "../../scripts/common/frame/viewobject";
 import { confirmSignOut } from "./signout";
 import { promptForNewerVersion } from "./versionprompt";
@@ -70,9 +70,9 @@ function initWidgets(): void {
   personalView.viewModel = bind<PersonalModel>(personalView.root, { name: "", departmentName: "" });
   showDot(".zt-personal-bell-dot", !isMessageCountZero());
   showDot(".zt-personal-version-dot", isFlagOn(storeKeys.versionUpdate));
-  const chosen = personalView.root.querySelector<HTMLInputElement>(
-    `input[name="textSize"][value="${storedTextSize()}"]`,
-  );
+  const stored = readStore(storeKeys.textSize);
+  const choice = stored !== null && Object.hasOwn(TEXT_FACTORS, stored) ? stored : "standard";
+  const chosen = personalView.root.querySelector<HTMLInputElement>(`input[name="textSize"][value="${choice}"]`);
   if (chosen) chosen.checked = true;
 }
 
@@ -126,7 +126,8 @@ function onSignOutClicked(): void {
 }
 
 function onTextSizeChanged(choice: TextSize): void {
-  chooseTextSize(choice);
+  writeStore(storeKeys.textSize, choice);
+  applyTextScale();
 }
 
 function showDot(selector: string, shown: boolean): void {

@@ -13,7 +13,7 @@ import { refreshMessageCountSync } from "../exchange/messagecount";
 import { moveUnkeyedRecentLists } from "../store/recentlistmove";
 import { moduleSource } from "./modules";
 import { pageSource } from "./pages";
-import { followSystemAppearance } from "./textsize";
+import { followSystemAppearance } from "./textscale";
 import { setPushTags, storePermissions, TAG_SEQUENCE, type SignInData } from "../exchange/signin";
 import { util } from "../exchange/util";
 import { checkVersion } from "../exchange/versioncheck";
