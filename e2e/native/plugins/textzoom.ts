@@ -10,7 +10,6 @@ export class TextZoomDouble implements PluginDouble {
 
   readonly methods = {
     getPreferred: () => ({ value: this.preferred }),
-    get: () => ({ value: this.zoom ?? this.preferred }),
     set: (options: CallOptions) => {
       this.zoom = Number(options.value);
     },

@@ -74,8 +74,9 @@ function initEvents(): void {
   onTap(root, `.${SHOW_MORE_CLASS}`, () => innermailListView.onShowMoreClicked());
   // Last, on the root itself: every tap that got this far, the dimmed list's among them, closes an open menu.
   onTap(root, ".zt-innermaillist-container", () => showMenu(root, false));
-  root.addEventListener("keydown", onKeyDown);
-  pageScope().add(() => root.removeEventListener("keydown", onKeyDown));
+  // Caught on its way down, wherever the focus is (a tap leaves none on some phones' browsers).
+  document.addEventListener("keydown", onKeyDown, true);
+  pageScope().add(() => document.removeEventListener("keydown", onKeyDown, true));
 }
 
 // Escape closes an open menu and goes no further, so it is not taken as the browser's back button too.
