@@ -54,6 +54,12 @@ export async function walkScreens(page: Page, server: StandInServer, visit: Scre
   await page.locator(".zt-common-count").click();
   await expect(page.locator(".zt-common-panel")).toHaveCSS("transform", "none");
   await settle(page, ".zt-common-remove", "the selection dialog's chosen", visit);
+  await page.locator(".zt-common-count").click();
+  await expect(page.locator(".zt-common-panel")).toBeHidden();
+  await page.getByRole("dialog").getByRole("tab", { name: "单位/部门" }).click();
+  await page.getByPlaceholder("请输入需要搜索的内容...").fill("上海");
+  await page.getByRole("button", { name: "搜索" }).click();
+  await settle(page, ".zt-common-results [role='option']", "the selection dialog's units", visit);
   await openHome(page, server);
 
   await page.getByRole("button", { name: "站内信息", exact: true }).click();
@@ -68,12 +74,27 @@ export async function walkScreens(page: Page, server: StandInServer, visit: Scre
   await settle(page, ".zt-maildetail-date", "the mail reader", visit);
   await mail.getByRole("button", { name: "回复", exact: true }).click();
   await settle(page, ".zt-chip-remove", "the mail composer", visit);
+  await mail.getByText("定时发送").click();
+  await mail.getByRole("button", { name: "添加附件" }).click();
+  await settle(
+    page,
+    ".zt-maildetail-sendtime:not(.zt-hidden) .zt-datetime",
+    "the mail composer's send time and sources",
+    visit,
+  );
   await openHome(page, server);
 
   await page.getByRole("button", { name: "工作动态", exact: true }).click();
   await settle(page, ".zt-calendar .has-self-event", "work dynamics, the month", visit);
   await page.getByRole("button", { name: "查询" }).click();
   await settle(page, ".zt-workdynamics-week", "work dynamics, the week", visit);
+  const work = page.locator(".zt-workdynamics-container");
+  await work.getByRole("button", { name: "部门" }).click();
+  await settle(page, ".zt-workdynamics-dplist", "work dynamics, the departments", visit);
+  await work.locator(".zt-workdynamics-dplist").getByRole("button", { name: "安全办" }).click();
+  await work.getByRole("button", { name: "人员" }).click();
+  await settle(page, ".zt-workdynamics-userlist", "work dynamics, the colleagues", visit);
+  await work.locator(".zt-workdynamics-userlist").getByRole("button", { name: "李静" }).click();
   await page.getByRole("button", { name: "个人" }).click();
   await page.getByRole("button", { name: "新建动态" }).click();
   await settle(page, ".zt-wdform-container", "the work entry form", visit);
