@@ -83,6 +83,12 @@ for (const viewport of [
       await viewer(page).press("Escape");
       await expect(viewer(page)).toHaveCount(0);
       await expect(form.getByRole("button", { name: `查看图片 ${PHOTOS[0].name}` })).toBeFocused();
+      // The back button closes the viewer and leaves the form as it is.
+      await form.getByRole("button", { name: `查看图片 ${PHOTOS[1].name}` }).click();
+      await expect(viewer(page)).toHaveCount(1);
+      await page.goBack();
+      await expect(viewer(page)).toHaveCount(0);
+      await expect(form.getByPlaceholder("请填写标题...")).toHaveValue(subject);
 
       await form.getByRole("button", { name: "发送" }).click();
       await expect(page.getByRole("status")).toHaveText("紧急事件发送成功");

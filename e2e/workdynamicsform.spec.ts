@@ -80,6 +80,9 @@ test("zhangwei creates an entry over two days through 新建动态, opens it fro
   await workScreen(page).getByRole("button", { name: "新建动态" }).click();
   await expect(page.getByRole("heading", { name: "工作动态填报" })).toBeVisible();
   await expect(page.getByRole("button", { name: "删除" })).toBeHidden();
+  // Both days start on the day chosen in the calendar.
+  await expect(page.getByLabel("开始时间：")).toHaveValue(typed(first));
+  await expect(page.getByLabel("结束时间：")).toHaveValue(typed(first));
   await expectNoSeriousViolations(page, "the work entry form, a new entry");
   await page.getByLabel("开始时间：").fill(typed(first));
   await page.getByLabel("结束时间：").fill(typed(first));

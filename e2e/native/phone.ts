@@ -20,6 +20,8 @@ import { NetworkDouble } from "./plugins/network";
 import { PreferencesDouble } from "./plugins/preferences";
 import { ShareDouble } from "./plugins/share";
 import { SplashScreenDouble } from "./plugins/splashscreen";
+import { StatusBarDouble } from "./plugins/statusbar";
+import { TextZoomDouble } from "./plugins/textzoom";
 
 /** What a phone is made of: the shell it runs, the web assets it ships and the network it reaches. */
 export interface PhoneSetup {
@@ -51,6 +53,8 @@ export class Phone {
   readonly viewer: FileViewerDouble;
   readonly network: NetworkDouble;
   readonly launcher = new AppLauncherDouble();
+  readonly statusBar = new StatusBarDouble();
+  readonly textZoom = new TextZoomDouble();
   private readonly unserved: string[] = [];
 
   constructor(
@@ -83,6 +87,8 @@ export class Phone {
       this.viewer,
       this.network,
       this.launcher,
+      this.statusBar,
+      this.textZoom,
     );
   }
 

@@ -95,7 +95,7 @@ test.describe("push notifications on the phone", () => {
 });
 
 test.describe("a phone without Google Play services", () => {
-  test("subscribes no topic, and polls the unread count in the foreground only, at once on coming back", async ({
+  test("subscribes no topic, and polls the unread count in the foreground only, again from a return", async ({
     page,
     phone,
     server,
@@ -112,6 +112,7 @@ test.describe("a phone without Google Play services", () => {
     await page.clock.runFor(5 * 60_000);
     expect(counts()).toHaveLength(atStart + 1);
 
+    // The return asks at once (the frame's own refresh), and the poll's turns start again from it.
     await phone.app.setActive(true);
     await expect.poll(() => counts().length).toBe(atStart + 2);
     await page.clock.runFor(60_000);

@@ -1,4 +1,5 @@
 import { FakeAppState } from "./appstate/fake";
+import { FakeAppearance } from "./appearance/fake";
 import { FakeBadge } from "./badge/fake";
 import { FakeSystemBrowser } from "./browser/fake";
 import { FakeCamera } from "./camera/fake";
@@ -32,6 +33,7 @@ export interface FakeServices extends Services {
   toast: FakeToast;
   dialog: FakeConfirmDialog;
   settingsApp: FakeSettingsApp;
+  appearance: FakeAppearance;
 }
 
 /** A fresh set of fakes, the store optionally pre-filled. */
@@ -52,5 +54,6 @@ export function createFakeServices(stored: Record<string, string> = {}): FakeSer
     toast: new FakeToast(),
     dialog: new FakeConfirmDialog(),
     settingsApp: new FakeSettingsApp(),
+    appearance: new FakeAppearance(),
   };
 }

@@ -11,8 +11,11 @@ import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
 import { Share } from "@capacitor/share";
 import { SplashScreen } from "@capacitor/splash-screen";
+import { StatusBar } from "@capacitor/status-bar";
+import { TextZoom } from "@capacitor/text-zoom";
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
 import { Badge } from "@capawesome/capacitor-badge";
+import { NativeAppearance } from "./appearance/native";
 import { nativeBadging } from "./badge/native";
 import { WebBadge } from "./badge/web";
 import { NativeSystemBrowser } from "./browser/native";
@@ -80,5 +83,12 @@ export function createNativeServices(
     toast: new WebToast(window.document),
     dialog: new WebConfirmDialog(window.document),
     settingsApp: new NativeSettingsApp(AppLauncher, platform),
+    appearance: new NativeAppearance({
+      textZoom: TextZoom,
+      statusBar: StatusBar,
+      platform,
+      darkMode: window.matchMedia("(prefers-color-scheme: dark)"),
+      report,
+    }),
   };
 }

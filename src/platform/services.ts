@@ -1,4 +1,5 @@
 import type { AppState } from "./appstate/appstate";
+import type { Appearance } from "./appearance/appearance";
 import type { Badge } from "./badge/badge";
 import type { SystemBrowser } from "./browser/browser";
 import type { Camera } from "./camera/camera";
@@ -34,4 +35,5 @@ export interface Services {
   settingsApp?: SettingsApp;
   /** Starts fetching the code of services that come later (a browser's), once the first screen is up. */
   prefetch?: () => void;
+  appearance: Appearance;
 }

@@ -1,4 +1,5 @@
 import { WebAppState } from "./appstate/web";
+import { WebAppearance } from "./appearance/web";
 import { WebBadge } from "./badge/web";
 import { WebSystemBrowser } from "./browser/web";
 import { WebChatShare } from "./chatshare/web";
@@ -34,5 +35,6 @@ export function createWebServices(window: Window & typeof globalThis, appVersion
     toast: new WebToast(window.document),
     dialog: lazyConfirmDialog(window.document),
     prefetch: prefetchLater,
+    appearance: new WebAppearance(window),
   };
 }

@@ -49,18 +49,18 @@ describe("the unread poll of a phone without push", () => {
     expect(frame.services.badge.count).toBe(4);
   });
 
-  it("stops in the background and asks at once on coming back", async () => {
+  it("stops in the background and starts its turns again from a return, which the frame itself asks at", async () => {
     await start();
     answer(3);
     setActive(false);
     await frame.advance(HINT_POLL_MS * 5);
     expect(asked()).toBe(0);
     setActive(true);
-    await frame.idle();
+    await frame.advance(HINT_POLL_MS - 1);
+    expect(asked()).toBe(0);
+    await frame.advance(1);
     expect(asked()).toBe(1);
     expect(shown).toHaveLength(1);
-    await frame.advance(HINT_POLL_MS);
-    expect(asked()).toBe(2);
   });
 
   it("is quiet: a failed request shows nothing and the next turn asks again", async () => {

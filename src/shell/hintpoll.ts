@@ -17,7 +17,8 @@ export const NEWS_TITLE = "新消息";
 /**
  * On a phone that no push route reaches, keeps the unread count and the badge fresh while the app is open: a quiet
  * "msghints/getcount.act" (no panel, no message, a failure waits for the next turn) every `HINT_POLL_MS` in the
- * foreground, at once on coming back to it, and none in the background. A count that rose shows a notification.
+ * foreground, and none in the background; coming back, the frame's own return asks at once, and the turns start
+ * again from there. A count that rose shows a notification.
  */
 export function startHintPoll(
   push: Pick<RoutedPush, "hasDeliveryRoute" | "notifyLocally">,
@@ -26,7 +27,7 @@ export function startHintPoll(
   ui().track(push.hasDeliveryRoute(), (routed) => {
     if (routed) return;
     const poll = new HintPoll(push);
-    watchActive((active) => ui().post(() => (active ? poll.resume() : poll.pause())));
+    watchActive((active) => ui().post(() => (active ? poll.schedule() : poll.pause())));
     poll.schedule();
   });
 }
@@ -38,10 +39,10 @@ class HintPoll {
 
   schedule(): void {
     this.pause();
-    this.timer = ui().setTimeout(() => this.resume(), HINT_POLL_MS);
+    this.timer = ui().setTimeout(() => this.turn(), HINT_POLL_MS);
   }
 
-  resume(): void {
+  private turn(): void {
     this.schedule();
     if (isSignedIn()) this.ask();
   }

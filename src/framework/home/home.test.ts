@@ -22,7 +22,8 @@ const guarded = [
   ["工作动态", ".zt-home-tile-work", "workdynamics", undefined],
   ["站内信息", ".zt-home-tile-mail", "innermaillist", { mailType: 1 }],
   ["紧急事件报告", ".zt-home-report", "eventform", { backPage: "home", isCommon: 0 }],
-  ["the personal-centre icon", ".zt-home-personal", "personal", undefined],
+  ["the personal-centre tab", ".zt-home-personal", "personal", undefined],
+  ["the personal-centre tab's word", ".zt-home-personal .zt-bottombar-label", "personal", undefined],
 ] as const;
 
 describe("the home screen", () => {
@@ -41,7 +42,7 @@ describe("the home screen", () => {
     ]);
     expect(root.querySelector(".zt-home-report")?.textContent?.trim()).toBe("紧急事件报告");
     expect(root.querySelector(".zt-bottombar-tab.zt-selected")?.textContent?.trim()).toBe("首页");
-    expect(root.querySelector(".zt-home-personal")?.getAttribute("aria-label")).toBe("个人中心");
+    expect(root.querySelector(".zt-home-personal")?.textContent?.trim()).toBe("个人中心");
   });
 
   it.each([
@@ -101,10 +102,9 @@ describe("the tiles", () => {
     expect(stubOnView()).toBe("innermaillist");
   });
 
-  it("leaves the home tab and the personal-centre caption without action", async () => {
+  it("leaves the home tab without action", async () => {
     await openHome(signedIn);
     await frame.tap(".zt-bottombar-tab.zt-selected");
-    await frame.tap(".zt-home-personal-tab > span");
     expect(stubOnView()).toBeUndefined();
     expect(find(".zt-home-container")).toBeTruthy();
   });

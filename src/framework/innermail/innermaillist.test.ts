@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { isScreenPanelShown } from "../../scripts/common/exchange/busypanel";
-import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/frame/guiframe";
+import { CONTENT_CONTAINER, getInitArgs, getView } from "../../scripts/common/frame/guiframe";
 import { answerPages, showMoreShown } from "../../testing/pagedlist";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
-import type { MailSummary } from "./maillisttypes";
+import type { InnerMailListView, MailSummary } from "./maillisttypes";
 
 const LIST = "innermaillist/initdata.act";
 const COUNT = "msghints/getcount.act";
@@ -229,6 +229,33 @@ describe("the box menu", () => {
     await frame.tap(".zt-titlebar-title");
     expect(menuOpen()).toBe(false);
     expect(q(".zt-innermaillist-boxes")?.getAttribute("aria-expanded")).toBe("false");
+  });
+
+  it("closes on a tap on the dimmed list without opening a mail", async () => {
+    await open();
+    await frame.tap(".zt-innermaillist-boxes");
+    await frame.tap(".zt-innermaillist-scrim");
+    expect(menuOpen()).toBe(false);
+    expect(stubOnView()).toBeUndefined();
+  });
+
+  it("closes on Escape, which goes no further, and through closeMenu, which says whether it was open", async () => {
+    await open();
+    const view = getView<InnerMailListView>("innermaillist");
+    let escapesOutside = 0;
+    const outside = () => escapesOutside++;
+    window.addEventListener("keydown", outside);
+    await frame.tap(".zt-innermaillist-boxes");
+    find(".zt-innermaillist-menu-entry").dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    await frame.idle();
+    expect(menuOpen()).toBe(false);
+    expect(document.activeElement).toBe(q(".zt-innermaillist-boxes"));
+    expect(escapesOutside).toBe(0);
+    find(".zt-innermaillist-boxes").dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    expect(escapesOutside).toBe(1);
+    window.removeEventListener("keydown", outside);
+    await frame.tap(".zt-innermaillist-boxes");
+    expect([view.closeMenu(), menuOpen(), view.closeMenu()]).toEqual([true, false, false]);
   });
 
   it("lists the four boxes and switches from page 1, closing itself; the box shown sends nothing", async () => {

@@ -1,3 +1,6 @@
+import { joinBack } from "../../kit/backstack";
+import { pageScope } from "../../kit/scope";
+
 /** A box of the list: 1 inbox, 2 sent, 3 waiting to be sent, 4 drafts. */
 export type Box = 1 | 2 | 3 | 4;
 
@@ -23,7 +26,14 @@ export function isMenuOpen(root: HTMLElement): boolean {
 export function showMenu(root: HTMLElement, open: boolean): void {
   menu(root)?.classList.toggle(MENU_OPEN, open);
   root.querySelector(".zt-innermaillist-boxes")?.setAttribute("aria-expanded", String(open));
+  leaveBack();
+  if (!open) return;
+  // While the menu is open the back button closes it, as a tap outside does.
+  leaveBack = joinBack(() => showMenu(root, false));
+  pageScope().add(leaveBack);
 }
+
+let leaveBack: () => void = () => undefined;
 
 /** Marks the menu entry of the box shown as current, and the others as not. */
 export function markCurrentEntry(root: HTMLElement, box: Box): void {

@@ -42,6 +42,26 @@ describe("the personal centre", () => {
   });
 
   it.each([
+    [undefined, "standard"],
+    ["extraLarge", "extraLarge"],
+  ])(
+    "字体大小 shows the stored choice %j as %s checked, and a new choice is kept and drawn at once",
+    async (stored, checked) => {
+      await open({ textSize: stored });
+      const choice = (value: string) => find<HTMLInputElement>(`input[name="textSize"][value="${value}"]`);
+      const labels = [...frame.container.querySelectorAll(".zt-personal-textsize-choice")].map((l) =>
+        l.textContent?.trim(),
+      );
+      expect(labels).toEqual(["标准", "大", "特大"]);
+      expect(choice(checked).checked).toBe(true);
+      choice("large").click();
+      await frame.idle();
+      expect(store("textSize")).toBe("large");
+      expect(document.documentElement.style.getPropertyValue("--zt-text-scale")).toBe("1.3");
+    },
+  );
+
+  it.each([
     ["0", false],
     ["", false],
     [undefined, true],

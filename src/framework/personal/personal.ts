@@ -1,11 +1,12 @@
 import { bind } from "../../kit/binder";
-import { onTap } from "../../kit/events";
+import { delegate, onTap } from "../../kit/events";
 import { messageTypes } from "../../scripts/common/exchange/constants";
 import { getView } from "../../scripts/common/frame/guiframe";
-import { isFlagOn, isMessageCountZero, readStore, storeKeys } from "../../scripts/common/store/localstore";
+import { isFlagOn, isMessageCountZero, readStore, storeKeys, writeStore } from "../../scripts/common/store/localstore";
 import { showMessage } from "../../scripts/common/exchange/message";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
 import { type RequestLatch, requestLatch } from "../../scripts/common/exchange/request";
+import { applyTextScale, TEXT_FACTORS, type TextSize } from "../../scripts/common/frame/textscale";
 import type { ScreenView } from "../../scripts/common/frame/viewobject";
 import { confirmSignOut } from "./signout";
 import { promptForNewerVersion } from "./versionprompt";
@@ -34,6 +35,8 @@ export interface PersonalView extends ScreenView<"personal"> {
   onPasswordClicked(): void;
   onVersionClicked(): void;
   onSignOutClicked(): void;
+  /** Applies and keeps the "字体大小" choice picked. */
+  onTextSizeChanged(choice: TextSize): void;
 }
 
 const personalView = getView<PersonalView>("personal");
@@ -52,6 +55,7 @@ export default function definePersonalView(): void {
     onPasswordClicked,
     onVersionClicked,
     onSignOutClicked,
+    onTextSizeChanged,
   });
 }
 
@@ -66,6 +70,10 @@ function initWidgets(): void {
   personalView.viewModel = bind<PersonalModel>(personalView.root, { name: "", departmentName: "" });
   showDot(".zt-personal-bell-dot", !isMessageCountZero());
   showDot(".zt-personal-version-dot", isFlagOn(storeKeys.versionUpdate));
+  const stored = readStore(storeKeys.textSize);
+  const choice = stored !== null && Object.hasOwn(TEXT_FACTORS, stored) ? stored : "standard";
+  const chosen = personalView.root.querySelector<HTMLInputElement>(`input[name="textSize"][value="${choice}"]`);
+  if (chosen) chosen.checked = true;
 }
 
 function initData(): void {
@@ -82,6 +90,9 @@ function initEvents(): void {
   onTap(root, ".zt-personal-version", () => personalView.onVersionClicked());
   onTap(root, ".zt-personal-signout", () => personalView.onSignOutClicked());
   onTap(root, ".zt-personal-home", () => personalView.onHomeClicked());
+  delegate(root, "change", 'input[name="textSize"]', (input) =>
+    personalView.onTextSizeChanged((input as HTMLInputElement).value as TextSize),
+  );
 }
 
 // The count is read at the tap, so a count lowered elsewhere since the opening counts.
@@ -112,6 +123,11 @@ function onVersionClicked(): void {
 
 function onSignOutClicked(): void {
   confirmSignOut(personalView.signOut);
+}
+
+function onTextSizeChanged(choice: TextSize): void {
+  writeStore(storeKeys.textSize, choice);
+  applyTextScale();
 }
 
 function showDot(selector: string, shown: boolean): void {

@@ -6,7 +6,7 @@ import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/frame/guifr
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
 import { PlatformError } from "../../platform/errors";
 import { DownloadNotOpened, DownloadRefused } from "../../platform/download/refused";
-import type { EventDetailData } from "./eventdetail";
+import { CHAT_NEEDS_APP, type EventDetailData } from "./eventdetail";
 
 const DETAIL = "emergencydetail/initdata.act";
 const FOOTER = "------转发自【摩沃系统APP】";
@@ -277,7 +277,6 @@ describe("sharing an event", () => {
 
   it.each([
     ["the query fails", "fail", "ok", ["发生了一些错误。"], 0],
-    ["the chat app is missing", false, "ok", ["请先下载微信App。"], 0],
     ["the share succeeds", true, "ok", ["分享成功。"], 1],
     ["the share fails", true, "failed", ["分享失败。"], 1],
     ["the user cancels the share: nothing", true, "cancelled", [], 1],
@@ -288,6 +287,20 @@ describe("sharing an event", () => {
     await frame.tap(".zt-eventdetail-share-wechat");
     expect(toasts()).toEqual(messages);
     expect(frame.services.chatShare.shared).toHaveLength(shares);
+  });
+
+  it.each([
+    ["on a phone without the chat app", "Android", "请先下载微信App。"],
+    ["in a browser", "browser", CHAT_NEEDS_APP],
+  ])("closes the share menu %s and says why", async (_case, platformName, message) => {
+    await open();
+    frame.services.device.platformName = platformName;
+    frame.services.chatShare.installed = false;
+    await frame.tap(".zt-eventdetail-share");
+    await frame.tap(".zt-eventdetail-share-wechat");
+    expect(toasts()).toEqual([message]);
+    expect(find(".zt-eventdetail-share-menu").classList.contains("zt-hidden")).toBe(true);
+    expect(find(".zt-eventdetail-share").getAttribute("aria-expanded")).toBe("false");
   });
 
   it("labels its icon-only controls", async () => {

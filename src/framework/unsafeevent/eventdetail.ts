@@ -1,5 +1,6 @@
 import { bind } from "../../kit/binder";
 import { onTap } from "../../kit/events";
+import { growWithContent } from "../../kit/growtext";
 import { recordsOf } from "../../kit/records";
 import { toggleShown } from "../../kit/toggle";
 import { ui } from "../../kit/uithread";
@@ -20,6 +21,9 @@ import { openAttachment } from "../../scripts/common/attachments/attachmentopen"
 import { isPicture, openPictures, showThumbnails } from "../../scripts/common/attachments/picturerows";
 import type { EventDetailArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/frame/viewobject";
+
+/** What "微信" says in a browser, where no chat app can be reached. */
+export const CHAT_NEEDS_APP = "微信分享需要在手机App中使用。";
 
 /** The event record (`bean`) of "emergencydetail/initdata.act"; any field may be missing. */
 export interface EventBean {
@@ -135,7 +139,8 @@ function shareWeChart(): void {
     platform().chatShare.isInstalled(),
     (installed) => {
       if (!installed) {
-        showMessage("请先下载微信App。", messageTypes.WARNING);
+        closeShareMenu();
+        showMessage(noChatAppText(), messageTypes.WARNING);
         return;
       }
       ui().track(
@@ -149,6 +154,17 @@ function shareWeChart(): void {
     },
     () => showMessage("发生了一些错误。", messageTypes.WARNING),
   );
+}
+
+// A browser can never reach the chat app, so it is told where sharing works instead of being sent to install it.
+function noChatAppText(): string {
+  return platform().device.platformName === "browser" ? CHAT_NEEDS_APP : "请先下载微信App。";
+}
+
+function closeShareMenu(): void {
+  const menu = eventdetailView.root.querySelector(".zt-eventdetail-share-menu");
+  const button = eventdetailView.root.querySelector<HTMLElement>(".zt-eventdetail-share");
+  if (menu && button && !menu.classList.contains("zt-hidden")) toggleShown(button, menu);
 }
 
 // A picture opens in the viewer, which offers its download; any other file opens at once.
@@ -170,6 +186,8 @@ function showEvent(data: EventDetailData | undefined): void {
   model.senderName = bean.senderName;
   model.subject = bean.subject;
   model.content = bean.content;
+  const content = eventdetailView.root.querySelector<HTMLTextAreaElement>(".zt-eventdetail-content");
+  if (content) growWithContent(content);
   showAddressees(bean.addresseeName);
   showAttachments(data?.fileList);
 }

@@ -176,7 +176,7 @@ describe("the month view", () => {
   });
 
   it.each([
-    ["新建动态", ".zt-workdynamics-new", "workdynamicsform", { returnType: 2 }],
+    ["新建动态, on today", ".zt-workdynamics-new", "workdynamicsform", { returnType: 2, day: "2019-01-02" }],
     ["a day row", ".zt-workdynamics-entry", "workdynamicsform", { returnType: 2, schedulerNo: "7" }],
     ["返回", ".zt-back-symbol", "home", undefined],
   ])("%s opens %s", async (_case, selector, view, args) => {
@@ -184,6 +184,20 @@ describe("the month view", () => {
     await frame.tap(selector);
     expect(stubOnView()).toBe(view);
     expect(getInitArgs(CONTENT_CONTAINER)).toEqual(args);
+  });
+
+  it("opens 新建动态 on the day chosen, and with no day when the opening gave no month", async () => {
+    await open({ list: [entry([1, 2], [1, 2])] });
+    await frame.tap(".zt-workdynamics-next");
+    dayMark(14).click();
+    await frame.idle();
+    await frame.tap(".zt-workdynamics-new");
+    expect(getInitArgs(CONTENT_CONTAINER)).toEqual({ returnType: 2, day: "2019-02-14" });
+    frame.services.http.reply(OPEN, { result: "error", message: "会话已过期" });
+    openView("workdynamics");
+    await frame.idle();
+    await frame.tap(".zt-workdynamics-new");
+    expect(getInitArgs(CONTENT_CONTAINER)).toEqual({ returnType: 2 });
   });
 
   it("labels the back arrow and hides the calendar symbol from assistive technology", async () => {

@@ -1,4 +1,5 @@
 import { bind } from "../../kit/binder";
+import { formatDay } from "../../kit/daytext";
 import { makeDraggable } from "../../kit/drag";
 import { onTap } from "../../kit/events";
 import { onPullToRefresh } from "../../kit/pullrefresh";
@@ -148,8 +149,10 @@ function onBackClicked(): void {
   goTo("home");
 }
 
+// A new entry starts on the day chosen in the calendar.
 function onNewClicked(): void {
-  goTo("workdynamicsform", { returnType: 2 });
+  const chosen = workdynamicsView.viewModel.clickDate;
+  goTo("workdynamicsform", chosen ? { returnType: 2, day: formatDay(chosen) } : { returnType: 2 });
 }
 
 function onClickEvent(schedulerNo: string): void {

@@ -63,6 +63,20 @@ describe("a new entry", () => {
   );
 
   it.each([
+    ["2019-02-14", "2019-02-14"],
+    ["2019-02-30", ""],
+    ["明天", ""],
+  ])("fills both days with the opening day %j as %j", async (day, shown) => {
+    await openForm({ returnType: 2, day });
+    expect([value(".zt-wdform-start"), value(".zt-wdform-end")]).toEqual([shown, shown]);
+  });
+
+  it("keeps an existing entry's own days over an opening day", async () => {
+    await openForm({ returnType: 2, schedulerNo: "7", day: "2019-02-14" });
+    expect([value(".zt-wdform-start"), value(".zt-wdform-end")]).toEqual(["2019-01-30", "2019-02-02"]);
+  });
+
+  it.each([
     ["", null],
     ["   ", null],
     ["2019-02-30", null],

@@ -61,7 +61,8 @@ function onViewOpened(
 function initWidgets(): void {
   const existing = openedNo() !== undefined;
   element(".zt-wdform-delete").classList.toggle("zt-hidden", !existing);
-  workdynamicsformView.viewModel = bind(workdynamicsformView.root, freshEntryModel(existing));
+  const day = workdynamicsformView.initParams.day;
+  workdynamicsformView.viewModel = bind(workdynamicsformView.root, freshEntryModel(existing, day));
 }
 
 function initData(): void {

@@ -28,9 +28,10 @@ export interface WorkEntryRecord {
   title: string;
 }
 
-/** An empty form; an existing entry waits for its load before it takes taps. */
-export function freshEntryModel(existing: boolean): WorkEntryModel {
-  return { schedulerNo: null, startDate: "", endDate: "", title: "", ready: !existing };
+/** An empty form, a new one on `day` when that names a real day; an existing entry waits for its load before it takes taps. */
+export function freshEntryModel(existing: boolean, day?: string): WorkEntryModel {
+  const start = (!existing && day !== undefined && dayOrNull(day)) || "";
+  return { schedulerNo: null, startDate: start, endDate: start, title: "", ready: !existing };
 }
 
 /** The opening argument's entry number as text, or undefined for a new entry. */

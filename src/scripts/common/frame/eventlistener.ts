@@ -16,6 +16,7 @@ import { moveUnkeyedRecentLists } from "../store/recentlistmove";
 import { waitForServer } from "./startoffline";
 import { moduleSource } from "./modules";
 import { pageSource } from "./pages";
+import { followSystemAppearance } from "./textscale";
 import { setPushTags, storePermissions, TAG_SEQUENCE, type SignInData } from "../exchange/signin";
 import { util } from "../exchange/util";
 import { checkVersion } from "../exchange/versioncheck";
@@ -95,6 +96,7 @@ async function splashscreenHide(): Promise<void> {
   // stored account, so an older version's lists go to their account here, before it; forms left too long go too.
   moveUnkeyedRecentLists();
   dropStaleKeptForms();
+  followSystemAppearance();
   try {
     await restoreSignIn();
   } finally {

@@ -15,6 +15,7 @@ export const storeKeys = {
   informationHistory: "informationHistory",
   searchPersonnelHistory: "searchPersonnelHistory",
   searchUnitHistory: "searchUnitHistory",
+  textSize: "textSize",
 } as const;
 
 /** A key of the local store. */
