@@ -79,7 +79,7 @@ async function main(): Promise<void> {
       served.filter((s) => test(s.file)).reduce((total, s) => total + s.bytes, 0);
     console.log(`bytes as served (Accept-Encoding "${acceptEncoding}" as Chromium sent it), headers included`);
     console.log(
-      `  before home shows: ${kb(beforeHome)}   ${goal(beforeHome <= BEFORE_HOME_GOAL, `<= ${kb(BEFORE_HOME_GOAL)}`)}`,
+      `  before home shows: ${kb(beforeHome)} (${beforeHome} B)   ${goal(beforeHome <= BEFORE_HOME_GOAL, `<= ${kb(BEFORE_HOME_GOAL)}`)}`,
     );
     console.log(
       `  after every screen once, every file of the build (${served.length}): ${kb(sum(() => true))}` +

@@ -11,7 +11,6 @@ import { goTo } from "./navigation";
 import { isSignedIn, readStore, storeKeys, writeStore } from "../store/localstore";
 import { showMessage } from "../exchange/message";
 import { refreshMessageCountSync } from "../exchange/messagecount";
-import { dropStaleKeptForms } from "../store/keptforms";
 import { moveUnkeyedRecentLists } from "../store/recentlistmove";
 import { waitForServer } from "./startoffline";
 import { moduleSource } from "./modules";
@@ -93,9 +92,8 @@ function switchExit(): void {
 
 async function splashscreenHide(): Promise<void> {
   // The store can be read from device-ready on (a shell loads it first), and the sign-in check may change the
-  // stored account, so an older version's lists go to their account here, before it; forms left too long go too.
+  // stored account, so an older version's lists go to their account here, before it.
   moveUnkeyedRecentLists();
-  dropStaleKeptForms();
   followSystemAppearance();
   try {
     await restoreSignIn();

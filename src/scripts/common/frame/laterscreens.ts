@@ -2,6 +2,7 @@ import { prepareDateTimePicker } from "../../../kit/datetimepicker";
 import { keepPictures, stylePictures } from "../../../kit/pictures";
 import { prepareSanitizer } from "../../../kit/sanitize";
 import { fileIconUrls } from "../attachments/attachmentitem";
+import { dropStaleKeptForms } from "../store/keptforms";
 import type { ScreenModule, ScreenModules } from "./screenmodule";
 import { pageSource } from "./pages";
 
@@ -28,8 +29,12 @@ export const laterScreens: ScreenModules = import.meta.glob<ScreenModule>(
   { eager: true },
 );
 
-/** Makes ahead, while the phone is idle, what these screens would otherwise make at their first open. */
+/**
+ * Makes ahead, while the phone is idle, what these screens would otherwise make at their first open, and forgets
+ * the forms left unfinished too long (reading a copy checks its age itself, so this sweep need not come sooner).
+ */
 export function prepareLaterScreens(): void {
+  dropStaleKeptForms();
   prepareDateTimePicker();
   prepareSanitizer();
   // Once the later screens' style is in, since it names most of their pictures.

@@ -37,7 +37,7 @@ describe("kept forms", () => {
     expect(frame.services.store.getItem("keptForm:eventform:zhangwei")).toBeNull();
   });
 
-  it(`older than ${KEPT_FORM_DAYS} days, or unreadable, go at start-up for every account; others stay`, () => {
+  it(`older than ${KEPT_FORM_DAYS} days, or unreadable, go in the sweep for every account; others stay`, () => {
     const store = frame.services.store;
     const entries = {
       "keptForm:eventform:zhangwei": kept(KEPT_FORM_DAYS - 0.1),

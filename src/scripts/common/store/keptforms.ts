@@ -2,7 +2,7 @@ import { ui } from "../../../kit/uithread";
 import { platform } from "../../../platform";
 import { currentAccount } from "./accountlists";
 
-/** How long a form left unfinished is kept and offered back; older copies go at start-up. */
+/** How long a form left unfinished is kept and offered back; older copies go once the phone is idle after the start. */
 export const KEPT_FORM_DAYS = 7;
 
 const KEPT_FORM_MS = KEPT_FORM_DAYS * 24 * 60 * 60 * 1000;
@@ -45,7 +45,7 @@ export function dropKeptForm(slot: FormSlot): void {
   platform().store.removeItem(keptFormKey(slot));
 }
 
-/** Forgets every account's copies older than the bound, and those that cannot be read; run at start-up. */
+/** Forgets every account's copies older than the bound, and those that cannot be read; run while idle after the start. */
 export function dropStaleKeptForms(): void {
   const store = platform().store;
   const now = ui().clock.time();
