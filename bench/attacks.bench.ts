@@ -12,6 +12,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { client, freePort, startServer, stopServer, type Client } from "./standin.ts";
+import { printGoals, recordGoal } from "./verdict.ts";
 
 const GUESSES = 60;
 const FLOOD = 10_000;
@@ -33,6 +34,7 @@ let allMet = true;
 function report(label: string, figure: string, goal: string, met: boolean): void {
   allMet &&= met;
   console.log(`  ${label.padEnd(44)} ${figure.padEnd(22)} goal ${goal}: ${met ? "met" : "NOT met"}`);
+  recordGoal({ bench: "attacks", goal: `${label}: ${goal}`, figure, verdict: met ? "met" : "not met" });
 }
 
 /** Runs `attack` against a fresh server with these settings; undefined when the server refused to start. */
@@ -180,4 +182,5 @@ await draftQuota();
 await passwordChangeGuesses();
 await tableFlood();
 clearTimeout(watchdog);
+printGoals();
 if (!allMet) process.exitCode = 1;

@@ -68,7 +68,7 @@ export function recordGoal(row: GoalRow): void {
 
 /** The table of goal rows, one line each: goal, figure, A/A floor, verdict. */
 export function goalTable(table: readonly GoalRow[]): string {
-  const width = (pick: (row: GoalRow) => string) => Math.max(...table.map((row) => pick(row).length));
+  const width = (pick: (row: GoalRow) => string) => Math.max(0, ...table.map((row) => pick(row).length));
   const goalWidth = width((row) => `${row.bench}: ${row.goal}`);
   const figureWidth = width((row) => row.figure);
   const floorWidth = width((row) => row.floor ?? "-");
