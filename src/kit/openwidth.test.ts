@@ -23,7 +23,11 @@ function stubObserver(): { layout(): void } {
       disconnect() {}
     },
   );
-  return { layout: () => reports.forEach((report) => report()) };
+  return {
+    layout() {
+      for (const report of reports) report();
+    },
+  };
 }
 
 describe("open width", () => {
