@@ -1,8 +1,9 @@
 // Start-up with a stored sign-in on a phone (bench/phone.ts), each start in a fresh browser context, on loopback and
 // on a slow phone link: the built app against a bare baseline page of our own (bench/startbaseline.ts) that sends
-// the same requests and draws the same home and news screen, in alternated pairs, each followed by a pair of the baseline against itself, over rounds (bench/verdict.ts). Figures, from the
-// navigation's start: home shown (the frame drawn after home is in the page), and the news screen shown after a tap
-// on its home tile, tapped from home shown on and again each task until one is taken.
+// the same requests and draws the same home and news screen, in alternated pairs, each followed by a pair of the
+// baseline against itself, over rounds (bench/verdict.ts). Figures, from the navigation's start: home shown (the
+// frame drawn after home is in the page), and the news screen shown after a tap on its home tile, tapped from home
+// shown on and again each task until one is taken.
 import path from "node:path";
 import type { Browser } from "playwright-core";
 import { startStandIn } from "./appserver.ts";
