@@ -24,6 +24,7 @@ import { COVERING_STYLES, coveringBody, FAKE_SUBJECT, onTop } from "../e2e/hosti
 import { launchChromium } from "./chromium.ts";
 import { signInAsZhang } from "./signin.ts";
 import { ACCOUNTS, client, freePort, startServer, stopServer, type Client } from "./standin.ts";
+import { printGoals, recordGoal } from "./verdict.ts";
 
 const GUESSES = 60;
 const FLOOD = 10_000;
@@ -45,6 +46,7 @@ let allMet = true;
 function report(label: string, figure: string, goal: string, met: boolean): void {
   allMet &&= met;
   console.log(`  ${label.padEnd(44)} ${figure.padEnd(22)} goal ${goal}: ${met ? "met" : "NOT met"}`);
+  recordGoal({ bench: "attacks", goal: `${label}: ${goal}`, figure, verdict: met ? "met" : "not met" });
 }
 
 /** Runs `attack` against a fresh server with these settings; undefined when the server refused to start. */
@@ -414,4 +416,5 @@ await dueScheduledMail();
 await mailBodies();
 await tableFlood();
 clearTimeout(watchdog);
+printGoals();
 if (!allMet) process.exitCode = 1;

@@ -11,6 +11,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { ACCOUNTS, client, freePort, residentMb, startServer, stopServer } from "./standin.ts";
 import type { Answer, Client } from "./standin.ts";
+import { recordGoal, printGoals } from "./verdict.ts";
 
 const SECONDS = Number(process.env.LOAD_BENCH_SECONDS ?? 60);
 const WARM_UP_MS = Math.min(5000, SECONDS * 200);
@@ -121,6 +122,18 @@ async function loadRun(): Promise<boolean> {
         ` (${growth === undefined ? "n/a" : `${growth >= 0 ? "+" : ""}${(growth * 100).toFixed(1)} %`})` +
         `   goal flat after warm-up (under +${FLAT_SHARE * 100} %): ${flat ? "met" : "NOT met"}`,
     );
+    recordGoal({
+      bench: "load",
+      goal: `${SESSIONS} sessions on mixed paths: 0 errors`,
+      figure: `${count.errors} of ${count.requests}`,
+      verdict: count.errors === 0 ? "met" : "not met",
+    });
+    recordGoal({
+      bench: "load",
+      goal: `memory flat after warm-up (under +${FLAT_SHARE * 100} %)`,
+      figure: `${mb(warm)} -> ${mb(end)}`,
+      verdict: flat ? "met" : "not met",
+    });
     return count.errors === 0 && flat;
   } finally {
     api.close();
@@ -208,7 +221,20 @@ async function faultRun(): Promise<boolean> {
     console.log(`  restart on the same data  ${restart}`);
     const temps = `${leftAfterKill} after the kill, ${leftAfterRestart} after restart`;
     console.log(`  temp files                ${temps}   goal 0 after restart`);
-    return lost === 0 && integrity === "ok" && foreignKeys === 0 && signsIn && leftAfterRestart === 0;
+    const kept = lost === 0 && integrity === "ok" && foreignKeys === 0;
+    recordGoal({
+      bench: "load",
+      goal: "SIGKILL among writers: 0 acknowledged writes lost, database sound",
+      figure: `${lost} lost of ${saves}, integrity ${integrity}, ${foreignKeys} foreign key problems`,
+      verdict: kept ? "met" : "not met",
+    });
+    recordGoal({
+      bench: "load",
+      goal: "restart on the same data serves sign-in, 0 temp files left",
+      figure: `${restart}, ${leftAfterRestart} temp files`,
+      verdict: signsIn && leftAfterRestart === 0 ? "met" : "not met",
+    });
+    return kept && signsIn && leftAfterRestart === 0;
   } finally {
     api.close();
     if (server.child.exitCode === null && server.child.signalCode === null) server.child.kill("SIGKILL");
@@ -219,4 +245,5 @@ async function faultRun(): Promise<boolean> {
 const loadOk = await loadRun();
 const faultOk = await faultRun();
 clearTimeout(watchdog);
+printGoals();
 if (!loadOk || !faultOk) process.exitCode = 1;

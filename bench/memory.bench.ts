@@ -5,6 +5,7 @@ import type { CDPSession } from "playwright-core";
 import { startStandIn } from "./appserver.ts";
 import { launchChromium } from "./chromium.ts";
 import { signInAsZhang } from "./signin.ts";
+import { printGoals, recordGoal } from "./verdict.ts";
 
 const SWITCHES = 1000;
 const PER_ROUND = 4;
@@ -85,20 +86,42 @@ async function main(): Promise<void> {
     const after = await held(cdp);
     const growth = after.heapMb - before.heapMb;
     console.log(`memory over ${SWITCHES} switches (home, event inbox, event, back), after a forced collection`);
-    console.log(`  document nodes  ${before.documentNodes} -> ${after.documentNodes}   goal: back to the start`);
-    // Blink frees detached nodes on its own schedule: a constant few may wait; a leak grows with the switches.
-    console.log(
-      `  all DOM nodes   ${before.nodes} -> ${halfway.nodes} after ${SWITCHES / 2} -> ${after.nodes} after ${SWITCHES}` +
-        "   goal: no growth with the switches",
+    const row = (label: string, figure: string, goal: string, met: boolean) => {
+      const verdict = met ? "met" : "not met";
+      console.log(`  ${label.padEnd(15)} ${figure}   goal: ${goal}: ${verdict}`);
+      recordGoal({ bench: "memory", goal: `${label}: ${goal}`, figure, verdict });
+    };
+    row(
+      "document nodes",
+      `${before.documentNodes} -> ${after.documentNodes}`,
+      "back to the start",
+      after.documentNodes === before.documentNodes,
     );
-    console.log(`  listeners       ${before.listeners} -> ${after.listeners}   goal: back to the start`);
-    console.log(
-      `  heap            ${before.heapMb.toFixed(2)} -> ${after.heapMb.toFixed(2)} MB, growth ${growth.toFixed(2)} MB   goal: <= ${HEAP_GOAL_MB} MB`,
+    // Blink frees detached nodes on its own schedule: a constant few may wait; a leak grows with the switches, so
+    // the second half of them would add to what the first left.
+    row(
+      "all DOM nodes",
+      `${before.nodes} -> ${halfway.nodes} after ${SWITCHES / 2} -> ${after.nodes} after ${SWITCHES}`,
+      "no growth with the switches",
+      after.nodes <= halfway.nodes,
+    );
+    row(
+      "listeners",
+      `${before.listeners} -> ${after.listeners}`,
+      "back to the start",
+      after.listeners <= before.listeners,
+    );
+    row(
+      "heap",
+      `${before.heapMb.toFixed(2)} -> ${after.heapMb.toFixed(2)} MB, growth ${growth.toFixed(2)} MB`,
+      `<= ${HEAP_GOAL_MB} MB`,
+      growth <= HEAP_GOAL_MB,
     );
   } finally {
     await browser.close();
     await server.close();
   }
+  printGoals();
 }
 
 await main();

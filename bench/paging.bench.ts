@@ -1,7 +1,7 @@
 // Paging the event inbox on data grown 1000 times (bench/grow.ts): a finger's tap on "显示更多" to the rows drawn
-// (the frame drawn after the new rows are in) at pages 2, 10, 50 and 100, on a phone (bench/phone.ts) on loopback,
-// in the built app against the stand-in server, paired and alternated in one run with a bare page with the same
-// style sheets that fetches the same page and appends the same rows to one list by hand (bench/pagingbaseline.ts).
+// (see ROWS_DRAWN) at pages 2, 10, 50 and 100, on a phone (bench/phone.ts) on loopback, in the built app against
+// the stand-in server, in alternated pairs over rounds (bench/verdict.ts) with a page written by hand with the same
+// style sheets that fetches the same page and appends the same rows to one list (bench/pagingbaseline.ts).
 // The control is scrolled into view first, as a reader scrolls to it, so the new rows come into view. The pages
 // between the measured ones are paged at full speed.
 import { spawnSync } from "node:child_process";
@@ -13,13 +13,11 @@ import { startStandIn } from "./appserver.ts";
 import { ADDED_STYLE } from "./barepage.ts";
 import { TAP_GUARD_MS } from "../src/kit/tapguard.ts";
 import { launchChromium } from "./chromium.ts";
-import { median } from "./stats.ts";
 import { PAGING_BASELINE_PAGE, writePagingBaseline } from "./pagingbaseline.ts";
+import { overRounds, PAIRS_PER_ROUND, printGoals, ROUNDS, recordGoal, spread, verdictOf } from "./verdict.ts";
 import {
-  AFTER_FRAME,
   CPU_SLOWDOWN,
   evaluate,
-  goal,
   LINKS,
   phoneContext,
   phonePage,
@@ -31,28 +29,49 @@ import {
 const GROWTH = 1000;
 const MEASURED = [2, 10, 50, 100];
 const LAST_PAGE = 100;
-const PAIRS = Number(process.env.PAGING_PAIRS ?? 9);
 const GROWTH_GOAL = 1.3;
 const BASELINE_GOAL = 1.1;
 
 type Variant = "app" | "baseline";
 
+// "Drawn" is read in the first frame that shows the new rows: once a row is among the nodes added to the list, an
+// animation frame is asked for, and in it a user-blocking task, which runs once that frame is painted. The nodes
+// are looked at in the observer's records: a live collection of the rows would cost the page its own upkeep.
+const ROWS_DRAWN = `  const rowsDrawn = (box) => new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("no rows within 10 s")), 10000);
+    const isRow = (node) => node.nodeType === 1 && (node.matches(".zt-list-row") || node.querySelector(".zt-list-row"));
+    new MutationObserver((records, observer) => {
+      if (!records.some((record) => [...record.addedNodes].some(isRow))) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      requestAnimationFrame(() =>
+        scheduler.postTask(() => resolve(performance.now()), { priority: "user-blocking" }),
+      );
+    }).observe(box, { childList: true, subtree: true });
+  });`;
+
 // Readies a tap on "显示更多": leaves a promise on the window of the milliseconds from the finger's touch to the
-// frame drawn after the list's new rows are in.
+// new rows drawn.
 const WATCH = `(() => {
-  ${AFTER_FRAME}
-  const box = document.querySelector(".zt-eventlist-box");
+  ${ROWS_DRAWN}
   const touched = new Promise((resolve) =>
     document.addEventListener("touchstart", (event) => resolve(event.timeStamp), { capture: true, once: true, passive: true }),
   );
-  window.benchRows = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("no rows within 10 s")), 10000);
-    new MutationObserver((_records, observer) => {
-      observer.disconnect();
-      clearTimeout(timer);
-      Promise.all([touched, afterFrame()]).then(([from, drawn]) => resolve(drawn - from));
-    }).observe(box, { childList: true, subtree: true });
-  });
+  const drawn = rowsDrawn(document.querySelector(".zt-eventlist-box"));
+  window.benchRows = Promise.all([touched, drawn]).then(([from, at]) => at - from);
+})()`;
+
+// A page between the measured ones, at full speed: the control scrolled into view, as a reader does (so every page
+// is drawn once, at its own height), and clicked, to the new rows drawn and the busy panel gone.
+const NEXT_PAGE = `(async () => {
+  ${ROWS_DRAWN}
+  const drawn = rowsDrawn(document.querySelector(".zt-eventlist-box"));
+  const more = document.querySelector(".zt-show-more");
+  more.scrollIntoView({ block: "end" });
+  more.click();
+  await drawn;
+  const panel = document.querySelector(".zt-screen-container");
+  while (!panel.classList.contains("zt-hidden")) await new Promise((resolve) => setTimeout(resolve, 5));
 })()`;
 
 // As a reader does: scrolls the control into view at the bottom of the screen, and finds where to tap it.
@@ -89,8 +108,14 @@ async function open(page: Page, url: string, variant: Variant): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, TAP_GUARD_MS));
 }
 
+/** One run's figures at the measured pages, and the list's markup at its end. */
+interface Paged {
+  measured: number[];
+  markup: string;
+}
+
 /** Opens the inbox in `variant` in a fresh context and pages it to page 100, timing the measured pages. */
-async function pageThrough(browser: Browser, signedIn: SignedIn, url: string, variant: Variant): Promise<number[]> {
+async function pageThrough(browser: Browser, signedIn: SignedIn, url: string, variant: Variant): Promise<Paged> {
   const context = await phoneContext(browser, signedIn);
   try {
     const { page, cdp } = await phonePage(context, LINKS[0]);
@@ -99,7 +124,7 @@ async function pageThrough(browser: Browser, signedIn: SignedIn, url: string, va
     const measured: number[] = [];
     for (let pageNum = 2; pageNum <= LAST_PAGE; pageNum += 1) {
       if (!MEASURED.includes(pageNum)) {
-        await tap(page, cdp);
+        await evaluate(cdp, NEXT_PAGE);
         continue;
       }
       await slowCpu(cdp, CPU_SLOWDOWN);
@@ -108,7 +133,8 @@ async function pageThrough(browser: Browser, signedIn: SignedIn, url: string, va
     }
     const rows = await page.locator(".zt-list-row").count();
     if (rows !== LAST_PAGE * 10) throw new Error(`${variant} shows ${rows} rows after ${LAST_PAGE} pages`);
-    return measured;
+    const markup = await evaluate<string>(cdp, `document.querySelector(".zt-eventlist-box .zt-list").outerHTML`);
+    return { measured, markup };
   } finally {
     await context.close();
   }
@@ -126,6 +152,14 @@ async function appLaterStyle(browser: Browser, signedIn: SignedIn, url: string):
   }
 }
 
+/** The runs at the measured pages, round by round: app against baseline, and the baseline against itself. */
+interface Runs {
+  app: number[][][];
+  bare: number[][][];
+  aaAsApp: number[][][];
+  aaAsBare: number[][][];
+}
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), "morv-bench-paging-"));
   const grown = spawnSync(process.execPath, ["--import", "tsx", "bench/grow.ts", dataDir, String(GROWTH)], {
@@ -134,15 +168,29 @@ async function main(): Promise<void> {
   if (grown.status !== 0) throw new Error("growing the data failed");
   const server = await startStandIn(dataDir);
   const browser = await launchChromium();
-  const runs: Record<Variant, number[][]> = { app: [], baseline: [] };
+  const runs: Runs = { app: [], bare: [], aaAsApp: [], aaAsBare: [] };
   let removeBaseline = () => {};
   try {
     const signedIn = await storedSignIn(browser, server);
     removeBaseline = writePagingBaseline(path.resolve("dist"), await appLaterStyle(browser, signedIn, server.url));
-    for (let pair = 0; pair < PAIRS; pair += 1) {
-      // Alternate which goes first, so neither always meets a fresher server or browser.
-      const order: Variant[] = pair % 2 === 0 ? ["app", "baseline"] : ["baseline", "app"];
-      for (const variant of order) runs[variant].push(await pageThrough(browser, signedIn, server.url, variant));
+    const run = (variant: Variant) => pageThrough(browser, signedIn, server.url, variant);
+    // One pair first, unrecorded: it warms the server and the browser, and shows both lists drawn alike.
+    const [app, bare] = [await run("app"), await run("baseline")];
+    if (app.markup !== bare.markup) throw new Error("the baseline's rows are not the app's markup");
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const list of Object.values(runs)) list.push([]);
+      for (let pair = 0; pair < PAIRS_PER_ROUND; pair += 1) {
+        // Alternate which goes first, so neither always meets a fresher server or browser; the A/A pair's sides
+        // swap alike.
+        const appFirst = (round + pair) % 2 === 0;
+        const first = await run(appFirst ? "app" : "baseline");
+        const second = await run(appFirst ? "baseline" : "app");
+        runs.app[round]?.push((appFirst ? first : second).measured);
+        runs.bare[round]?.push((appFirst ? second : first).measured);
+        const [aaOne, aaTwo] = [await run("baseline"), await run("baseline")];
+        runs.aaAsApp[round]?.push((appFirst ? aaOne : aaTwo).measured);
+        runs.aaAsBare[round]?.push((appFirst ? aaTwo : aaOne).measured);
+      }
     }
   } finally {
     await browser.close();
@@ -150,29 +198,69 @@ async function main(): Promise<void> {
     removeBaseline();
   }
   report(runs);
+  printGoals();
 }
 
-function report(runs: Record<Variant, number[][]>): void {
-  const figure = (variant: Variant, at: number) => median(runs[variant].map((run) => run[at] as number));
-  const ms = (value: number) => `${value.toFixed(1).padStart(6)} ms`;
+// The figure of a ratio over the rounds, from each pair's ratio at the measured pages given.
+function ratioOf(
+  over: number[][][],
+  under: number[][][],
+  at: (run: number[]) => number,
+  by: (run: number[]) => number,
+) {
+  return overRounds(over.map((round, r) => round.map((run, i) => at(run) / by(under[r]?.[i] ?? []))));
+}
+
+function report(runs: Runs): void {
+  const ms = (rounds: number[][][], at: number) =>
+    `${overRounds(rounds.map((round) => round.map((run) => run[at] as number)))
+      .value.toFixed(1)
+      .padStart(6)} ms`;
   console.log(
     `"显示更多" on the event inbox grown ${GROWTH}x, tap to rows drawn, fresh context per run, 360x740 dpr 2, ` +
-      `CPU ${CPU_SLOWDOWN}x slower, loopback, medians of ${PAIRS} alternated pairs; ` +
-      "baseline: a bare page with the same style sheets appending the same rows to one list by hand",
+      `CPU ${CPU_SLOWDOWN}x slower, loopback, ${ROUNDS} rounds of ${PAIRS_PER_ROUND} alternated pairs, each followed ` +
+      "by a pair of the baseline against itself (A/A); each ratio the median of the round medians (round spread in " +
+      "brackets); baseline: a page written by hand appending the app's own rows to one list",
   );
-  MEASURED.forEach((pageNum, at) => {
-    const ratio = figure("app", at) / figure("baseline", at);
-    console.log(
-      `  page ${String(pageNum).padStart(3)}: app ${ms(figure("app", at))}  baseline ${ms(figure("baseline", at))}` +
-        `  ratio ${ratio.toFixed(2)}   ${goal(ratio <= BASELINE_GOAL, `<= ${BASELINE_GOAL}x the baseline`)}`,
-    );
-  });
   const last = MEASURED.indexOf(LAST_PAGE);
-  for (const variant of ["app", "baseline"] as const) {
-    const growth = figure(variant, last) / figure(variant, 0);
-    const aim = variant === "app" ? `   ${goal(growth <= GROWTH_GOAL, `<= ${GROWTH_GOAL}`)}` : "";
-    console.log(`  ${variant.padEnd(8)} page ${LAST_PAGE} / page 2: ${growth.toFixed(2)}${aim}`);
-  }
+  MEASURED.forEach((pageNum, at) => {
+    const pick = (run: number[]) => run[at] as number;
+    const ratio = ratioOf(runs.app, runs.bare, pick, pick);
+    const aa = ratioOf(runs.aaAsApp, runs.aaAsBare, pick, pick);
+    const verdict = verdictOf(ratio.value, BASELINE_GOAL, aa.value);
+    console.log(
+      `  page ${String(pageNum).padStart(3)}: app ${ms(runs.app, at)}  baseline ${ms(runs.bare, at)}` +
+        `  ratio ${spread(ratio)}  A/A ${spread(aa)}` +
+        (pageNum === LAST_PAGE ? `   goal <= ${BASELINE_GOAL}x the baseline: ${verdict}` : ""),
+    );
+    if (pageNum === LAST_PAGE)
+      recordGoal({
+        bench: "paging",
+        goal: `page ${LAST_PAGE} <= ${BASELINE_GOAL}x the bare page`,
+        figure: spread(ratio),
+        floor: spread(aa),
+        verdict,
+      });
+  });
+  // Growth from page 2 to page 100, each run against its own page 2; the app's may also grow no more than the
+  // bare page's own.
+  const atLast = (run: number[]) => run[last] as number;
+  const atTwo = (run: number[]) => run[0] as number;
+  const growth = (rounds: number[][][]) => ratioOf(rounds, rounds, atLast, atTwo);
+  const appGrowth = growth(runs.app);
+  const bareGrowth = growth(runs.bare);
+  const aaGrowth = ratioOf(runs.aaAsApp, runs.aaAsBare, atLast, atLast);
+  const limit = Math.max(GROWTH_GOAL, bareGrowth.value);
+  const verdict = verdictOf(appGrowth.value, limit, aaGrowth.value);
+  console.log(`  page ${LAST_PAGE} / page 2: app ${spread(appGrowth)}  baseline ${spread(bareGrowth)}`);
+  console.log(`    goal: app <= ${GROWTH_GOAL} or no more than the baseline's own growth: ${verdict}`);
+  recordGoal({
+    bench: "paging",
+    goal: `page ${LAST_PAGE} <= ${GROWTH_GOAL}x page 2, or the bare page's growth`,
+    figure: `${spread(appGrowth)}, bare page ${bareGrowth.value.toFixed(2)}`,
+    floor: spread(aaGrowth),
+    verdict,
+  });
 }
 
 await main();

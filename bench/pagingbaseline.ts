@@ -1,8 +1,9 @@
-// The paging baseline: a bare page of our own with the built app's style sheets (the main one, and the later
-// screens' style the app adds) and main page (its busy panel included) that shows the event inbox's page and first
-// ten rows, and on "显示更多" does by hand what the screen must: shows the busy panel centred, fetches the next page
-// of "emergencylist/initdata.act", appends the same rows' markup to one list, hides the control after a short page,
-// hides the panel.
+// The paging baseline: a page as a person would write it by hand, with the built app's style sheets (the main one,
+// and the later screens' style the app adds) and main page (its busy panel included). It shows the event inbox's
+// page and first ten rows, and on "显示更多" does what the screen must: shows the busy panel, centred once at the
+// start, fetches the next page of "emergencylist/initdata.act", appends the page's rows to the one list in the
+// app's own markup (a unit of ten rows each; the bench checks the two lists equal), hides the control after a
+// short page, hides the panel.
 import { readFileSync } from "node:fs";
 import { inlinePictures } from "../build/inlinepictures.ts";
 import { writeBarePage } from "./barepage.ts";
@@ -43,10 +44,10 @@ const baselineScript = (pageText: string, laterStyle: string) => `(() => {
         if (envelope.result !== "success") throw new Error("the list was refused: " + envelope.message);
         return Array.isArray(envelope.data?.list) ? envelope.data.list : [];
       });
+  const unit = (rows) => '<div class="zt-list-page" role="none">' + rows.map(row).join("") + "</div>";
   const panel = document.querySelector(".zt-screen-container");
+  panel.style.padding = (document.body.clientHeight - 100) / 2 + "px " + (document.body.clientWidth - 160) / 2 + "px";
   const showPanel = () => {
-    const body = document.body;
-    panel.style.padding = (body.clientHeight - 100) / 2 + "px " + (body.clientWidth - 160) / 2 + "px";
     panel.classList.remove("zt-hidden");
     panel.setAttribute("aria-busy", "true");
   };
@@ -59,7 +60,7 @@ const baselineScript = (pageText: string, laterStyle: string) => `(() => {
   content.querySelector('.zt-tab[data-event-type="1"]').setAttribute("aria-selected", "true");
   const box = content.querySelector(".zt-eventlist-box");
   page().then((first) => {
-    box.innerHTML = '<ul class="zt-list" role="list">' + first.slice(0, 10).map(row).join("") + "</ul>" +
+    box.innerHTML = '<ul class="zt-list" role="list">' + unit(first.slice(0, 10)) + "</ul>" +
       (first.length === 10 ? '<button type="button" class="zt-show-more">显示更多</button>' : "");
     const list = box.firstElementChild;
     const more = box.querySelector(".zt-show-more");
@@ -68,7 +69,7 @@ const baselineScript = (pageText: string, laterStyle: string) => `(() => {
       args.pageNum += 1;
       page().then(
         (later) => {
-          if (later.length > 0) list.insertAdjacentHTML("beforeend", later.map(row).join(""));
+          if (later.length > 0) list.insertAdjacentHTML("beforeend", unit(later));
           if (later.length > 0 && later.length < 10) more.classList.add("zt-hidden");
           hidePanel();
         },

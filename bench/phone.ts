@@ -98,8 +98,3 @@ export const AFTER_FRAME = `const afterFrame = () => new Promise((resolve) => re
   channel.port1.onmessage = () => resolve(performance.now());
   channel.port2.postMessage(0);
 }));`;
-
-/** The goal as printed beside its figure: its text, then "met" or "not met". */
-export function goal(met: boolean, text: string): string {
-  return `goal: ${text}, ${met ? "met" : "not met"}`;
-}

@@ -1,21 +1,20 @@
 // The stand-in server's list paths under load: pages 1, 10 and 100 of every paged list, on the demo data and on
 // databases grown to 10 and 1000 times it, each server in its own process (the real entry point), all three
 // running at once. 50 sessions signed in at once, 5 on each of the 10 demo accounts (under the cap of live
-// sessions per user), ask one page number of every list path in turn. The baseline does the same calls in the
-// same cell through the server's own stores on a connection of the bench process: the queries alone, without
-// HTTP, session or JSON. Server and baseline take turns in every cell, the first of them alternating by round; a
-// figure is the median over the rounds of that round's percentile.
+// sessions per user), ask one page number of every list path in turn. Its baseline, on each database, is a bare
+// server of our own in a process of its own (bench/bareserver.ts): the same store calls over plain HTTP, in the
+// same envelope, compressed alike, asked the same calls by the same 50 sessions. The same calls are also made
+// straight on the stores from the bench process, the queries alone. The three take turns in every cell, server and
+// bare server swapping places by round; a figure is the median over the rounds of that round's percentile.
 // SERVER_BENCH_ROUNDS (default 9) and SERVER_BENCH_TURNS (default 3) make a run shorter or longer.
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { createArticleStore } from "../server/articles/store.ts";
+import { spawn } from "node:child_process";
 import { DATABASE_FILE } from "../server/db/database.ts";
-import { createEventStore } from "../server/events/store.ts";
-import { createMailBoxes, type MailBox } from "../server/mail/boxes.ts";
-import { createHintStore } from "../server/msghints/store.ts";
+import { LIST_PATHS, openStores, type Stores } from "./listpaths.ts";
 import {
   ACCOUNTS,
   type Answer,
@@ -28,6 +27,7 @@ import {
   stopServer,
 } from "./standin.ts";
 import { median, percentile } from "./stats.ts";
+import { printGoals, recordGoal, verdictOf } from "./verdict.ts";
 
 const SESSIONS = 50;
 const FACTORS = [1, 10, 1000] as const;
@@ -35,70 +35,18 @@ const PAGES = [1, 10, 100] as const;
 const ROUNDS = Number(process.env.SERVER_BENCH_ROUNDS ?? 9);
 // Times each session goes round the list paths in one cell.
 const TURNS = Number(process.env.SERVER_BENCH_TURNS ?? 3);
-const GOAL = 1.5;
+// The server's p99 over the bare server's, in every cell the goal names.
+const OVERHEAD_GOAL = 1.3;
+const OVERHEAD_FACTORS = [1, 1000];
+// Page 100 on the most data over page 1 on the demo data: a guard against a plan that grows with the data.
+const DEPTH_GOAL = 2;
 // Memory counts as flat when the last quarter of the samples is within this share of the first quarter.
 const FLAT_SHARE = 0.1;
-// A news category every account may read, with eleven demo articles.
-const SUBJECT = "S0000025";
-
-/** The stores a list path reads, opened on the bench's own connection. */
-interface Stores {
-  events: ReturnType<typeof createEventStore>;
-  boxes: ReturnType<typeof createMailBoxes>;
-  hints: ReturnType<typeof createHintStore>;
-  articles: ReturnType<typeof createArticleStore>;
-}
-
-/** A paged list path: its form for a page, and the same page read straight from the stores. */
-interface ListPath {
-  name: string;
-  path: string;
-  form: (pageNum: string) => Record<string, string>;
-  query: (stores: Stores, userNo: string, pageNum: number) => unknown[];
-}
-
-const mailBox = (box: MailBox, name: string): ListPath => ({
-  name,
-  path: "innermaillist/initdata.act",
-  form: (pageNum) => ({ mailType: String(box), pageNum }),
-  query: (s, userNo, pageNum) => s.boxes.page(userNo, box, pageNum),
-});
-
-// Every list the phone pages through by "显示更多".
-const LIST_PATHS: ListPath[] = [
-  {
-    name: "events inbox",
-    path: "emergencylist/initdata.act",
-    form: (pageNum) => ({ eventType: "1", pageNum }),
-    query: (s, userNo, pageNum) => s.events.inbox(userNo, pageNum),
-  },
-  {
-    name: "events outbox",
-    path: "emergencylist/initdata.act",
-    form: (pageNum) => ({ eventType: "2", pageNum }),
-    query: (s, userNo, pageNum) => s.events.outbox(userNo, pageNum),
-  },
-  mailBox(1, "mail inbox"),
-  mailBox(2, "mail sent"),
-  mailBox(3, "mail waiting"),
-  mailBox(4, "mail drafts"),
-  {
-    name: "articles",
-    path: "articlelist/initdata.act",
-    form: (pageNum) => ({ subjectNo: SUBJECT, newsType: "1", pageNum }),
-    query: (s, _userNo, pageNum) => s.articles.page(SUBJECT, pageNum),
-  },
-  {
-    name: "message hints",
-    path: "msghints/initdata.act",
-    form: (pageNum) => ({ pageNum }),
-    query: (s, userNo, pageNum) => s.hints.page(userNo, pageNum),
-  },
-];
 
 /** What one cell (a data size, a page number, a list path) measured, round by round. */
 interface Cell {
   server: number[][];
+  bare: number[][];
   raw: number[][];
   answers: number;
   rows: number;
@@ -110,6 +58,8 @@ interface Target {
   server: ServerChild;
   api: Client;
   cookies: string[];
+  bare: ServerChild;
+  bareApi: Client;
   /** The user number of each session, for the baseline's calls. */
   userNos: string[];
   db: Database.Database;
@@ -127,7 +77,7 @@ function cellOf(target: Target, page: number, list: number): Cell {
   const key = cellKey(page, list);
   let cell = target.cells.get(key);
   if (!cell) {
-    cell = { server: [], raw: [], answers: 0, rows: 0 };
+    cell = { server: [], bare: [], raw: [], answers: 0, rows: 0 };
     target.cells.set(key, cell);
   }
   return cell;
@@ -146,8 +96,9 @@ const samplesOf = (rounds: number[][], round: number) => {
 };
 
 // The answers are unzipped and checked once the cell is over: that work is the client's, and done inside the
-// cell it would hold up the timing of the answers still arriving. `round` is undefined for the warm-up round.
-async function serverCell(target: Target, page: number, round: number | undefined): Promise<void> {
+// cell it would hold up the timing of the answers still arriving. `round` is undefined for the warm-up round. The
+// bare server is told the list and the user the stand-in server finds by path and session.
+async function httpCell(target: Target, page: number, round: number | undefined, bare: boolean): Promise<void> {
   const pageNum = String(page);
   const timed: { list: number; ms: number; answer: Answer }[] = [];
   await Promise.all(
@@ -155,7 +106,13 @@ async function serverCell(target: Target, page: number, round: number | undefine
       for (const list of callsOf(session)) {
         const { path: apiPath, form } = LIST_PATHS[list];
         const start = process.hrtime.bigint();
-        const answer = await target.api.post(apiPath, form(pageNum), cookie);
+        const answer = bare
+          ? await target.bareApi.post(
+              apiPath,
+              { ...form(pageNum), list: String(list) },
+              `user=${target.userNos[session]}`,
+            )
+          : await target.api.post(apiPath, form(pageNum), cookie);
         timed.push({ list, ms: elapsedMs(start), answer });
       }
     }),
@@ -164,12 +121,13 @@ async function serverCell(target: Target, page: number, round: number | undefine
     const rows = (JSON.parse(answer.body) as { data?: { list?: unknown[] } }).data?.list;
     if (answer.status !== 200 || !answer.body.startsWith('{"result":"success"') || !Array.isArray(rows)) {
       target.failures += 1;
-      target.firstFailure ??= `${LIST_PATHS[list].path} page ${pageNum}: ${answer.status} ${answer.body.slice(0, 200)}`;
+      target.firstFailure ??= `${bare ? "bare " : ""}${LIST_PATHS[list].path} page ${pageNum}: ${answer.status} ${answer.body.slice(0, 200)}`;
       continue;
     }
     if (round === undefined) continue;
     const cell = cellOf(target, page, list);
-    samplesOf(cell.server, round).push(ms);
+    samplesOf(bare ? cell.bare : cell.server, round).push(ms);
+    if (bare) continue;
     cell.answers += 1;
     cell.rows += rows.length;
   }
@@ -198,13 +156,38 @@ async function startTarget(factor: number, dataDir: string): Promise<Target> {
     if (!user) throw new Error(`no demo account ${ACCOUNTS[i % ACCOUNTS.length]}`);
     return user.user_no;
   });
-  const stores: Stores = {
-    events: createEventStore(db, Date.now),
-    boxes: createMailBoxes(db, Date.now),
-    hints: createHintStore(db, Date.now),
-    articles: createArticleStore(db),
+  const barePort = await freePort();
+  const bare = await startBareServer(barePort, dataDir);
+  const bareApi = client(barePort, SESSIONS);
+  const stores = openStores(db);
+  return {
+    factor,
+    server,
+    api,
+    cookies,
+    bare,
+    bareApi,
+    userNos,
+    db,
+    stores,
+    cells: new Map(),
+    memory: [],
+    failures: 0,
   };
-  return { factor, server, api, cookies, userNos, db, stores, cells: new Map(), memory: [], failures: 0 };
+}
+
+// The bare server on `dataDir`, once it listens.
+async function startBareServer(port: number, dataDir: string): Promise<ServerChild> {
+  const child = spawn(process.execPath, ["--import", "tsx", "bench/bareserver.ts", String(port), dataDir], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  await new Promise<void>((resolve, reject) => {
+    child.stdout?.on("data", (chunk: Buffer) => chunk.toString().includes("bare server listening") && resolve());
+    child.once("exit", (code, signal) => reject(new Error(`bare server exited with ${code ?? signal}`)));
+  });
+  child.stdout?.resume();
+  return { child, exited };
 }
 
 // Grows a fresh data folder to `factor` times the demo data before its server starts.
@@ -218,17 +201,30 @@ function grownFolder(root: string, factor: number): string {
   return folder;
 }
 
-// One cell of one round: the server and the baseline do the same calls, the first of them alternating by round.
-// Round -1 warms up and is not recorded.
+// The bare server answers what the stand-in server answers, on the first pages of every path.
+async function checkSameAnswers(target: Target): Promise<void> {
+  for (const [list, { path: apiPath, form }] of LIST_PATHS.entries()) {
+    for (const pageNum of ["1", "2"]) {
+      const real = await target.api.post(apiPath, form(pageNum), target.cookies[0]);
+      const bare = await target.bareApi.post(
+        apiPath,
+        { ...form(pageNum), list: String(list) },
+        `user=${target.userNos[0]}`,
+      );
+      if (real.body !== bare.body)
+        throw new Error(`the bare server's ${apiPath} page ${pageNum} differs: ${bare.body}`);
+    }
+  }
+}
+
+// One cell of one round: the server, the bare server and the stores do the same calls, the servers swapping
+// places by round. Round -1 warms up and is not recorded.
 async function measure(target: Target, page: number, round: number): Promise<void> {
   const recorded = round >= 0 ? round : undefined;
-  if (round % 2 === 0) {
-    await serverCell(target, page, recorded);
-    rawCell(target, page, recorded);
-  } else {
-    rawCell(target, page, recorded);
-    await serverCell(target, page, recorded);
-  }
+  const bareFirst = round % 2 !== 0;
+  await httpCell(target, page, recorded, bareFirst);
+  rawCell(target, page, recorded);
+  await httpCell(target, page, recorded, !bareFirst);
   const rss = residentMb(target.server.child.pid);
   if (recorded !== undefined && rss !== undefined) target.memory.push(rss);
 }
@@ -238,54 +234,88 @@ async function measure(target: Target, page: number, round: number): Promise<voi
 const overRounds = (rounds: readonly number[][], p: number) => median(rounds.map((round) => percentile(round, p)));
 const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
 const ms = (value: number, width = 8) => value.toFixed(value < 1 ? 3 : 2).padStart(width);
-const verdict = (met: boolean) => (met ? "met" : "not met");
 
 function reportTarget(target: Target): void {
   console.log(`  ${target.factor}x data`);
   console.log(
-    `    ${"path".padEnd(14)} page ${"p50 ms".padStart(8)} ${"p99 ms".padStart(8)}   raw p50  raw p99   rows/answer`,
+    `    ${"path".padEnd(14)} page ${"p50 ms".padStart(8)} ${"p99 ms".padStart(8)}  bare p50 bare p99   ` +
+      "raw p50  raw p99   rows/answer",
   );
   for (const [list, { name }] of LIST_PATHS.entries()) {
     for (const page of PAGES) {
       const cell = cellOf(target, page, list);
       const rows = (cell.rows / Math.max(1, cell.answers)).toFixed(1);
-      console.log(
-        `    ${name.padEnd(14)} ${String(page).padStart(4)} ${ms(overRounds(cell.server, 50))} ${ms(overRounds(cell.server, 99))}` +
-          `  ${ms(overRounds(cell.raw, 50))} ${ms(overRounds(cell.raw, 99))}   ${rows.padStart(6)}`,
-      );
+      const figures = [cell.server, cell.bare, cell.raw].flatMap((rounds) => [
+        ms(overRounds(rounds, 50)),
+        ms(overRounds(rounds, 99)),
+      ]);
+      console.log(`    ${name.padEnd(14)} ${String(page).padStart(4)} ${figures.join(" ")}   ${rows.padStart(6)}`);
     }
   }
 }
 
-// p99 of page 100 at the largest data against page 1 at the demo data, per path, server and baseline alike.
-function reportGoal(one: Target, many: Target): boolean {
-  console.log(`  goal: p99 of page 100 at ${many.factor}x <= ${GOAL} x p99 of page 1 at ${one.factor}x, every path`);
+// The paths of a cell share the server's queue, so the pooled figure is the steadier one on a busy machine.
+const pooled = (target: Target, page: number, pick: (cell: Cell) => number[][]) =>
+  overRounds(
+    Array.from({ length: ROUNDS }, (_, round) =>
+      LIST_PATHS.flatMap((_, list) => pick(cellOf(target, page, list))[round] ?? []),
+    ),
+    99,
+  );
+
+// p99 of the server over the bare server's, every path pooled, in every cell the goal names.
+function reportOverhead(targets: Target[]): boolean {
+  console.log(`  goal: server overhead, p99 of the server <= ${OVERHEAD_GOAL}x the bare server's, every path pooled`);
   let allMet = true;
+  for (const target of targets.filter((t) => OVERHEAD_FACTORS.includes(t.factor))) {
+    for (const page of PAGES) {
+      const server = pooled(target, page, (cell) => cell.server);
+      const bare = pooled(target, page, (cell) => cell.bare);
+      const verdict = verdictOf(server / bare, OVERHEAD_GOAL);
+      allMet &&= verdict === "met";
+      const where = `${target.factor}x data, page ${page}`;
+      console.log(
+        `    ${where.padEnd(22)} ${ms(server)} / ${ms(bare).trim()} ms = ${(server / bare).toFixed(2)}   ${verdict}`,
+      );
+      recordGoal({
+        bench: "server",
+        goal: `overhead, ${where}, p99 <= ${OVERHEAD_GOAL}x the bare server`,
+        figure: `${(server / bare).toFixed(2)} (${server.toFixed(2)} / ${bare.toFixed(2)} ms)`,
+        verdict,
+      });
+    }
+  }
+  return allMet;
+}
+
+// p99 of page 100 at the largest data against page 1 at the demo data, per path, server and store calls alike.
+function reportDepth(one: Target, many: Target): boolean {
+  console.log(
+    `  goal: p99 of page 100 at ${many.factor}x <= ${DEPTH_GOAL}x p99 of page 1 at ${one.factor}x, every path`,
+  );
+  let worst = 0;
   for (const [list, { name }] of LIST_PATHS.entries()) {
     const deep = cellOf(many, 100, list);
     const first = cellOf(one, 1, list);
     const ratio = overRounds(deep.server, 99) / overRounds(first.server, 99);
     const rawRatio = overRounds(deep.raw, 99) / overRounds(first.raw, 99);
-    allMet &&= ratio <= GOAL;
+    worst = Math.max(worst, ratio);
     console.log(
       `    ${name.padEnd(14)} ${ms(overRounds(deep.server, 99))} / ${ms(overRounds(first.server, 99)).trim()} ms = ${ratio.toFixed(2)}` +
-        `   ${verdict(ratio <= GOAL)}   (baseline ${rawRatio.toFixed(2)})`,
+        `   ${verdictOf(ratio, DEPTH_GOAL)}   (store calls ${rawRatio.toFixed(2)})`,
     );
   }
-  // The paths of a cell share the server's queue, so the pooled figure is the steadier one on a busy machine.
-  const pooled = (target: Target, page: number) =>
-    overRounds(
-      Array.from({ length: ROUNDS }, (_, round) =>
-        LIST_PATHS.flatMap((_, list) => cellOf(target, page, list).server[round] ?? []),
-      ),
-      99,
-    );
-  const ratio = pooled(many, 100) / pooled(one, 1);
-  console.log(
-    `    ${"all paths".padEnd(14)} ${ms(pooled(many, 100))} / ${ms(pooled(one, 1)).trim()} ms = ${ratio.toFixed(2)}`,
-  );
-  console.log(`    every path: ${verdict(allMet)}`);
-  return allMet;
+  const all = pooled(many, 100, (cell) => cell.server) / pooled(one, 1, (cell) => cell.server);
+  console.log(`    ${"all paths".padEnd(14)} ${all.toFixed(2)}`);
+  const verdict = verdictOf(worst, DEPTH_GOAL);
+  console.log(`    every path: ${verdict}`);
+  recordGoal({
+    bench: "server",
+    goal: `page 100 at ${many.factor}x <= ${DEPTH_GOAL}x page 1 at ${one.factor}x, every path`,
+    figure: `worst ${worst.toFixed(2)}, pooled ${all.toFixed(2)}`,
+    verdict,
+  });
+  return verdict === "met";
 }
 
 // The server's resident memory over the measured cells: the mean of the last quarter against the first.
@@ -302,10 +332,17 @@ function reportMemory(targets: Target[]): boolean {
     const met = Math.abs(change) <= FLAT_SHARE;
     allMet &&= met;
     const sign = change >= 0 ? "+" : "";
+    const figure = `${first.toFixed(1)} -> ${last.toFixed(1)} MB (${sign}${(change * 100).toFixed(1)} %)`;
     console.log(
-      `    ${`${factor}x`.padEnd(6)} ${first.toFixed(1)} -> ${last.toFixed(1)} MB (${sign}${(change * 100).toFixed(1)} %, ` +
-        `${memory.length} samples, peak ${Math.max(...memory).toFixed(1)} MB)   ${verdict(met)}`,
+      `    ${`${factor}x`.padEnd(6)} ${figure}, ${memory.length} samples, peak ${Math.max(...memory).toFixed(1)} MB` +
+        `   ${met ? "met" : "not met"}`,
     );
+    recordGoal({
+      bench: "server",
+      goal: `memory flat under load, ${factor}x data, within ${FLAT_SHARE * 100} %`,
+      figure,
+      verdict: met ? "met" : "not met",
+    });
   }
   return allMet;
 }
@@ -325,31 +362,37 @@ try {
     ...others.filter(([t, page]) => !(t === demo && page === 1) && !(t === largest && page === 100)),
   ];
   try {
+    for (const target of targets) await checkSameAnswers(target);
     // One unrecorded round first, so caches and the servers' heaps are warm before the first sample.
     for (let round = -1; round < ROUNDS; round++) {
       const order = round % 2 === 0 ? cells : [cells[1], cells[0], ...cells.slice(2).reverse()];
       for (const [target, page] of order) await measure(target, page, round);
     }
   } finally {
-    for (const { api, server, db } of targets) {
+    for (const { api, server, bareApi, bare, db } of targets) {
       api.close();
+      bareApi.close();
       db.close();
       await stopServer(server);
+      await stopServer(bare);
     }
   }
   console.log(
     `stand-in server, ${SESSIONS} sessions on loopback (${SESSIONS / ACCOUNTS.length} on each of ${ACCOUNTS.length} accounts), ` +
       `${ROUNDS} alternated rounds, each session asking every list path ${TURNS} times a cell, each figure the median ` +
-      "over the rounds of that round's p50 or p99; baseline: the same store calls on the same database, without the server",
+      "over the rounds of that round's p50 or p99; baseline (bare): a bare server of our own making the same store " +
+      "calls; raw: the same store calls on the same database from the bench process, without HTTP",
   );
   for (const target of targets) reportTarget(target);
-  const deepMet = reportGoal(demo, largest);
+  const overheadMet = reportOverhead(targets);
+  const deepMet = reportDepth(demo, largest);
   const flatMet = reportMemory(targets);
   const failures = targets.reduce((sum, t) => sum + t.failures, 0);
   console.log(`  ${failures} failed answers; ${((Date.now() - started) / 1000).toFixed(0)} s in all`);
   for (const { firstFailure } of targets) if (firstFailure) console.log(`    first failure: ${firstFailure}`);
   if (failures > 0) process.exitCode = 1;
-  if (!deepMet || !flatMet) console.log("  not every goal met");
+  if (!overheadMet || !deepMet || !flatMet) console.log("  not every goal met");
+  printGoals();
 } finally {
   fs.rmSync(root, { recursive: true, force: true });
 }

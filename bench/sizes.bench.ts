@@ -9,7 +9,8 @@ import { filesUnder } from "../build/files.ts";
 import { startStandIn } from "./appserver.ts";
 import { launchChromium } from "./chromium.ts";
 import { watchNetwork } from "./network.ts";
-import { evaluate, goal, LINKS, phoneContext, phonePage, storedSignIn } from "./phone.ts";
+import { printGoals, recordGoal, verdictOf } from "./verdict.ts";
+import { evaluate, LINKS, phoneContext, phonePage, storedSignIn } from "./phone.ts";
 
 const BEFORE_HOME_GOAL = 20 * 1024;
 
@@ -78,9 +79,16 @@ async function main(): Promise<void> {
     const sum = (test: (file: string) => boolean) =>
       served.filter((s) => test(s.file)).reduce((total, s) => total + s.bytes, 0);
     console.log(`bytes as served (Accept-Encoding "${acceptEncoding}" as Chromium sent it), headers included`);
+    const verdict = verdictOf(beforeHome, BEFORE_HOME_GOAL);
     console.log(
-      `  before home shows: ${kb(beforeHome)} (${beforeHome} B)   ${goal(beforeHome <= BEFORE_HOME_GOAL, `<= ${kb(BEFORE_HOME_GOAL)}`)}`,
+      `  before home shows: ${kb(beforeHome)} (${beforeHome} B)   goal <= ${kb(BEFORE_HOME_GOAL)}: ${verdict}`,
     );
+    recordGoal({
+      bench: "sizes",
+      goal: `bytes before home <= ${kb(BEFORE_HOME_GOAL)} as served`,
+      figure: kb(beforeHome),
+      verdict,
+    });
     console.log(
       `  after every screen once, every file of the build (${served.length}): ${kb(sum(() => true))}` +
         ` (JavaScript ${kb(sum((f) => f.endsWith(".js")))}, CSS ${kb(sum((f) => f.endsWith(".css")))},` +
@@ -92,6 +100,7 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
+  printGoals();
 }
 
 await main();

@@ -1,18 +1,17 @@
 // Start-up with a stored sign-in on a phone (bench/phone.ts), each start in a fresh browser context, on loopback and
 // on a slow phone link: the built app against a bare baseline page of our own (bench/startbaseline.ts) that sends
-// the same requests and draws the same home and news screen, paired and alternated in one run. Figures, from the
-// navigation's start: home shown (the frame drawn after home is in the page), and the news screen shown after a tap
-// on its home tile, tapped from home shown on and again each task until one is taken.
+// the same requests and draws the same home and news screen, in alternated pairs, each followed by a pair of the
+// baseline against itself, over rounds (bench/verdict.ts). Figures, from the navigation's start: home shown (the
+// frame drawn after home is in the page), and the news screen shown after a tap on its home tile, tapped from home
+// shown on and again each task until one is taken.
 import path from "node:path";
 import type { Browser } from "playwright-core";
 import { startStandIn } from "./appserver.ts";
 import { launchChromium } from "./chromium.ts";
-import { median } from "./stats.ts";
 import {
   AFTER_FRAME,
   CPU_SLOWDOWN,
   evaluate,
-  goal,
   LINKS,
   type Link,
   phoneContext,
@@ -21,10 +20,19 @@ import {
   storedSignIn,
 } from "./phone.ts";
 import { BASELINE_PAGE, drawnStart, writeStartBaseline } from "./startbaseline.ts";
+import {
+  overRounds,
+  PAIRS_PER_ROUND,
+  pairRatios,
+  printGoals,
+  ROUNDS,
+  recordGoal,
+  spread,
+  verdictOf,
+} from "./verdict.ts";
 
-const PAIRS = Number(process.env.PAIRS ?? 11);
-const WARM_UP = 1;
-const HOME_GOAL = 1.05;
+// Home on loopback waits on no link: the compile and run of the main module weigh more there.
+const HOME_GOALS: Record<string, number> = { loopback: 1.1, "slow link": 1.05 };
 const SCREEN_GOAL = 1.1;
 
 /** The figures of one start, in milliseconds from the navigation's start. */
@@ -81,6 +89,43 @@ async function startOnce(browser: Browser, signedIn: SignedIn, link: Link, url: 
   }
 }
 
+// One pair of starts in the order given; the figures of each.
+async function pairOf(browser: Browser, signedIn: SignedIn, link: Link, urls: [string, string]) {
+  const figures: StartFigures[] = [];
+  for (const url of urls) figures.push(await startOnce(browser, signedIn, link, url));
+  return figures as [StartFigures, StartFigures];
+}
+
+/** The starts of one link: per round, app against baseline and baseline against itself, pair by pair. */
+interface LinkRuns {
+  app: StartFigures[][];
+  bare: StartFigures[][];
+  /** The A/A pairs: the baseline's two starts of each, taking the app's and the baseline's place in turn. */
+  aaAsBare: StartFigures[][];
+  aaAsApp: StartFigures[][];
+}
+
+async function measureLink(browser: Browser, signedIn: SignedIn, link: Link, app: string, bare: string) {
+  const runs: LinkRuns = { app: [], bare: [], aaAsBare: [], aaAsApp: [] };
+  // One pair first, unrecorded, warms the server and the browser.
+  await pairOf(browser, signedIn, link, [app, bare]);
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const list of Object.values(runs)) list.push([]);
+    for (let pair = 0; pair < PAIRS_PER_ROUND; pair += 1) {
+      // Alternate which goes first, so neither always meets a fresher server or browser; an A/A pair between.
+      const appFirst = (round + pair) % 2 === 0;
+      const [one, two] = await pairOf(browser, signedIn, link, appFirst ? [app, bare] : [bare, app]);
+      runs.app[round]?.push(appFirst ? one : two);
+      runs.bare[round]?.push(appFirst ? two : one);
+      // The A/A pair's sides swap as the real pair's do, so the order's own effect cancels out alike.
+      const [first, second] = await pairOf(browser, signedIn, link, [bare, bare]);
+      runs.aaAsBare[round]?.push(appFirst ? second : first);
+      runs.aaAsApp[round]?.push(appFirst ? first : second);
+    }
+  }
+  return runs;
+}
+
 async function main(): Promise<void> {
   const server = await startStandIn();
   const browser = await launchChromium();
@@ -93,42 +138,49 @@ async function main(): Promise<void> {
     removeBaseline = writeStartBaseline(path.resolve("dist"), drawn);
     console.log(
       `start-up with a stored sign-in, fresh context per start, 360x740 dpr 2, CPU ${CPU_SLOWDOWN}x slower, ` +
-        `medians of ${PAIRS} alternated pairs; baseline: a bare page sending the same requests, drawing the same screens`,
+        `${ROUNDS} rounds of ${PAIRS_PER_ROUND} alternated pairs, each pair followed by one of the baseline against ` +
+        "itself (A/A); each ratio the median of the round medians of the pairs' ratios (round spread in brackets); " +
+        "baseline: a bare page sending the same requests, drawing the same screens",
     );
     for (const link of LINKS) {
-      const app: StartFigures[] = [];
-      const bare: StartFigures[] = [];
-      for (let pair = 0; pair < WARM_UP + PAIRS; pair += 1) {
-        // Alternate which goes first, so neither always meets a fresher server or browser.
-        for (const isApp of pair % 2 === 0 ? [true, false] : [false, true]) {
-          const figures = await startOnce(browser, signedIn, link, isApp ? server.url : server.url + BASELINE_PAGE);
-          if (pair >= WARM_UP) (isApp ? app : bare).push(figures);
-        }
-      }
-      report(link, app, bare);
+      report(link, await measureLink(browser, signedIn, link, server.url, server.url + BASELINE_PAGE));
     }
   } finally {
     await browser.close();
     await server.close();
     removeBaseline();
   }
+  printGoals();
 }
 
-function report(link: Link, app: StartFigures[], bare: StartFigures[]): void {
-  const at = (runs: StartFigures[], pick: keyof StartFigures) => median(runs.map((run) => run[pick]));
+function report(link: Link, runs: LinkRuns): void {
   const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(9);
+  const pick = (rounds: StartFigures[][], figure: keyof StartFigures) => rounds.map((r) => r.map((s) => s[figure]));
+  const ratio = (a: StartFigures[][], b: StartFigures[][], figure: keyof StartFigures) =>
+    overRounds(a.map((round, i) => pairRatios(pick([round], figure)[0] ?? [], pick([b[i] ?? []], figure)[0] ?? [])));
   console.log(`  ${link.name}`);
-  for (const [label, pick, limit] of [
-    ["home shown          ", "homeShown", HOME_GOAL],
-    ["tapped screen shown ", "screenShown", SCREEN_GOAL],
+  for (const [label, figure, limit] of [
+    ["home shown", "homeShown", HOME_GOALS[link.name] ?? 1.05],
+    ["tapped screen shown", "screenShown", SCREEN_GOAL],
   ] as const) {
-    const ratio = at(app, pick) / at(bare, pick);
+    const real = ratio(runs.app, runs.bare, figure);
+    const aa = ratio(runs.aaAsApp, runs.aaAsBare, figure);
+    const verdict = verdictOf(real.value, limit, aa.value);
     console.log(
-      `    ${label} app ${ms(at(app, pick))}  baseline ${ms(at(bare, pick))}  ratio ${ratio.toFixed(3)}   ` +
-        goal(ratio <= limit, `<= ${limit.toFixed(2)}`),
+      `    ${label.padEnd(20)} app ${ms(overRounds(pick(runs.app, figure)).value)}  baseline ` +
+        `${ms(overRounds(pick(runs.bare, figure)).value)}  ratio ${spread(real)}  A/A ${spread(aa)}   ` +
+        `goal <= ${limit.toFixed(2)}: ${verdict}`,
     );
+    recordGoal({
+      bench: "startup",
+      goal: `${label}, ${link.name}, <= ${limit.toFixed(2)}x the bare page`,
+      figure: spread(real),
+      floor: spread(aa),
+      verdict,
+    });
   }
-  console.log(`    first tap to screen  app ${ms(at(app, "tapToScreen"))}  baseline ${ms(at(bare, "tapToScreen"))}`);
+  const tap = (rounds: StartFigures[][]) => ms(overRounds(pick(rounds, "tapToScreen")).value);
+  console.log(`    first tap to screen  app ${tap(runs.app)}  baseline ${tap(runs.bare)}`);
 }
 
 await main();

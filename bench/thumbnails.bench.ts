@@ -11,7 +11,6 @@ import { buildFramePage } from "./frame/build.ts";
 import {
   CPU_SLOWDOWN,
   evaluate,
-  goal,
   LINKS,
   type Link,
   phoneContext,
@@ -20,6 +19,7 @@ import {
   storedSignIn,
 } from "./phone.ts";
 import { median } from "./stats.ts";
+import { printGoals, recordGoal, verdictOf } from "./verdict.ts";
 
 const PAIRS = Number(process.env.PAIRS ?? 9);
 const ROWS_GOAL = 1.1;
@@ -101,18 +101,34 @@ async function main(): Promise<void> {
       const rows = median(app.map((f) => f.rows));
       const base = median(baseline.map((f) => f.rows));
       const fetches = Math.max(...app.map((f) => f.secondFetches ?? 0));
+      const ratio = rows / base;
+      const rowsVerdict = verdictOf(ratio, ROWS_GOAL);
       console.log(`  ${link.name}`);
       console.log(
         `    rows drawn        ${rows.toFixed(1).padStart(7)} ms  baseline ${base.toFixed(1).padStart(7)} ms  ` +
-          `ratio ${(rows / base).toFixed(2)}   ${goal(rows <= base * ROWS_GOAL, `<= ${ROWS_GOAL}x baseline`)}`,
+          `ratio ${ratio.toFixed(2)}   goal <= ${ROWS_GOAL}x baseline: ${rowsVerdict}`,
       );
+      recordGoal({
+        bench: "thumbnails",
+        goal: `${link.name}: rows drawn with pictures <= ${ROWS_GOAL}x without`,
+        figure: ratio.toFixed(2),
+        verdict: rowsVerdict,
+      });
       console.log(
         `    thumbnail drawn   ${median(app.map((f) => f.thumbnail ?? 0))
           .toFixed(1)
           .padStart(7)} ms`,
       );
-      console.log(`    second open: downloads sent ${fetches}   ${goal(fetches === 0, "0, from the cache")}`);
+      const cacheVerdict = verdictOf(fetches, 0);
+      console.log(`    second open: downloads sent ${fetches}   goal 0, from the cache: ${cacheVerdict}`);
+      recordGoal({
+        bench: "thumbnails",
+        goal: `${link.name}: second open sends no download`,
+        figure: String(fetches),
+        verdict: cacheVerdict,
+      });
     }
+    printGoals();
   } finally {
     await browser.close();
     await server.close();

@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import { nativeCodeIn } from "../build/nativecode.ts";
-import { goal } from "./phone.ts";
+import { printGoals, recordGoal } from "./verdict.ts";
 
 // The shell's own sources: its entry, its platform and the native side of every service.
 const SHELL_SOURCES = /^src\/(main\.native\.ts|platform\/native\.ts|platform\/[^/]+\/native\.ts)$/;
@@ -76,7 +76,15 @@ try {
   const added = without ? { raw: current.raw - without.raw, gzip: current.gzip - without.gzip } : undefined;
   const met = added !== undefined && added.raw <= 0 && added.gzip <= 0 && !current.native;
   const share = added ? `${added.raw} B raw, ${added.gzip} B gzip` : "bytes that cannot be told apart";
-  console.log(`  the shell adds ${share}   ${goal(met, "<= 0 B, no native code")}`);
+  const verdict = met ? "met" : "not met";
+  console.log(`  the shell adds ${share}   goal <= 0 B, no native code: ${verdict}`);
+  recordGoal({
+    bench: "webbuild",
+    goal: "the native shell adds <= 0 B before home, no native code",
+    figure: share,
+    verdict,
+  });
+  printGoals();
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

@@ -18,7 +18,8 @@ export interface EventSummary {
   attachments: string;
 }
 
-function toSummary(row: EventSummaryRow, timeZone: string): EventSummary {
+/** An inbox or outbox row as the path answers it. */
+export function toEventSummary(row: EventSummaryRow, timeZone: string): EventSummary {
   return {
     emergencyNo: String(row.emergency_no),
     isConfirmed: row.is_confirmed ? 1 : 0,
@@ -39,6 +40,6 @@ export async function emergencyListRoutes(app: FastifyInstance, ctx: AppContext)
     if (pageNum === undefined) return failure(BAD_PAGE);
     const userNo = currentUser(request).userNo;
     const rows = eventType === "1" ? ctx.events.inbox(userNo, pageNum) : ctx.events.outbox(userNo, pageNum);
-    return success({ list: rows.map((row) => toSummary(row, ctx.settings.orgTimeZone)) });
+    return success({ list: rows.map((row) => toEventSummary(row, ctx.settings.orgTimeZone)) });
   });
 }

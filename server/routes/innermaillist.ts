@@ -21,7 +21,8 @@ export interface MailSummary {
   summary: string;
 }
 
-function toSummary(row: MailBoxRow, box: MailBox, timeZone: string): MailSummary {
+/** A mail box row as the path answers it. */
+export function toMailSummary(row: MailBoxRow, box: MailBox, timeZone: string): MailSummary {
   return {
     mailNo: String(row.mail_no),
     ...(box === 1 ? { isConfirmed: row.is_confirmed ? 1 : 0 } : {}),
@@ -47,6 +48,6 @@ export async function innerMailListRoutes(app: FastifyInstance, ctx: AppContext)
     if (box === undefined) return failure("邮箱类型不正确");
     if (pageNum === undefined) return failure(BAD_PAGE);
     const rows = boxes.page(currentUser(request).userNo, box, pageNum);
-    return success({ list: rows.map((row) => toSummary(row, box, ctx.settings.orgTimeZone)) });
+    return success({ list: rows.map((row) => toMailSummary(row, box, ctx.settings.orgTimeZone)) });
   });
 }

@@ -23,7 +23,8 @@ export interface MsgHint {
 
 const SUMMARY_LENGTH = 60;
 
-function toHint(row: HintRow, timeZone: string): MsgHint {
+/** A hint row as the path answers it. */
+export function toHint(row: HintRow, timeZone: string): MsgHint {
   return {
     target: String(row.target),
     targetType: row.target_type,

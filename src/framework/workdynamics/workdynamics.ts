@@ -4,6 +4,7 @@ import { makeDraggable } from "../../kit/drag";
 import { onTap } from "../../kit/events";
 import { onPullToRefresh } from "../../kit/pullrefresh";
 import { isRecord, recordsOf } from "../../kit/records";
+import { openWidth } from "../../kit/openwidth";
 import { beyondQuarterOf, onSwipe, type SwipeDirection } from "../../kit/swipe";
 import { getView } from "../../scripts/common/frame/guiframe";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
@@ -25,8 +26,8 @@ export interface WorkDynamicsView extends ScreenView<"workdynamics"> {
   viewModel: WorkDynamicsModel;
   /** True once the opening answer has been drawn; before that, and after a refusal, browsing does nothing. */
   loaded: boolean;
-  /** The calendar panel's width, measured when the handlers are bound. */
-  swipeWidth: number;
+  /** The calendar panel's width as the screen opened, measured once the handlers are bound. */
+  swipeWidth: () => number;
   /** Counts day selections, so that the answer for an earlier day is dropped. */
   daySelection: number;
   initWidgets(): void;
@@ -89,8 +90,8 @@ function initEvents(): void {
   onTap(root, ".zt-workdynamics-week", () => hideLists(root));
   const panel = root.querySelector<HTMLElement>(".zt-workdynamics-calendar-panel");
   const week = root.querySelector<HTMLElement>(".zt-workdynamics-week");
-  workdynamicsView.swipeWidth = panel?.clientWidth ?? 0;
-  const width = () => workdynamicsView.swipeWidth;
+  workdynamicsView.swipeWidth = panel ? openWidth(panel) : () => 0;
+  const width = () => workdynamicsView.swipeWidth();
   const step = (direction: SwipeDirection) => (direction === "left" ? 1 : -1);
   if (panel) onSwipe(panel, (direction) => changeMonth(step(direction)), beyondQuarterOf(width));
   onPullToRefresh(root, onDayPulled, () => workdynamicsView.loaded && partShown(root, "month"));

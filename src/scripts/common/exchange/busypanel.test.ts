@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, afterEach, vi } from "vitest";
 import { find, startTestFrame } from "../../../testing/frame";
-import { hideScreenPanel, isScreenPanelShown, showScreenPanel } from "./busypanel";
+import { hideScreenPanel, isScreenPanelShown, showScreenPanel, watchBodySize } from "./busypanel";
 
 function setBodySize(width: number, height: number): void {
   Object.defineProperty(document.body, "clientWidth", { configurable: true, value: width });
@@ -9,6 +9,10 @@ function setBodySize(width: number, height: number): void {
 
 beforeEach(() => {
   startTestFrame();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe("busy panel", () => {
@@ -42,5 +46,32 @@ describe("busy panel", () => {
     expect(isScreenPanelShown()).toBe(false);
     hideScreenPanel();
     expect(isScreenPanelShown()).toBe(false);
+  });
+
+  it("centres by the size the body was last laid out at once watched, reading no layout when shown", () => {
+    const layouts: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(report: () => void) {
+          layouts.push(report);
+        }
+        observe() {}
+      },
+    );
+    const body = document.createElement("body");
+    document.documentElement.replaceChild(body, document.body);
+    startTestFrame();
+    watchBodySize(document.body);
+    setBodySize(360, 640);
+    for (const report of layouts) report();
+    // Changed since its last layout: a read now would lay the page out at once.
+    setBodySize(500, 900);
+    showScreenPanel();
+    expect(find(".zt-screen-container").style.padding).toBe("270px 100px");
+    hideScreenPanel();
+    for (const report of layouts) report();
+    showScreenPanel();
+    expect(find(".zt-screen-container").style.padding).toBe("400px 170px");
   });
 });

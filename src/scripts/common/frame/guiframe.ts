@@ -2,7 +2,7 @@ import { beginPageScope } from "../../../kit/scope";
 import { logError } from "../../../kit/errorlog";
 import { screenPlaced } from "../../../kit/tapguard";
 import { ui } from "../../../kit/uithread";
-import { hideScreenPanel, showScreenPanel } from "../exchange/busypanel";
+import { hideScreenPanel, showScreenPanel, watchBodySize } from "../exchange/busypanel";
 import { callbackFunctionName, initArgsName } from "../exchange/constants";
 import { isBlank } from "../widgets/emptiness";
 import { createErrorBlock, PAGE_FAILED, PAGE_NOT_FOUND } from "./errorblock";
@@ -63,6 +63,7 @@ export function loadPage(page: string | undefined, container: ContainerRef): boo
   // The page scrolls as a whole, so the new screen would open at the old one's offset.
   target.ownerDocument.scrollingElement?.scrollTo(0, 0);
   screenPlaced(target.ownerDocument);
+  watchBodySize(target.ownerDocument.body);
   if (failed || text === undefined) {
     panel.append(createErrorBlock(failed ? PAGE_FAILED : PAGE_NOT_FOUND));
     return false;
