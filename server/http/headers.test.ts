@@ -82,16 +82,22 @@ describe("security headers", () => {
 
 describe("referrer, permissions and transport headers", () => {
   it.each([
-    ["GET", "/"],
-    ["GET", "/assets/index-a1.js"],
-    ["POST", "/api/msghints/getcount.act"],
-    ["GET", "/api/nothing.act"],
-  ] as const)("%s %s sends no referrer and allows only the camera, to the app itself", async (method, url) => {
-    const response = await plain.inject({ method, url });
-    expect(response.headers["referrer-policy"]).toBe("no-referrer");
-    expect(response.headers["permissions-policy"]).toBe(PERMISSIONS_POLICY);
-    expect(PERMISSIONS_POLICY).toMatch(/^camera=\(self\), accelerometer=\(\), .*geolocation=\(\), .*microphone=\(\)/);
-  });
+    ["GET", "/", PERMISSIONS_POLICY],
+    ["GET", "/assets/mark.svg", PERMISSIONS_POLICY],
+    ["POST", "/api/msghints/getcount.act", PERMISSIONS_POLICY],
+    ["GET", "/api/nothing.act", PERMISSIONS_POLICY],
+    ["GET", "/assets/index-a1.js", undefined],
+    ["GET", "/assets/index-a1.css", undefined],
+    ["GET", "/assets/mark.png", undefined],
+  ] as const)(
+    "%s %s sends no referrer, and allows only the camera, to the app itself, where it can govern a document",
+    async (method, url, policy) => {
+      const response = await plain.inject({ method, url });
+      expect(response.headers["referrer-policy"]).toBe("no-referrer");
+      expect(response.headers["permissions-policy"]).toBe(policy);
+      expect(PERMISSIONS_POLICY).toMatch(/^camera=\(self\), accelerometer=\(\), .*geolocation=\(\), .*microphone=\(\)/);
+    },
+  );
 
   it("sends HSTS over HTTPS from a trusted proxy, never over plain HTTP or on a forged protocol", async () => {
     const proxied = await start("127.0.0.1");

@@ -21,8 +21,9 @@ export const CONTENT_SECURITY_POLICY = [
 // browser's own viewer of a downloaded PDF.
 const API_POLICY = "frame-ancestors 'none'";
 
-// A policy governs only the document or worker it comes with; scripts, style sheets and raster pictures of the
-// app's own are neither, so they go without its bytes. SVG and anything unknown can be shown as a document.
+// A policy, of content or of permissions, governs only the document or worker it comes with; scripts, style sheets
+// and raster pictures of the app's own are neither, so they go without its bytes. SVG and anything unknown can be
+// shown as a document.
 const NEVER_A_DOCUMENT = /^(text\/css|text\/javascript|application\/javascript|image\/(png|jpeg|gif|webp|x-icon))\b/;
 
 /**
@@ -59,22 +60,21 @@ export const PERMISSIONS_POLICY = [
 const STRICT_TRANSPORT_SECURITY = "max-age=31536000";
 
 /**
- * Adds the security headers to every answer: nosniff, no referrer (download addresses carry file names), the
- * permissions policy, HSTS when the request came over HTTPS (directly or from a trusted proxy), and the page
- * policy outside "/api/" unless a path set its own, on every answer that can be shown as a document.
+ * Adds the security headers to every answer: nosniff, no referrer (download addresses carry file names), HSTS when
+ * the request came over HTTPS (directly or from a trusted proxy); and, on every answer that can be shown as a
+ * document, the permissions policy and, outside "/api/" unless a path set its own, the page policy.
  */
 export function installSecurityHeaders(app: FastifyInstance): void {
   app.addHook("onSend", async (request, reply, payload) => {
     reply.header("X-Content-Type-Options", "nosniff");
     reply.header("Referrer-Policy", "no-referrer");
-    reply.header("Permissions-Policy", PERMISSIONS_POLICY);
     if (request.protocol === "https") reply.header("Strict-Transport-Security", STRICT_TRANSPORT_SECURITY);
+    const document = !NEVER_A_DOCUMENT.test(String(reply.getHeader("Content-Type") ?? ""));
+    if (document) reply.header("Permissions-Policy", PERMISSIONS_POLICY);
     // A path that sets a stricter policy of its own (article pictures are sandboxed) keeps it.
     if (reply.hasHeader("Content-Security-Policy")) return payload;
     if (request.url.startsWith("/api/")) reply.header("Content-Security-Policy", API_POLICY);
-    else if (!NEVER_A_DOCUMENT.test(String(reply.getHeader("Content-Type") ?? ""))) {
-      reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
-    }
+    else if (document) reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
     return payload;
   });
 }
