@@ -2,17 +2,25 @@ import { expectNoSeriousViolations } from "../accessibility";
 import { expect, test } from "./fixtures";
 import { SERVER_ADDRESS } from "./nativeapp";
 import { PHOTO } from "./plugins/camera";
+import type { StandInServer } from "../fixtures";
+import type { Phone } from "./phone";
 import { signInOnPhone } from "./steps";
+
+/** Signed in, the event form with its source chooser open ("拍照", "从相册选择"). */
+async function openSourceChooser(phone: Phone, server: StandInServer) {
+  await signInOnPhone(phone, server);
+  await phone.page.getByRole("button", { name: "紧急事件报告" }).click();
+  const form = phone.page.locator(".zt-eventform-container");
+  await form.getByRole("button", { name: "添加附件" }).click();
+  return form;
+}
 
 test("a photo taken with the camera goes up through the native client and its chip appears on the event form", async ({
   page,
   phone,
   server,
 }) => {
-  await signInOnPhone(phone, server);
-  await page.getByRole("button", { name: "紧急事件报告" }).click();
-  const form = page.locator(".zt-eventform-container");
-  await form.getByRole("button", { name: "添加附件" }).click();
+  const form = await openSourceChooser(phone, server);
   phone.camera.willTake();
   await form.getByRole("button", { name: "拍照" }).click();
 
@@ -42,10 +50,7 @@ test("a photo whose upload the server takes and never answers loses its row and 
   phone,
   server,
 }) => {
-  await signInOnPhone(phone, server);
-  await page.getByRole("button", { name: "紧急事件报告" }).click();
-  const form = page.locator(".zt-eventform-container");
-  await form.getByRole("button", { name: "添加附件" }).click();
+  const form = await openSourceChooser(phone, server);
   phone.http.neverAnswer(new URL(`${SERVER_ADDRESS}upload/upload.act`).pathname);
   phone.camera.willTake();
   const started = Date.now();
@@ -69,10 +74,7 @@ test("a camera the user did not allow says what is missing and leads to the syst
   phone,
   server,
 }) => {
-  await signInOnPhone(phone, server);
-  await page.getByRole("button", { name: "紧急事件报告" }).click();
-  const form = page.locator(".zt-eventform-container");
-  await form.getByRole("button", { name: "添加附件" }).click();
+  const form = await openSourceChooser(phone, server);
   phone.camera.willBeDenied();
   await form.getByRole("button", { name: "拍照" }).click();
   const prompt = page.getByRole("alertdialog");
