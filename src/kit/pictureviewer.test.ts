@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetRuntime } from "../testing/reset";
 import { h } from "./dom";
-import { closePictureViewer, openPictureViewer, pictureViewerOpen, type ViewerPicture } from "./pictureviewer";
+import { closePictureViewer, openPictureViewer, type ViewerPicture } from "./pictureviewer";
 import { beginPageScope } from "./scope";
 import { runNewestBack } from "./backstack";
 import { ui } from "./uithread";
@@ -99,7 +99,6 @@ describe("the picture viewer", () => {
     await ui().idle();
     window.removeEventListener("keydown", onBack);
     expect(viewer()).toBeNull();
-    expect(pictureViewerOpen()).toBe(false);
     expect(closePictureViewer()).toBe(false);
     expect(document.activeElement).toBe(opener);
     expect(document.querySelector("main")?.hasAttribute("inert")).toBe(false);

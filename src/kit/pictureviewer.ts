@@ -21,11 +21,6 @@ export interface ViewerOptions {
 let open: HTMLElement | undefined;
 let shutOpen: (() => void) | undefined;
 
-/** True while a picture viewer is on the screen. */
-export function pictureViewerOpen(): boolean {
-  return open !== undefined;
-}
-
 /**
  * Closes the picture viewer if one is open and gives the focus back to where it was; returns whether one was open.
  * While it is open the viewer has joined the back button, which closes it the same way.
