@@ -16,7 +16,7 @@ usePlatform(services);
 services.push.onOpenItem((notification) => ui().post(() => openNotifiedItem(notification)));
 startHintPoll(services.push, (listener) => {
   services.appState.onResume(() => listener(true));
-  services.device.addPauseListener(() => listener(false));
+  services.appState.onPause(() => listener(false));
 });
 keepFocusInView(Keyboard, document, logError);
 ui().post(defineIndexView);

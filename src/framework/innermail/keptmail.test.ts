@@ -93,7 +93,7 @@ describe("a mail kept on the phone", () => {
 
   it("is not written while a mail is only read", async () => {
     await open({ mailType: 1, mailNo: "7", isCommon: 0 }, read("7"));
-    frame.services.device.pause();
+    frame.services.appState.pause();
     await frame.tap(".zt-maildetail-back");
     expect(keptKeys()).toEqual([]);
   });

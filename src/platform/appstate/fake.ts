@@ -1,9 +1,14 @@
 import type { AppState, Unlisten } from "./appstate";
 
-/** The test brings the app back and the network back. */
+/** The test sends the app to the background and back, and brings the network back. */
 export class FakeAppState implements AppState {
+  private readonly paused = new Set<() => void>();
   private readonly resumed = new Set<() => void>();
   private readonly online = new Set<() => void>();
+
+  onPause(listener: () => void): Unlisten {
+    return this.keep(this.paused, listener);
+  }
 
   onResume(listener: () => void): Unlisten {
     return this.keep(this.resumed, listener);
@@ -11,6 +16,11 @@ export class FakeAppState implements AppState {
 
   onOnline(listener: () => void): Unlisten {
     return this.keep(this.online, listener);
+  }
+
+  /** The app goes to the background. */
+  pause(): void {
+    for (const listener of [...this.paused]) listener();
   }
 
   /** The app comes back from the background. */

@@ -4,12 +4,16 @@ import type { NetworkPlugin } from "@capacitor/network";
 import type { ProblemReport } from "../pluginerror";
 import type { AppState, Unlisten } from "./appstate";
 
-/** The App plugin's `resume`, and the Network plugin's status changes that end with a connection. */
+/** The App plugin's `pause` and `resume`, and the Network plugin's status changes that end with a connection. */
 export class NativeAppState implements AppState {
   constructor(
     private readonly plugins: { app: Pick<AppPlugin, "addListener">; network: Pick<NetworkPlugin, "addListener"> },
     private readonly report: ProblemReport,
   ) {}
+
+  onPause(listener: () => void): Unlisten {
+    return this.held(this.plugins.app.addListener("pause", listener));
+  }
 
   onResume(listener: () => void): Unlisten {
     return this.held(this.plugins.app.addListener("resume", listener));

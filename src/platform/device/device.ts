@@ -22,10 +22,6 @@ export interface Device {
   addBackButtonListener(listener: BackButtonListener): void;
   /** Removes a back-button handler bound earlier. */
   removeBackButtonListener(listener: BackButtonListener): void;
-  /** Adds a handler of the app going to the background (or the page being left), when the system may end it. */
-  addPauseListener(listener: () => void): void;
-  /** Removes a pause handler bound earlier. */
-  removePauseListener(listener: () => void): void;
   /** Calls the listener once the device is ready (at once, asynchronously, if it already is). */
   onReady(listener: () => void): void;
 }

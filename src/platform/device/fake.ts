@@ -11,7 +11,6 @@ export class FakeDevice implements Device {
   defaultsPrevented = 0;
   private readonly backListeners = new Set<BackButtonListener>();
   private readonly readyListeners: Array<() => void> = [];
-  private readonly pauseListeners = new Set<() => void>();
 
   constructor(deviceId = "fake-device-1") {
     this.deviceId = deviceId;
@@ -35,19 +34,6 @@ export class FakeDevice implements Device {
 
   removeBackButtonListener(listener: BackButtonListener): void {
     this.backListeners.delete(listener);
-  }
-
-  addPauseListener(listener: () => void): void {
-    this.pauseListeners.add(listener);
-  }
-
-  removePauseListener(listener: () => void): void {
-    this.pauseListeners.delete(listener);
-  }
-
-  /** Sends the app to the background once. */
-  pause(): void {
-    for (const listener of [...this.pauseListeners]) listener();
   }
 
   onReady(listener: () => void): void {

@@ -5,7 +5,7 @@ import { type DevicePlugins, NativeDevice } from "./native";
 
 type BackListener = (event: { canGoBack: boolean }) => void;
 
-/** The three plugins in memory: a back-button press and a pause are raised by the test, calls are counted. */
+/** The three plugins in memory: a back-button press is raised by the test, calls are counted. */
 function fakePlugins(options: { infoFails?: boolean } = {}) {
   const listeners = new Map<string, BackListener>();
   const calls = { exits: 0, hides: 0 };
@@ -36,7 +36,6 @@ function fakePlugins(options: { infoFails?: boolean } = {}) {
     plugins,
     calls,
     pressBack: () => listeners.get("backButton")?.({ canGoBack: false }),
-    pause: () => listeners.get("pause")?.({ canGoBack: false }),
   };
 }
 
@@ -102,19 +101,6 @@ describe("NativeDevice", () => {
     device.removeBackButtonListener(keep);
     pressBack();
     expect(calls.exits).toBe(1);
-  });
-
-  it("hands the app's pause to the pause listeners bound at the time", () => {
-    const { plugins, pause } = fakePlugins();
-    const device = deviceOf(plugins);
-    const seen: string[] = [];
-    const first = () => seen.push("first");
-    device.addPauseListener(first);
-    device.addPauseListener(() => seen.push("second"));
-    pause();
-    device.removePauseListener(first);
-    pause();
-    expect(seen).toEqual(["first", "second", "second"]);
   });
 
   it("closes the app once when a back press's listener closes it", () => {

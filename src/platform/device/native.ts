@@ -27,13 +27,12 @@ const PLATFORM_NAMES: Record<string, string> = { android: "Android", ios: "iOS" 
 /**
  * The phone as a device. It reports ready once its identifier is known and whatever else the app needs before its
  * start is done, even when some of it failed (that is reported); a press of the hardware back button not
- * suppressed by any listener leaves the app, as the system would. The app's `pause` reaches the pause listeners.
+ * suppressed by any listener leaves the app, as the system would.
  */
 export class NativeDevice implements Device {
   readonly platformName: string;
   private identifier = "";
   private readonly backListeners = new Set<BackButtonListener>();
-  private readonly pauseListeners = new Set<() => void>();
   private closing = false;
   private readonly ready: Promise<void>;
 
@@ -51,13 +50,6 @@ export class NativeDevice implements Device {
       .addListener("backButton", () => this.pressBack())
       .catch((error) => {
         this.report("the back button cannot be followed", error);
-      });
-    plugins.app
-      .addListener("pause", () => {
-        for (const listener of [...this.pauseListeners]) listener();
-      })
-      .catch((error) => {
-        this.report("the app's pause cannot be followed", error);
       });
     this.ready = Promise.allSettled([this.readIdentifier(), ...options.before]).then((outcomes) => {
       for (const outcome of outcomes) {
@@ -102,14 +94,6 @@ export class NativeDevice implements Device {
 
   removeBackButtonListener(listener: BackButtonListener): void {
     this.backListeners.delete(listener);
-  }
-
-  addPauseListener(listener: () => void): void {
-    this.pauseListeners.add(listener);
-  }
-
-  removePauseListener(listener: () => void): void {
-    this.pauseListeners.delete(listener);
   }
 
   // The app starts even when some of it failed: a store that could not be read is an empty one, as on a first start.

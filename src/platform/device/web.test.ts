@@ -33,19 +33,6 @@ describe("WebDevice", () => {
     expect(presses).toBe(2);
   });
 
-  it("reports a page left or hidden as the app's pause", () => {
-    const device = new WebDevice(window, "1.2.5");
-    let pauses = 0;
-    device.addPauseListener(() => {
-      pauses += 1;
-    });
-    window.dispatchEvent(new Event("pagehide"));
-    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
-    document.dispatchEvent(new Event("visibilitychange"));
-    Reflect.deleteProperty(document, "visibilityState");
-    expect(pauses).toBe(2);
-  });
-
   it("leaves a closed screen behind when the app exits", () => {
     new WebDevice(window, "1.2.5").exitApp();
     expect(document.querySelector(".zt-content-container")).toBeNull();

@@ -8,7 +8,6 @@ export class WebDevice implements Device {
   readonly deviceId: string;
   readonly platformName = "browser";
   private readonly backListeners = new Set<BackButtonListener>();
-  private readonly pauseListeners = new Set<() => void>();
   private ready = false;
   private readonly readyListeners: Array<() => void> = [];
 
@@ -18,7 +17,6 @@ export class WebDevice implements Device {
   ) {
     this.deviceId = this.keptDeviceId();
     this.trapBackNavigation();
-    this.followPause();
     if (window.document.readyState === "loading") {
       window.document.addEventListener("DOMContentLoaded", () => this.becomeReady(), { once: true });
     } else {
@@ -52,14 +50,6 @@ export class WebDevice implements Device {
     this.backListeners.delete(listener);
   }
 
-  addPauseListener(listener: () => void): void {
-    this.pauseListeners.add(listener);
-  }
-
-  removePauseListener(listener: () => void): void {
-    this.pauseListeners.delete(listener);
-  }
-
   onReady(listener: () => void): void {
     if (this.ready) queueMicrotask(listener);
     else this.readyListeners.push(listener);
@@ -85,17 +75,6 @@ export class WebDevice implements Device {
     this.window.addEventListener("keydown", (event) => {
       if (event.key === "Escape") this.pressBack();
     });
-  }
-
-  // A hidden tab may be discarded and a left page is gone: both are the browser's pause.
-  private followPause(): void {
-    const pause = () => {
-      for (const listener of [...this.pauseListeners]) listener();
-    };
-    this.window.document.addEventListener("visibilitychange", () => {
-      if (this.window.document.visibilityState === "hidden") pause();
-    });
-    this.window.addEventListener("pagehide", pause);
   }
 
   private pressBack(): void {

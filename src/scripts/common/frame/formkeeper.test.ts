@@ -39,7 +39,7 @@ describe("a form kept as typed", () => {
   });
 
   it.each([
-    ["the app's pause", () => frame.services.device.pause()],
+    ["the app's pause", () => frame.services.appState.pause()],
     ["leaving the screen", () => beginPageScope()],
   ])("is written at once on %s", (_case, leave) => {
     keepFormAsTyped("eventform", root, () => ({ ...typed }));
@@ -51,7 +51,7 @@ describe("a form kept as typed", () => {
   it("writes nothing for a form left untouched, and nothing once done, which forgets the copy", async () => {
     frame.services.store.setItem(KEY, JSON.stringify({ savedAt: frame.clock.time(), form: { text: "旧的" } }));
     const keeper = keepFormAsTyped("eventform", root, () => ({ ...typed }));
-    frame.services.device.pause();
+    frame.services.appState.pause();
     expect(keptText()).toBe("旧的");
     type("新的");
     keeper.done();
@@ -68,9 +68,9 @@ describe("a form kept as typed", () => {
       (form) => form.text === "",
     );
     type("鸟击");
-    frame.services.device.pause();
+    frame.services.appState.pause();
     type("");
-    frame.services.device.pause();
+    frame.services.appState.pause();
     expect(keptText()).toBeNull();
   });
 });
@@ -118,7 +118,7 @@ describe("a form the phone has no room for", () => {
     type("很长的正文");
     await frame.advance(KEEP_PAUSE_MS);
     type("很长的正文，续");
-    frame.services.device.pause();
+    frame.services.appState.pause();
     expect(frame.services.toast.shown).toEqual([KEEP_FAILED]);
   });
 });

@@ -65,14 +65,13 @@ export function keepFormAsTyped<T>(
     if (timer) ui().clearTimeout(timer);
     timer = ui().setTimeout(write, KEEP_PAUSE_MS);
   };
-  const device = platform().device;
   root.addEventListener("input", changed);
   root.addEventListener("change", changed);
-  device.addPauseListener(write);
+  const unlistenPause = platform().appState.onPause(write);
   pageScope().add(() => {
     write();
     finished = true;
-    device.removePauseListener(write);
+    unlistenPause();
     root.removeEventListener("input", changed);
     root.removeEventListener("change", changed);
   });
