@@ -20,11 +20,20 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { Page } from "playwright-core";
-import { COVERING_STYLES, coveringBody, FAKE_SUBJECT, onTop } from "../e2e/hostilehtml.ts";
+import {
+  allowTrackerPictures,
+  COVERING_STYLES,
+  coveringBody,
+  FAKE_SUBJECT,
+  MAIL_PARTS,
+  onTop,
+  TRACKER,
+} from "../e2e/hostilehtml.ts";
+import { type MailFields, mailRecord } from "../e2e/steps.ts";
 import { launchChromium } from "./chromium.ts";
 import { signInAsZhang } from "./signin.ts";
 import { ACCOUNTS, client, freePort, startServer, stopServer, type Client } from "./standin.ts";
-import { printGoals, recordGoal } from "./verdict.ts";
+import { metOrNot, printGoals, recordGoal } from "./verdict.ts";
 
 const GUESSES = 60;
 const FLOOD = 10_000;
@@ -46,7 +55,7 @@ let allMet = true;
 function report(label: string, figure: string, goal: string, met: boolean): void {
   allMet &&= met;
   console.log(`  ${label.padEnd(44)} ${figure.padEnd(22)} goal ${goal}: ${met ? "met" : "NOT met"}`);
-  recordGoal({ bench: "attacks", goal: `${label}: ${goal}`, figure, verdict: met ? "met" : "not met" });
+  recordGoal({ bench: "attacks", goal: `${label}: ${goal}`, figure, verdict: metOrNot(met) });
 }
 
 /** Runs `attack` against a fresh server with these settings; undefined when the server refused to start. */
@@ -119,18 +128,13 @@ async function tableFlood(): Promise<void> {
   report(`real lock after ${FLOOD} made-up names (${seconds} s)`, kept ? "kept" : "lost", "kept", kept);
 }
 
-const mail = (status: number, filePath: string | null, fields: Record<string, unknown> = {}) =>
-  JSON.stringify({
-    mailNo: null,
+const mail = (status: number, filePath: string | null, fields: Partial<MailFields> = {}) =>
+  mailRecord({
     sender: "U0001",
     mailTo: "U0002",
-    mailCc: "",
     subject: "攻击测试",
     content: "<p>攻击测试</p>",
     attachmentsTmpPath: filePath,
-    attachmentList: [],
-    mailOption: "",
-    sendDate: null,
     status,
     ...fields,
   });
@@ -300,16 +304,6 @@ async function dueScheduledMail(): Promise<void> {
   report("the recipient reads next", after, "原始内容", outcome?.first === outcome?.after && after === "原始内容");
 }
 
-// The mail's own parts a covering body must leave on top.
-const MAIL_PARTS = {
-  subject: ".zt-maildetail-subject",
-  date: ".zt-maildetail-date",
-  addressee: ".zt-maildetail-chips-to .zt-chip",
-  back: ".zt-maildetail-back",
-  回复: ".zt-maildetail-reply",
-};
-const TRACKER = "http://tracker.test/";
-
 async function openMail(page: Page, subject: string, text: string): Promise<void> {
   await page.locator(".zt-innermaillist-container .zt-list-row").filter({ hasText: subject }).first().click();
   await page.locator(".zt-maildetail-content").filter({ hasText: text }).waitFor();
@@ -335,13 +329,7 @@ async function mailBodies(): Promise<void> {
       });
       const page = await context.newPage();
       const url = `http://127.0.0.1:${port}/`;
-      // The shell's policy may let other hosts' pictures through; the page's is loosened alike, so only the reader
-      // stands between a body and the tracker.
-      await page.route(url, async (route) => {
-        const response = await route.fetch();
-        const policy = (response.headers()["content-security-policy"] ?? "").replace("img-src", `img-src ${TRACKER}`);
-        await route.fulfill({ response, headers: { ...response.headers(), "content-security-policy": policy } });
-      });
+      await allowTrackerPictures(page, url);
       let fetched = 0;
       await page.route(`${TRACKER}**`, (route) => {
         fetched += 1;

@@ -11,7 +11,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { ACCOUNTS, client, freePort, residentMb, startServer, stopServer } from "./standin.ts";
 import type { Answer, Client } from "./standin.ts";
-import { recordGoal, printGoals } from "./verdict.ts";
+import { metOrNot, printGoals, recordGoal } from "./verdict.ts";
 
 const SECONDS = Number(process.env.LOAD_BENCH_SECONDS ?? 60);
 const WARM_UP_MS = Math.min(5000, SECONDS * 200);
@@ -99,7 +99,7 @@ async function loadRun(): Promise<boolean> {
   const server = await startServer(port, dataDir);
   const api = client(port, SESSIONS);
   try {
-    const cookies = await Promise.all(Array.from({ length: SESSIONS }, (_, i) => api.signIn(i)));
+    const cookies = await api.signInAll(SESSIONS);
     const events = await Promise.all(cookies.map((cookie, i) => ownEvent(api, cookie, i)));
     const atStart = residentMb(server.child.pid);
     await drive(api, cookies, events, Date.now() + WARM_UP_MS, { requests: 0, errors: 0 });
@@ -126,13 +126,13 @@ async function loadRun(): Promise<boolean> {
       bench: "load",
       goal: `${SESSIONS} sessions on mixed paths: 0 errors`,
       figure: `${count.errors} of ${count.requests}`,
-      verdict: count.errors === 0 ? "met" : "not met",
+      verdict: metOrNot(count.errors === 0),
     });
     recordGoal({
       bench: "load",
       goal: `memory flat after warm-up (under +${FLAT_SHARE * 100} %)`,
       figure: `${mb(warm)} -> ${mb(end)}`,
-      verdict: flat ? "met" : "not met",
+      verdict: metOrNot(flat),
     });
     return count.errors === 0 && flat;
   } finally {
@@ -194,7 +194,7 @@ async function faultRun(): Promise<boolean> {
   const api = client(port, WRITERS);
   const acknowledged: Acknowledged = { events: [], uploads: 0 };
   try {
-    const cookies = await Promise.all(Array.from({ length: WRITERS }, (_, i) => api.signIn(i)));
+    const cookies = await api.signInAll(WRITERS);
     const writers = cookies.map((cookie, i) => write(api, cookie, i, acknowledged));
     await new Promise((resolve) => setTimeout(resolve, KILL_AFTER_MS));
     server.child.kill("SIGKILL");
@@ -226,13 +226,13 @@ async function faultRun(): Promise<boolean> {
       bench: "load",
       goal: "SIGKILL among writers: 0 acknowledged writes lost, database sound",
       figure: `${lost} lost of ${saves}, integrity ${integrity}, ${foreignKeys} foreign key problems`,
-      verdict: kept ? "met" : "not met",
+      verdict: metOrNot(kept),
     });
     recordGoal({
       bench: "load",
       goal: "restart on the same data serves sign-in, 0 temp files left",
       figure: `${restart}, ${leftAfterRestart} temp files`,
-      verdict: signsIn && leftAfterRestart === 0 ? "met" : "not met",
+      verdict: metOrNot(signsIn && leftAfterRestart === 0),
     });
     return kept && signsIn && leftAfterRestart === 0;
   } finally {

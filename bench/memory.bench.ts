@@ -5,7 +5,7 @@ import type { CDPSession } from "playwright-core";
 import { startStandIn } from "./appserver.ts";
 import { launchChromium } from "./chromium.ts";
 import { signInAsZhang } from "./signin.ts";
-import { printGoals, recordGoal } from "./verdict.ts";
+import { metOrNot, printGoals, recordGoal } from "./verdict.ts";
 
 const SWITCHES = 1000;
 const PER_ROUND = 4;
@@ -87,7 +87,7 @@ async function main(): Promise<void> {
     const growth = after.heapMb - before.heapMb;
     console.log(`memory over ${SWITCHES} switches (home, event inbox, event, back), after a forced collection`);
     const row = (label: string, figure: string, goal: string, met: boolean) => {
-      const verdict = met ? "met" : "not met";
+      const verdict = metOrNot(met);
       console.log(`  ${label.padEnd(15)} ${figure}   goal: ${goal}: ${verdict}`);
       recordGoal({ bench: "memory", goal: `${label}: ${goal}`, figure, verdict });
     };

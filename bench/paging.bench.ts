@@ -14,7 +14,18 @@ import { ADDED_STYLE } from "./barepage.ts";
 import { TAP_GUARD_MS } from "../src/kit/tapguard.ts";
 import { launchChromium } from "./chromium.ts";
 import { PAGING_BASELINE_PAGE, writePagingBaseline } from "./pagingbaseline.ts";
-import { overRounds, PAIRS_PER_ROUND, printGoals, ROUNDS, recordGoal, spread, verdictOf } from "./verdict.ts";
+import {
+  overRounds,
+  PAIRS_PER_ROUND,
+  type PairedRuns,
+  pairedRounds,
+  printGoals,
+  ROUNDS,
+  ratioOverRounds,
+  recordGoal,
+  spread,
+  verdictOf,
+} from "./verdict.ts";
 import {
   CPU_SLOWDOWN,
   evaluate,
@@ -152,14 +163,6 @@ async function appLaterStyle(browser: Browser, signedIn: SignedIn, url: string):
   }
 }
 
-/** The runs at the measured pages, round by round: app against baseline, and the baseline against itself. */
-interface Runs {
-  app: number[][][];
-  bare: number[][][];
-  aaAsApp: number[][][];
-  aaAsBare: number[][][];
-}
-
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), "morv-bench-paging-"));
   const grown = spawnSync(process.execPath, ["--import", "tsx", "bench/grow.ts", dataDir, String(GROWTH)], {
@@ -168,30 +171,23 @@ async function main(): Promise<void> {
   if (grown.status !== 0) throw new Error("growing the data failed");
   const server = await startStandIn(dataDir);
   const browser = await launchChromium();
-  const runs: Runs = { app: [], bare: [], aaAsApp: [], aaAsBare: [] };
+  // The last list each variant drew, to show, after the first pair, both lists drawn alike.
+  const markup: Partial<Record<Variant, string>> = {};
+  let runs: PairedRuns<number[]>;
   let removeBaseline = () => {};
   try {
     const signedIn = await storedSignIn(browser, server);
     removeBaseline = writePagingBaseline(path.resolve("dist"), await appLaterStyle(browser, signedIn, server.url));
-    const run = (variant: Variant) => pageThrough(browser, signedIn, server.url, variant);
-    // One pair first, unrecorded: it warms the server and the browser, and shows both lists drawn alike.
-    const [app, bare] = [await run("app"), await run("baseline")];
-    if (app.markup !== bare.markup) throw new Error("the baseline's rows are not the app's markup");
-    for (let round = 0; round < ROUNDS; round += 1) {
-      for (const list of Object.values(runs)) list.push([]);
-      for (let pair = 0; pair < PAIRS_PER_ROUND; pair += 1) {
-        // Alternate which goes first, so neither always meets a fresher server or browser; the A/A pair's sides
-        // swap alike.
-        const appFirst = (round + pair) % 2 === 0;
-        const first = await run(appFirst ? "app" : "baseline");
-        const second = await run(appFirst ? "baseline" : "app");
-        runs.app[round]?.push((appFirst ? first : second).measured);
-        runs.bare[round]?.push((appFirst ? second : first).measured);
-        const [aaOne, aaTwo] = [await run("baseline"), await run("baseline")];
-        runs.aaAsApp[round]?.push((appFirst ? aaOne : aaTwo).measured);
-        runs.aaAsBare[round]?.push((appFirst ? aaTwo : aaOne).measured);
-      }
-    }
+    runs = await pairedRounds(
+      async (variant) => {
+        const paged = await pageThrough(browser, signedIn, server.url, variant);
+        markup[variant] = paged.markup;
+        return paged.measured;
+      },
+      () => {
+        if (markup.app !== markup.baseline) throw new Error("the baseline's rows are not the app's markup");
+      },
+    );
   } finally {
     await browser.close();
     await server.close();
@@ -201,17 +197,7 @@ async function main(): Promise<void> {
   printGoals();
 }
 
-// The figure of a ratio over the rounds, from each pair's ratio at the measured pages given.
-function ratioOf(
-  over: number[][][],
-  under: number[][][],
-  at: (run: number[]) => number,
-  by: (run: number[]) => number,
-) {
-  return overRounds(over.map((round, r) => round.map((run, i) => at(run) / by(under[r]?.[i] ?? []))));
-}
-
-function report(runs: Runs): void {
+function report(runs: PairedRuns<number[]>): void {
   const ms = (rounds: number[][][], at: number) =>
     `${overRounds(rounds.map((round) => round.map((run) => run[at] as number)))
       .value.toFixed(1)
@@ -225,8 +211,8 @@ function report(runs: Runs): void {
   const last = MEASURED.indexOf(LAST_PAGE);
   MEASURED.forEach((pageNum, at) => {
     const pick = (run: number[]) => run[at] as number;
-    const ratio = ratioOf(runs.app, runs.bare, pick, pick);
-    const aa = ratioOf(runs.aaAsApp, runs.aaAsBare, pick, pick);
+    const ratio = ratioOverRounds(runs.app, runs.bare, pick);
+    const aa = ratioOverRounds(runs.aaAsApp, runs.aaAsBare, pick);
     const verdict = verdictOf(ratio.value, BASELINE_GOAL, aa.value);
     console.log(
       `  page ${String(pageNum).padStart(3)}: app ${ms(runs.app, at)}  baseline ${ms(runs.bare, at)}` +
@@ -243,13 +229,12 @@ function report(runs: Runs): void {
       });
   });
   // Growth from page 2 to page 100, each run against its own page 2; the app's may also grow no more than the
-  // bare page's own.
-  const atLast = (run: number[]) => run[last] as number;
-  const atTwo = (run: number[]) => run[0] as number;
-  const growth = (rounds: number[][][]) => ratioOf(rounds, rounds, atLast, atTwo);
+  // bare page's own. The A/A floor is the A/A sides' growths, one against the other.
+  const growthOf = (run: number[]) => (run[last] as number) / (run[0] as number);
+  const growth = (rounds: number[][][]) => overRounds(rounds.map((round) => round.map(growthOf)));
   const appGrowth = growth(runs.app);
   const bareGrowth = growth(runs.bare);
-  const aaGrowth = ratioOf(runs.aaAsApp, runs.aaAsBare, atLast, atLast);
+  const aaGrowth = ratioOverRounds(runs.aaAsApp, runs.aaAsBare, growthOf);
   const limit = Math.max(GROWTH_GOAL, bareGrowth.value);
   const verdict = verdictOf(appGrowth.value, limit, aaGrowth.value);
   console.log(`  page ${LAST_PAGE} / page 2: app ${spread(appGrowth)}  baseline ${spread(bareGrowth)}`);

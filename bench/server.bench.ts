@@ -12,7 +12,6 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { spawn } from "node:child_process";
 import { DATABASE_FILE } from "../server/db/database.ts";
 import { LIST_PATHS, openStores, type Stores } from "./listpaths.ts";
 import {
@@ -23,11 +22,12 @@ import {
   freePort,
   residentMb,
   type ServerChild,
+  spawnServer,
   startServer,
   stopServer,
 } from "./standin.ts";
 import { median, percentile } from "./stats.ts";
-import { printGoals, recordGoal, verdictOf } from "./verdict.ts";
+import { metOrNot, printGoals, recordGoal, verdictOf } from "./verdict.ts";
 
 const SESSIONS = 50;
 const FACTORS = [1, 10, 1000] as const;
@@ -148,7 +148,7 @@ async function startTarget(factor: number, dataDir: string): Promise<Target> {
   const port = await freePort();
   const server = await startServer(port, dataDir);
   const api = client(port, SESSIONS);
-  const cookies = await Promise.all(Array.from({ length: SESSIONS }, (_, i) => api.signIn(i)));
+  const cookies = await api.signInAll(SESSIONS);
   const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true, fileMustExist: true });
   const userOf = db.prepare<[string], { user_no: string }>("SELECT user_no FROM users WHERE account = ?");
   const userNos = cookies.map((_, i) => {
@@ -177,17 +177,8 @@ async function startTarget(factor: number, dataDir: string): Promise<Target> {
 }
 
 // The bare server on `dataDir`, once it listens.
-async function startBareServer(port: number, dataDir: string): Promise<ServerChild> {
-  const child = spawn(process.execPath, ["--import", "tsx", "bench/bareserver.ts", String(port), dataDir], {
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
-  await new Promise<void>((resolve, reject) => {
-    child.stdout?.on("data", (chunk: Buffer) => chunk.toString().includes("bare server listening") && resolve());
-    child.once("exit", (code, signal) => reject(new Error(`bare server exited with ${code ?? signal}`)));
-  });
-  child.stdout?.resume();
-  return { child, exited };
+function startBareServer(port: number, dataDir: string): Promise<ServerChild> {
+  return spawnServer(["bench/bareserver.ts", String(port), dataDir], "bare server listening");
 }
 
 // Grows a fresh data folder to `factor` times the demo data before its server starts.
@@ -231,7 +222,8 @@ async function measure(target: Target, page: number, round: number): Promise<voi
 
 // A figure of a cell is the median over the rounds of that round's percentile, as for every paired bench: a round
 // in which the machine stalled does not set it.
-const overRounds = (rounds: readonly number[][], p: number) => median(rounds.map((round) => percentile(round, p)));
+const percentileOverRounds = (rounds: readonly number[][], p: number) =>
+  median(rounds.map((round) => percentile(round, p)));
 const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
 const ms = (value: number, width = 8) => value.toFixed(value < 1 ? 3 : 2).padStart(width);
 
@@ -246,8 +238,8 @@ function reportTarget(target: Target): void {
       const cell = cellOf(target, page, list);
       const rows = (cell.rows / Math.max(1, cell.answers)).toFixed(1);
       const figures = [cell.server, cell.bare, cell.raw].flatMap((rounds) => [
-        ms(overRounds(rounds, 50)),
-        ms(overRounds(rounds, 99)),
+        ms(percentileOverRounds(rounds, 50)),
+        ms(percentileOverRounds(rounds, 99)),
       ]);
       console.log(`    ${name.padEnd(14)} ${String(page).padStart(4)} ${figures.join(" ")}   ${rows.padStart(6)}`);
     }
@@ -256,7 +248,7 @@ function reportTarget(target: Target): void {
 
 // The paths of a cell share the server's queue, so the pooled figure is the steadier one on a busy machine.
 const pooled = (target: Target, page: number, pick: (cell: Cell) => number[][]) =>
-  overRounds(
+  percentileOverRounds(
     Array.from({ length: ROUNDS }, (_, round) =>
       LIST_PATHS.flatMap((_, list) => pick(cellOf(target, page, list))[round] ?? []),
     ),
@@ -297,11 +289,11 @@ function reportDepth(one: Target, many: Target): boolean {
   for (const [list, { name }] of LIST_PATHS.entries()) {
     const deep = cellOf(many, 100, list);
     const first = cellOf(one, 1, list);
-    const ratio = overRounds(deep.server, 99) / overRounds(first.server, 99);
-    const rawRatio = overRounds(deep.raw, 99) / overRounds(first.raw, 99);
+    const ratio = percentileOverRounds(deep.server, 99) / percentileOverRounds(first.server, 99);
+    const rawRatio = percentileOverRounds(deep.raw, 99) / percentileOverRounds(first.raw, 99);
     worst = Math.max(worst, ratio);
     console.log(
-      `    ${name.padEnd(14)} ${ms(overRounds(deep.server, 99))} / ${ms(overRounds(first.server, 99)).trim()} ms = ${ratio.toFixed(2)}` +
+      `    ${name.padEnd(14)} ${ms(percentileOverRounds(deep.server, 99))} / ${ms(percentileOverRounds(first.server, 99)).trim()} ms = ${ratio.toFixed(2)}` +
         `   ${verdictOf(ratio, DEPTH_GOAL)}   (store calls ${rawRatio.toFixed(2)})`,
     );
   }
@@ -335,13 +327,13 @@ function reportMemory(targets: Target[]): boolean {
     const figure = `${first.toFixed(1)} -> ${last.toFixed(1)} MB (${sign}${(change * 100).toFixed(1)} %)`;
     console.log(
       `    ${`${factor}x`.padEnd(6)} ${figure}, ${memory.length} samples, peak ${Math.max(...memory).toFixed(1)} MB` +
-        `   ${met ? "met" : "not met"}`,
+        `   ${metOrNot(met)}`,
     );
     recordGoal({
       bench: "server",
       goal: `memory flat under load, ${factor}x data, within ${FLAT_SHARE * 100} %`,
       figure,
-      verdict: met ? "met" : "not met",
+      verdict: metOrNot(met),
     });
   }
   return allMet;

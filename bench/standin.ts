@@ -67,6 +67,9 @@ export function freePort(): Promise<number> {
 }
 
 /** A running server child: its process, and a promise of its exit. */
+// Well under the twenty checks one address may have under way: a burst of sign-ins must not look like guessing.
+const SIGN_IN_BATCH = 10;
+
 export interface ServerChild {
   child: ChildProcess;
   exited: Promise<void>;
@@ -74,19 +77,27 @@ export interface ServerChild {
 
 /** Starts `server/main.ts` on a loopback port over `dataDir`, with further settings in `env`; resolves once it
  * listens, rejects when it exits first (a refused setting). */
-export async function startServer(
-  port: number,
-  dataDir: string,
-  env: Record<string, string> = {},
-): Promise<ServerChild> {
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    env: { ...process.env, ...env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir },
-    stdio: ["ignore", "pipe", "inherit"],
+export function startServer(port: number, dataDir: string, env: Record<string, string> = {}): Promise<ServerChild> {
+  return spawnServer(["server/main.ts"], "stand-in server", {
+    ...process.env,
+    ...env,
+    PORT: String(port),
+    HOST: "127.0.0.1",
+    DATA_DIR: dataDir,
   });
+}
+
+/** Runs a server script under tsx; resolves once its output says `readyText`, rejects when it exits first. */
+export async function spawnServer(
+  args: string[],
+  readyText: string,
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<ServerChild> {
+  const child = spawn(process.execPath, ["--import", "tsx", ...args], { env, stdio: ["ignore", "pipe", "inherit"] });
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
   await new Promise<void>((resolve, reject) => {
-    child.stdout?.on("data", (chunk: Buffer) => chunk.toString().includes("stand-in server") && resolve());
-    child.once("exit", (code, signal) => reject(new Error(`server exited with ${code ?? signal}`)));
+    child.stdout?.on("data", (chunk: Buffer) => chunk.toString().includes(readyText) && resolve());
+    child.once("exit", (code, signal) => reject(new Error(`${args[0]} exited with ${code ?? signal}`)));
   });
   child.stdout?.resume();
   return { child, exited };
@@ -186,6 +197,18 @@ export function client(port: number, sockets: number) {
         throw new Error(`sign-in ${account} failed: ${answer.body}`);
       }
       return answer.cookie;
+    },
+    /**
+     * Signs sessions 0 to count - 1 in and returns their cookies, a batch at a time: the server counts every
+     * password check from one address while it runs, and the bench's sessions all come from one.
+     */
+    async signInAll(count: number): Promise<string[]> {
+      const cookies: string[] = [];
+      for (let first = 0; first < count; first += SIGN_IN_BATCH) {
+        const batch = Array.from({ length: Math.min(SIGN_IN_BATCH, count - first) }, (_, i) => this.signIn(first + i));
+        cookies.push(...(await Promise.all(batch)));
+      }
+      return cookies;
     },
     /** Closes the kept connections. */
     close(): void {

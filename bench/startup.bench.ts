@@ -23,9 +23,11 @@ import { BASELINE_PAGE, drawnStart, writeStartBaseline } from "./startbaseline.t
 import {
   overRounds,
   PAIRS_PER_ROUND,
-  pairRatios,
+  type PairedRuns,
+  pairedRounds,
   printGoals,
   ROUNDS,
+  ratioOverRounds,
   recordGoal,
   spread,
   verdictOf,
@@ -89,43 +91,6 @@ async function startOnce(browser: Browser, signedIn: SignedIn, link: Link, url: 
   }
 }
 
-// One pair of starts in the order given; the figures of each.
-async function pairOf(browser: Browser, signedIn: SignedIn, link: Link, urls: [string, string]) {
-  const figures: StartFigures[] = [];
-  for (const url of urls) figures.push(await startOnce(browser, signedIn, link, url));
-  return figures as [StartFigures, StartFigures];
-}
-
-/** The starts of one link: per round, app against baseline and baseline against itself, pair by pair. */
-interface LinkRuns {
-  app: StartFigures[][];
-  bare: StartFigures[][];
-  /** The A/A pairs: the baseline's two starts of each, taking the app's and the baseline's place in turn. */
-  aaAsBare: StartFigures[][];
-  aaAsApp: StartFigures[][];
-}
-
-async function measureLink(browser: Browser, signedIn: SignedIn, link: Link, app: string, bare: string) {
-  const runs: LinkRuns = { app: [], bare: [], aaAsBare: [], aaAsApp: [] };
-  // One pair first, unrecorded, warms the server and the browser.
-  await pairOf(browser, signedIn, link, [app, bare]);
-  for (let round = 0; round < ROUNDS; round += 1) {
-    for (const list of Object.values(runs)) list.push([]);
-    for (let pair = 0; pair < PAIRS_PER_ROUND; pair += 1) {
-      // Alternate which goes first, so neither always meets a fresher server or browser; an A/A pair between.
-      const appFirst = (round + pair) % 2 === 0;
-      const [one, two] = await pairOf(browser, signedIn, link, appFirst ? [app, bare] : [bare, app]);
-      runs.app[round]?.push(appFirst ? one : two);
-      runs.bare[round]?.push(appFirst ? two : one);
-      // The A/A pair's sides swap as the real pair's do, so the order's own effect cancels out alike.
-      const [first, second] = await pairOf(browser, signedIn, link, [bare, bare]);
-      runs.aaAsBare[round]?.push(appFirst ? second : first);
-      runs.aaAsApp[round]?.push(appFirst ? first : second);
-    }
-  }
-  return runs;
-}
-
 async function main(): Promise<void> {
   const server = await startStandIn();
   const browser = await launchChromium();
@@ -142,8 +107,9 @@ async function main(): Promise<void> {
         "itself (A/A); each ratio the median of the round medians of the pairs' ratios (round spread in brackets); " +
         "baseline: a bare page sending the same requests, drawing the same screens",
     );
+    const urls = { app: server.url, baseline: server.url + BASELINE_PAGE };
     for (const link of LINKS) {
-      report(link, await measureLink(browser, signedIn, link, server.url, server.url + BASELINE_PAGE));
+      report(link, await pairedRounds((variant) => startOnce(browser, signedIn, link, urls[variant])));
     }
   } finally {
     await browser.close();
@@ -153,18 +119,16 @@ async function main(): Promise<void> {
   printGoals();
 }
 
-function report(link: Link, runs: LinkRuns): void {
+function report(link: Link, runs: PairedRuns<StartFigures>): void {
   const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(9);
   const pick = (rounds: StartFigures[][], figure: keyof StartFigures) => rounds.map((r) => r.map((s) => s[figure]));
-  const ratio = (a: StartFigures[][], b: StartFigures[][], figure: keyof StartFigures) =>
-    overRounds(a.map((round, i) => pairRatios(pick([round], figure)[0] ?? [], pick([b[i] ?? []], figure)[0] ?? [])));
   console.log(`  ${link.name}`);
   for (const [label, figure, limit] of [
     ["home shown", "homeShown", HOME_GOALS[link.name] ?? 1.05],
     ["tapped screen shown", "screenShown", SCREEN_GOAL],
   ] as const) {
-    const real = ratio(runs.app, runs.bare, figure);
-    const aa = ratio(runs.aaAsApp, runs.aaAsBare, figure);
+    const real = ratioOverRounds(runs.app, runs.bare, (start) => start[figure]);
+    const aa = ratioOverRounds(runs.aaAsApp, runs.aaAsBare, (start) => start[figure]);
     const verdict = verdictOf(real.value, limit, aa.value);
     console.log(
       `    ${label.padEnd(20)} app ${ms(overRounds(pick(runs.app, figure)).value)}  baseline ` +

@@ -12,6 +12,9 @@ export const PAIRS_PER_ROUND = Number(process.env.BENCH_PAIRS ?? 15);
 /** How a goal came out: within it, missing it by less than the A/A floor's distance from 1.00, or neither. */
 export type Verdict = "met" | "within noise" | "not met";
 
+/** The verdict on a goal that has no noise floor: met or not. */
+export const metOrNot = (met: boolean): Verdict => (met ? "met" : "not met");
+
 /** A figure taken over rounds: the median of each round's samples, and the median of those. */
 export interface OverRounds {
   value: number;
@@ -24,9 +27,57 @@ export function overRounds(rounds: readonly (readonly number[])[]): OverRounds {
   return { value: median(medians), rounds: medians };
 }
 
-/** The per-pair ratios `a[i] / b[i]` of one round. */
-export function pairRatios(a: readonly number[], b: readonly number[]): number[] {
-  return a.map((value, i) => value / (b[i] as number));
+/** The ratio over rounds of `top(over[r][i]) / bottom(under[r][i])`, pair by pair of each round. */
+export function ratioOverRounds<T>(
+  over: readonly (readonly T[])[],
+  under: readonly (readonly T[])[],
+  top: (run: T) => number,
+  bottom: (run: T) => number = top,
+): OverRounds {
+  return overRounds(over.map((round, r) => round.map((run, i) => top(run) / bottom(under[r]?.[i] as T))));
+}
+
+/** The runs of paired rounds, round by round: app against baseline, and the baseline against itself (A/A), whose
+ * two runs take the app's and the baseline's places in turn. */
+export interface PairedRuns<T> {
+  app: T[][];
+  bare: T[][];
+  aaAsApp: T[][];
+  aaAsBare: T[][];
+}
+
+/**
+ * Runs one pair unrecorded (app, then baseline, handed to `warmed`), then ROUNDS rounds of PAIRS_PER_ROUND pairs,
+ * each followed by an A/A pair; the recorded runs.
+ */
+export async function pairedRounds<T>(
+  run: (variant: "app" | "baseline") => Promise<T>,
+  warmed?: (app: T, bare: T) => void,
+): Promise<PairedRuns<T>> {
+  // The first pair warms the server and the browser.
+  const warmApp = await run("app");
+  warmed?.(warmApp, await run("baseline"));
+  const runs: PairedRuns<T> = { app: [], bare: [], aaAsApp: [], aaAsBare: [] };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const [app, bare, aaAsApp, aaAsBare]: T[][] = [[], [], [], []];
+    runs.app.push(app);
+    runs.bare.push(bare);
+    runs.aaAsApp.push(aaAsApp);
+    runs.aaAsBare.push(aaAsBare);
+    for (let pair = 0; pair < PAIRS_PER_ROUND; pair += 1) {
+      // Alternate which goes first, so neither always meets a fresher server or browser; the A/A pair's sides swap
+      // alike, so the order's own effect cancels out the same way.
+      const appFirst = (round + pair) % 2 === 0;
+      const first = await run(appFirst ? "app" : "baseline");
+      const second = await run(appFirst ? "baseline" : "app");
+      app.push(appFirst ? first : second);
+      bare.push(appFirst ? second : first);
+      const [aaOne, aaTwo] = [await run("baseline"), await run("baseline")];
+      aaAsApp.push(appFirst ? aaOne : aaTwo);
+      aaAsBare.push(appFirst ? aaTwo : aaOne);
+    }
+  }
+  return runs;
 }
 
 /**

@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import { nativeCodeIn } from "../build/nativecode.ts";
-import { printGoals, recordGoal } from "./verdict.ts";
+import { metOrNot, printGoals, recordGoal } from "./verdict.ts";
 
 // The shell's own sources: its entry, its platform and the native side of every service.
 const SHELL_SOURCES = /^src\/(main\.native\.ts|platform\/native\.ts|platform\/[^/]+\/native\.ts)$/;
@@ -76,7 +76,7 @@ try {
   const added = without ? { raw: current.raw - without.raw, gzip: current.gzip - without.gzip } : undefined;
   const met = added !== undefined && added.raw <= 0 && added.gzip <= 0 && !current.native;
   const share = added ? `${added.raw} B raw, ${added.gzip} B gzip` : "bytes that cannot be told apart";
-  const verdict = met ? "met" : "not met";
+  const verdict = metOrNot(met);
   console.log(`  the shell adds ${share}   goal <= 0 B, no native code: ${verdict}`);
   recordGoal({
     bench: "webbuild",

@@ -1,4 +1,5 @@
 import type { Plugin } from "vite";
+import { PAGE_POLICY_DIRECTIVES } from "../shared/pagepolicy.ts";
 
 /** Where the native build puts its files: the `webDir` of `capacitor.config.json`. */
 export const NATIVE_OUT_DIR = "dist-native";
@@ -8,21 +9,12 @@ const NATIVE_ENTRY = '<script type="module" src="/src/main.native.ts"></script>'
 const CHARSET = '<meta charset="utf-8" />';
 
 /**
- * The policy of the shell's page, where no server sends headers: the app's own files, and pictures as data: and
- * blob: addresses, the form the server's pictures take once the native HTTP client fetched them in the session
- * (the page's own requests to the server would go without it). Requests go through that client, not the page.
+ * The policy of the shell's page, where no server sends headers: the shared page directives as they are. Its
+ * data: and blob: pictures are the form the server's pictures take once the native HTTP client fetched them in the
+ * session (the page's own requests to the server would go without it); requests go through that client, not the page.
  */
 export function nativeContentSecurityPolicy(): string {
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "connect-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-  ].join("; ");
+  return PAGE_POLICY_DIRECTIVES.join("; ");
 }
 
 /**

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { chromium, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumPath } from "./chromium";
 import { expect, type StandInServer, test } from "./fixtures";
-import { onePixelPicture, signIn } from "./steps";
+import { mailRecord, onePixelPicture, signIn } from "./steps";
 
 // A page on another port of the same host: the same site to the browser, so the Lax session cookie goes along.
 async function servePage(html: string): Promise<{ server: Server; url: string }> {
@@ -14,19 +14,8 @@ async function servePage(html: string): Promise<{ server: Server; url: string }>
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
 }
 
-const mail = JSON.stringify({
-  mailNo: null,
-  sender: "U0001",
-  mailTo: "U0002",
-  mailCc: "",
-  subject: "另一个端口发来的信",
-  content: "<p>伪造</p>",
-  attachmentsTmpPath: null,
-  attachmentList: [],
-  mailOption: "",
-  sendDate: null,
-  status: 1,
-});
+const MAIL = { sender: "U0001", mailTo: "U0002", subject: "另一个端口发来的信", content: "<p>伪造</p>" };
+const mail = mailRecord(MAIL);
 
 test("a form posted from another origin of the same site sends no mail for the signed-in user", async ({
   page,
@@ -60,7 +49,7 @@ async function mailedPicture(page: Page, server: StandInServer): Promise<string>
     multipart: { file: onePixelPicture("现场.png") },
   });
   const file = (await upload.json()).data[0];
-  const innermail = mail.replace('"attachmentsTmpPath":null', `"attachmentsTmpPath":"${file.filePath}"`);
+  const innermail = mailRecord({ ...MAIL, attachmentsTmpPath: file.filePath });
   const saved = await page.request.post(`${server.url}api/innermaildetail/save.act`, { form: { innermail } });
   expect((await saved.json()).result).toBe("success");
   return `${server.url}api/innermaildetail/download.act?checkSum=${file.checkSum}&fileName=p.png`;

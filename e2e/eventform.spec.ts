@@ -1,7 +1,7 @@
 import { expectNoSeriousViolations } from "./accessibility";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { onePixelPicture, signIn, signInAnew, storedCount } from "./steps";
+import { onePixelPicture, pickFromAlbum, signIn, signInAnew, storedCount } from "./steps";
 
 const PICTURE = onePixelPicture("跑道异物.png");
 const SUBJECT = "虹桥机场跑道发现异物";
@@ -66,10 +66,7 @@ test("writes a report from home with a person, a unit and a picture, and every a
   await expect(form.getByPlaceholder("请填写标题...")).toHaveValue(SUBJECT);
   await form.getByPlaceholder("请填写该事件描述...").fill(ACCOUNT);
 
-  await form.getByRole("button", { name: "添加附件" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await form.getByRole("button", { name: "从相册选择" }).click();
-  await (await chooser).setFiles(PICTURE);
+  await pickFromAlbum(form, PICTURE);
   await expect(form.locator("#dv-attachment-list .zt-attachment-name")).toHaveText([PICTURE.name]);
   await expect(form.locator(".zt-eventform-summary")).toHaveText("共 1 个附件 (0.00MB)");
   await expectNoSeriousViolations(page, "the event form");

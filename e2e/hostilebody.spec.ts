@@ -1,8 +1,17 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "./accessibility";
 import { expect, type StandInServer, test } from "./fixtures";
-import { COVERING_STYLES, coveringBody, ELSEWHERE, FAKE_SUBJECT, onTop } from "./hostilehtml";
-import { onePixelPicture, signIn, signInAnew } from "./steps";
+import {
+  allowTrackerPictures,
+  COVERING_STYLES,
+  coveringBody,
+  ELSEWHERE,
+  FAKE_SUBJECT,
+  MAIL_PARTS,
+  onTop,
+  TRACKER,
+} from "./hostilehtml";
+import { mailRecord, onePixelPicture, signIn, signInAnew } from "./steps";
 
 const SUBJECT = "跑道巡查记录补充";
 // Form controls named after the properties a tree walker reads, around handlers, a script address, a frame, a
@@ -47,21 +56,7 @@ test("a mail whose body clobbers, runs and navigates is read by its recipient as
 }) => {
   const navigations = await watchForHarm(page, server);
   await signIn(page, server, "wangqiang");
-  // Sent as a hostile phone would, around the app's own editor.
-  const innermail = JSON.stringify({
-    mailNo: "",
-    mailTo: "U0001",
-    mailCc: "",
-    subject: SUBJECT,
-    content: BODY,
-    attachmentsTmpPath: "",
-    attachmentList: [],
-    mailOption: "",
-    sendDate: null,
-    status: 1,
-  });
-  const saved = await page.request.post(`${server.url}api/innermaildetail/save.act`, { form: { innermail } });
-  expect((await saved.json()).result).toBe("success");
+  await sendMail(page, server, SUBJECT, BODY);
 
   await signInAnew(page, server, "zhangwei");
   await page.getByRole("button", { name: "站内信息" }).click();
@@ -105,18 +100,7 @@ test("an article whose body clobbers, runs and navigates is shown as text, and n
 
 /** Sends a mail from the signed-in page's account to 张伟, as a hostile phone would, around the app's own editor. */
 async function sendMail(page: Page, server: StandInServer, subject: string, content: string): Promise<void> {
-  const innermail = JSON.stringify({
-    mailNo: "",
-    mailTo: "U0001",
-    mailCc: "",
-    subject,
-    content,
-    attachmentsTmpPath: "",
-    attachmentList: [],
-    mailOption: "",
-    sendDate: null,
-    status: 1,
-  });
+  const innermail = mailRecord({ subject, content });
   const saved = await page.request.post(`${server.url}api/innermaildetail/save.act`, { form: { innermail } });
   expect((await saved.json()).result).toBe("success");
 }
@@ -137,36 +121,18 @@ test("a mail body styled to cover the mail leaves its subject, date, addressees,
     await page.locator(".zt-innermaillist-container .zt-list-row").filter({ hasText: subject }).click();
     await expect(mail.getByRole("textbox", { name: "正文" })).toContainText(FAKE_SUBJECT);
     await expect(mail.locator(".zt-maildetail-subject")).toHaveText(subject);
-    const controls = {
-      subject: mail.locator(".zt-maildetail-subject"),
-      date: mail.locator(".zt-maildetail-date"),
-      addressee: mail.locator(".zt-maildetail-chips-to .zt-chip").first(),
-      back: mail.getByRole("button", { name: "返回" }),
-      reply: mail.getByRole("button", { name: "回复", exact: true }),
-    };
-    for (const [control, locator] of Object.entries(controls)) {
-      expect(await locator.evaluate(onTop), `${control} under a body with ${name}`).toBe(true);
+    for (const [part, selector] of Object.entries(MAIL_PARTS)) {
+      expect(await mail.locator(selector).first().evaluate(onTop), `${part} under a body with ${name}`).toBe(true);
     }
-    await controls.back.click();
+    await mail.getByRole("button", { name: "返回" }).click();
   }
 });
-
-const TRACKER = "http://tracker.test/";
 
 test("a remote picture in a mail is not fetched until 显示图片 is tapped, for that mail only", async ({
   page,
   server,
 }) => {
-  // The shell's policy may let pictures of other hosts through; the page's own is loosened alike, so only the
-  // reader stands between the body and the tracker.
-  await page.route(server.url, async (route) => {
-    const response = await route.fetch();
-    const policy = response.headers()["content-security-policy"] ?? "";
-    await route.fulfill({
-      response,
-      headers: { ...response.headers(), "content-security-policy": policy.replace("img-src", `img-src ${TRACKER}`) },
-    });
-  });
+  await allowTrackerPictures(page, server.url);
   const fetched: string[] = [];
   await page.route(`${TRACKER}**`, (route) => {
     fetched.push(route.request().url());

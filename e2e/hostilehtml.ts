@@ -4,6 +4,8 @@
 // cheat sheets (schemes spelt with entities, controls and spaces), and the clobbering family a review found in a
 // sanitiser that walked the tree through the elements' own properties.
 
+import type { Page } from "@playwright/test";
+
 /** Where a payload that navigates would go. */
 export const ELSEWHERE = "http://elsewhere.test/";
 
@@ -244,6 +246,30 @@ export const COVERING_STYLES: readonly { name: string; style: string }[] = [
 /** A body whose block, painted white around the fake subject, would cover the screen with `style`. */
 export function coveringBody(style: string): string {
   return `<div style="${style};background:#fff;padding:240px 0;width:100%">${FAKE_SUBJECT}</div>`;
+}
+
+/** The mail's own parts a covering body must leave on top, by selector inside the mail screen. */
+export const MAIL_PARTS = {
+  subject: ".zt-maildetail-subject",
+  date: ".zt-maildetail-date",
+  addressee: ".zt-maildetail-chips-to .zt-chip",
+  back: ".zt-maildetail-back",
+  回复: ".zt-maildetail-reply",
+};
+
+/** Where a remote picture in a body would be fetched from. */
+export const TRACKER = "http://tracker.test/";
+
+/**
+ * Loosens the policy of the app's page at `url` to let TRACKER's pictures in: the shell's policy may let other hosts'
+ * pictures through, so only the reader stands between a body and the tracker.
+ */
+export async function allowTrackerPictures(page: Page, url: string): Promise<void> {
+  await page.route(url, async (route) => {
+    const response = await route.fetch();
+    const policy = (response.headers()["content-security-policy"] ?? "").replace("img-src", `img-src ${TRACKER}`);
+    await route.fulfill({ response, headers: { ...response.headers(), "content-security-policy": policy } });
+  });
 }
 
 /** Whether the element is what a finger would hit across it, a quarter in from each side and in its middle (rounded

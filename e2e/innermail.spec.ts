@@ -1,7 +1,16 @@
 import { expectNoSeriousViolations } from "./accessibility";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { badgeShown, onePixelPicture, pickPerson, recordBadge, signIn, signInAnew, storedCount } from "./steps";
+import {
+  badgeShown,
+  onePixelPicture,
+  pickFromAlbum,
+  pickPerson,
+  recordBadge,
+  signIn,
+  signInAnew,
+  storedCount,
+} from "./steps";
 
 const PICTURE = onePixelPicture("机坪照片.png");
 const SUBJECT = "机坪安全检查安排";
@@ -47,10 +56,7 @@ test("a mail with a copy recipient and a picture is sent, read unread, answered;
   await expect(form.locator(".zt-maildetail-chips-cc .zt-chip-name")).toHaveText(["赵敏"]);
   await expect(form.getByPlaceholder("请填写标题...")).toHaveValue(SUBJECT);
   await expect(form.getByRole("textbox", { name: "正文" })).toContainText("请于周五前完成机坪安全检查。");
-  await form.getByRole("button", { name: "添加附件" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await form.getByRole("button", { name: "从相册选择" }).click();
-  await (await chooser).setFiles(PICTURE);
+  await pickFromAlbum(form, PICTURE);
   await expect(form.locator(".zt-mail-attachment .zt-attachment-name")).toHaveText([PICTURE.name]);
   await expectNoSeriousViolations(page, "the mail screen, a new mail with chips and an attachment");
   await form.getByRole("button", { name: "发送", exact: true }).click();

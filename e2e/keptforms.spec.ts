@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { onePixelPicture, pickPerson, signIn } from "./steps";
+import { onePixelPicture, pickFromAlbum, pickPerson, signIn, signOut, writeReport } from "./steps";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -29,30 +29,16 @@ async function answer(page: Page, button: "恢复" | "放弃"): Promise<void> {
   await expect(question(page)).toHaveCount(0);
 }
 
-async function signOut(page: Page): Promise<void> {
-  await page.locator(".zt-home-container").getByRole("button", { name: "个人中心" }).click();
-  await page.getByRole("button", { name: "注销", exact: true }).click();
-  await page.getByRole("alertdialog", { name: "问题" }).getByRole("button", { name: "是" }).click();
-  await expect(page.locator(".zt-home-container")).toBeVisible();
-}
-
 async function openReport(page: Page): Promise<Locator> {
   await page.getByRole("button", { name: "紧急事件报告" }).click();
   await expect(eventForm(page).getByRole("heading", { name: "紧急事件报告" })).toBeVisible();
   return eventForm(page);
 }
 
-async function writeReport(page: Page): Promise<void> {
+async function writeWholeReport(page: Page): Promise<void> {
   const form = await openReport(page);
-  await form.getByRole("button", { name: "添加收件人" }).click();
-  await pickPerson(page, "王强");
-  await expect(form.locator(".zt-chip-name")).toHaveText(["王强"]);
-  await form.getByPlaceholder("请填写标题...").fill(SUBJECT);
-  await form.getByPlaceholder("请填写该事件描述...").fill(ACCOUNT);
-  await form.getByRole("button", { name: "添加附件" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await form.getByRole("button", { name: "从相册选择" }).click();
-  await (await chooser).setFiles(PICTURE);
+  await writeReport(page, SUBJECT, ACCOUNT);
+  await pickFromAlbum(form, PICTURE);
   await expect(form.locator("#dv-attachment-list .zt-attachment-name")).toHaveText([PICTURE.name]);
 }
 
@@ -68,7 +54,7 @@ test("an event report survives a reload, is offered back whole, sent once with i
   server,
 }) => {
   await signIn(page, server, "zhangwei");
-  await writeReport(page);
+  await writeWholeReport(page);
   await reloadApp(page);
   await openReport(page);
   await answer(page, "恢复");
@@ -96,7 +82,7 @@ test("a second account on the same phone is offered nothing; the first gets its 
   server,
 }) => {
   await signIn(page, server, "zhangwei");
-  await writeReport(page);
+  await writeWholeReport(page);
   await eventForm(page).getByRole("button", { name: "返回" }).click();
   await signOut(page);
   await signIn(page, server, "lijing");

@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "./accessibility";
 import { expect, test } from "./fixtures";
 import { stripedPng } from "../server/seed/files.ts";
-import { fingerSwipe, signIn, writeReport } from "./steps";
+import { fingerSwipe, PHONE_VIEWPORTS, pickFromAlbum, signIn, writeReport } from "./steps";
 
 const picture = (name: string, colour: [number, number, number]) => ({
   name,
@@ -10,16 +10,6 @@ const picture = (name: string, colour: [number, number, number]) => ({
   buffer: stripedPng(240, colour, [240, 240, 235], 24),
 });
 const PHOTOS = [picture("跑道异物近景.png", [200, 60, 40]), picture("跑道异物远景.png", [40, 90, 160])];
-
-async function pickPhotos(form: Locator, photos: typeof PHOTOS): Promise<void> {
-  const page = form.page();
-  await form.getByRole("button", { name: "添加附件" }).click();
-  for (const photo of photos) {
-    const chooser = page.waitForEvent("filechooser");
-    await form.getByRole("button", { name: "从相册选择" }).click();
-    await (await chooser).setFiles(photo);
-  }
-}
 
 /** True once every thumbnail of the rows has its picture drawn, none still a file icon. */
 function thumbnailsDrawn(rows: Locator): Promise<boolean> {
@@ -52,10 +42,7 @@ async function pinch(page: Page, stage: Locator): Promise<void> {
 
 const viewer = (page: Page) => page.getByRole("dialog", { name: "图片查看" });
 
-for (const viewport of [
-  { width: 360, height: 740 },
-  { width: 320, height: 568 },
-]) {
+for (const viewport of PHONE_VIEWPORTS) {
   test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
     test.use({ viewport });
 
@@ -68,7 +55,7 @@ for (const viewport of [
       const form = page.locator(".zt-eventform-container");
       const subject = `照片报告 ${viewport.width}`;
       await writeReport(page, subject);
-      await pickPhotos(form, PHOTOS);
+      await pickFromAlbum(form, ...PHOTOS);
       const formRows = form.locator(".zt-picture-row");
       await expect(formRows).toHaveCount(2);
       await expect.poll(() => thumbnailsDrawn(formRows)).toBe(true);
@@ -159,7 +146,7 @@ for (const viewport of [
       await mail.locator(".zt-maildetail-back").click();
       await page.getByRole("button", { name: "新建" }).click();
       const composer = page.locator(".zt-maildetail-container");
-      await pickPhotos(composer, [PHOTOS[0]]);
+      await pickFromAlbum(composer, PHOTOS[0]);
       const landed = composer.locator(".zt-picture-row");
       await expect.poll(() => thumbnailsDrawn(landed)).toBe(true);
       await expect(landed.locator(".zt-attachment-name")).toHaveText(PHOTOS[0].name);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { fingerPull, recordRequests, signIn } from "./steps";
+import { fingerPull, PHONE_VIEWPORTS, recordRequests, signIn } from "./steps";
 
 type Opening = { name: string; path: string; open(page: Page): Promise<Locator> };
 
@@ -76,10 +76,7 @@ async function holdList(page: Page, path: string) {
   return gate;
 }
 
-for (const viewport of [
-  { width: 360, height: 740 },
-  { width: 320, height: 568 },
-]) {
+for (const viewport of PHONE_VIEWPORTS) {
   test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
     test.use({ viewport });
 

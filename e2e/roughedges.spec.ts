@@ -1,6 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { signIn, writeReport } from "./steps";
+import { PHONE_VIEWPORTS, signIn, writeReport } from "./steps";
 
 /** The bottom bar's tabs as drawn: each tab's box, and its icon's and word's, rounded to the pixel. */
 async function barLayout(screen: Locator) {
@@ -33,10 +33,7 @@ const LONG = Array.from(
   (_, i) => `第${i + 1}段：巡查发现跑道有金属异物，已移除并通报塔台，后续加强巡查。`,
 ).join("\n");
 
-for (const viewport of [
-  { width: 360, height: 740 },
-  { width: 320, height: 568 },
-]) {
+for (const viewport of PHONE_VIEWPORTS) {
   test.describe(`on a screen ${viewport.width} px wide`, () => {
     test.use({ viewport });
 

@@ -1,6 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import type { StandInServer } from "./fixtures";
-import { MAIN_ACCOUNT, openHome } from "./steps";
+import { fillLogin, MAIN_ACCOUNT, openHome } from "./steps";
 
 /** What is done on each screen the walk reaches, once it has settled; `screen` names it. */
 export type ScreenVisit = (screen: string) => Promise<void>;
@@ -31,9 +31,7 @@ export async function walkScreens(page: Page, server: StandInServer, visit: Scre
   await settle(page, ".zt-home-tile", "home, signed out", visit);
   await page.getByRole("button", { name: "紧急事件", exact: true }).click();
   await settle(page, ".zt-login-container input", "the login", visit);
-  await page.getByPlaceholder("请输入用户名...").fill(MAIN_ACCOUNT);
-  await page.getByPlaceholder("请输入密码...").fill(server.demoPassword);
-  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await fillLogin(page, MAIN_ACCOUNT, server.demoPassword);
   await settle(page, ".zt-home-container", "home", visit);
 
   await page.getByRole("button", { name: "紧急事件", exact: true }).click();

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "./accessibility";
 import { expect, test } from "./fixtures";
-import { signIn } from "./steps";
+import { signIn, signOut } from "./steps";
 
 /**
  * Opens the selection dialog from the event form; `pick` chooses that person and comes back to home. A form left
@@ -42,13 +42,6 @@ async function recentlyRead(page: Page, read?: string): Promise<string[]> {
   const titles = await hub.locator(".zt-information-recent-row").allTextContents();
   await hub.getByRole("button", { name: "返回" }).click();
   return titles;
-}
-
-async function signOut(page: Page): Promise<void> {
-  await page.locator(".zt-home-container").getByRole("button", { name: "个人中心" }).click();
-  await page.getByRole("button", { name: "注销", exact: true }).click();
-  await page.getByRole("alertdialog", { name: "问题" }).getByRole("button", { name: "是" }).click();
-  await expect(page.locator(".zt-home-container")).toBeVisible();
 }
 
 test("two accounts on one phone each see only their own recent persons and recently read articles", async ({

@@ -2,16 +2,13 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { type LayoutFaults, noteLayoutFaults } from "./layout";
 import { PICTURED, walkScreens } from "./screenwalk";
-import { openHome, signIn } from "./steps";
+import { openHome, signIn, textScale } from "./steps";
 
 /** Sets the browser's default font size, as a person does in its settings: the phone's text size, seen from the web. */
 async function setBrowserTextSize(page: Page, px: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Page.setFontSizes", { fontSizes: { standard: Math.round(px) } });
 }
-
-const textScale = (page: Page) =>
-  page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--zt-text-scale").trim());
 
 /** The text scale to a hundredth, as a browser's whole-pixel default font size gives it. */
 const roughScale = async (page: Page) => Math.round(Number(await textScale(page)) * 100) / 100;

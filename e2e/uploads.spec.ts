@@ -1,7 +1,7 @@
 import { expectNoSeriousViolations } from "./accessibility";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { onePixelPicture, pickPerson, recordRequests, signIn, writeReport } from "./steps";
+import { onePixelPicture, pickFromAlbum, pickPerson, recordRequests, signIn, writeReport } from "./steps";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -20,14 +20,6 @@ async function holdUploads(page: Page): Promise<{ release(how: "continue" | "abo
   return { release: (how) => letGo?.(how) };
 }
 
-async function pickPicture(page: Page, container: string): Promise<void> {
-  const form = page.locator(container);
-  await form.getByRole("button", { name: "添加附件" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await form.getByRole("button", { name: "从相册选择" }).click();
-  await (await chooser).setFiles(PICTURE);
-}
-
 test("发送 while the photo is still going up waits for it and sends the report with it", async ({ page, server }) => {
   await signIn(page, server);
   const uploads = await holdUploads(page);
@@ -35,7 +27,7 @@ test("发送 while the photo is still going up waits for it and sends the report
   const saves = recordRequests(page, "emergencydetail/save.act");
   await page.getByRole("button", { name: "紧急事件报告" }).click();
   await writeReport(page, "照片上传中发送的报告");
-  await pickPicture(page, ".zt-eventform-container");
+  await pickFromAlbum(page.locator(".zt-eventform-container"), PICTURE);
 
   const form = page.locator(".zt-eventform-container");
   const uploading = form.locator(".zt-attachment-uploading");
@@ -68,7 +60,7 @@ test("a failed upload on the mail screen says so, and 保存 waiting for it save
   await mail.getByRole("button", { name: "添加收件人" }).click();
   await pickPerson(page, "王强");
   await expect(mail.locator(".zt-maildetail-chips-to .zt-chip-name")).toHaveText(["王强"]);
-  await pickPicture(page, ".zt-maildetail-container");
+  await pickFromAlbum(page.locator(".zt-maildetail-container"), PICTURE);
   await expect(mail.locator(".zt-attachment-uploading .zt-attachment-name")).toHaveText(PICTURE.name);
   await expectNoSeriousViolations(page, "the mail screen with a file on its way up");
 
@@ -94,10 +86,7 @@ test("a slow link shows how much of the photo has gone up", async ({ page, serve
     uploadThroughput: 32 * 1024,
   });
   const form = page.locator(".zt-eventform-container");
-  await form.getByRole("button", { name: "添加附件" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await form.getByRole("button", { name: "从相册选择" }).click();
-  await (await chooser).setFiles({ name: "机坪.png", mimeType: "image/png", buffer: Buffer.alloc(96 * 1024, 7) });
+  await pickFromAlbum(form, { name: "机坪.png", mimeType: "image/png", buffer: Buffer.alloc(96 * 1024, 7) });
   const uploading = form.locator(".zt-attachment-uploading");
   await expect(uploading.locator(".zt-upload-state")).toHaveText(/^上传中 ([1-9]|[1-9]\d)%$/);
   await expect(uploading.getByRole("progressbar", { name: "机坪.png 上传进度" })).toBeVisible();

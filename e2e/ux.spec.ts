@@ -3,7 +3,7 @@ import type { Locator } from "@playwright/test";
 import { type Contrast, contrastOf } from "./contrast";
 import { type FocusMark, focusMarkOf } from "./focus";
 import { expect, test } from "./fixtures";
-import { MAIN_ACCOUNT, openHome, signIn } from "./steps";
+import { MAIN_ACCOUNT, openHome, pickFromAlbum, signIn } from "./steps";
 
 const TEXT = 4.5;
 /** Marks and icons that carry meaning. */
@@ -379,14 +379,7 @@ test.describe("what a phone user sees", () => {
     await page.getByRole("button", { name: "紧急事件报告" }).click();
     const form = page.locator(".zt-eventform-container");
     await expect(form.getByRole("button", { name: "发送" })).toBeInViewport({ ratio: 1 });
-    await form.getByRole("button", { name: "添加附件" }).click();
-    const chooser = page.waitForEvent("filechooser");
-    await form.getByRole("button", { name: "从相册选择" }).click();
-    await (await chooser).setFiles({
-      name: "大照片.png",
-      mimeType: "image/png",
-      buffer: Buffer.alloc(10 * 1048576 + 1, 1),
-    });
+    await pickFromAlbum(form, { name: "大照片.png", mimeType: "image/png", buffer: Buffer.alloc(10 * 1048576 + 1, 1) });
     await expect(page.getByRole("status").filter({ hasText: "文件大小不能超过10MB" })).toBeVisible();
     await expect(form.locator("#dv-attachment-list .zt-attachment-row")).toHaveCount(0);
     await expectNoSeriousViolations(page, "the event form with a refusal");

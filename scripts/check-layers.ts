@@ -77,7 +77,7 @@ function layerProblem(file: string, target: string, isGlob: boolean): string | u
   if (from.name === "frame" && to.name === "frame") return roomProblem(file, from.part ?? "", to.part ?? "", target);
   if (from.name === to.name && from.part === to.part) return undefined;
   if (from.name === "screen" && to.name === "screen") return `${file}: a screen imports another screen's ${target}`;
-  const permitted = [...(LAYERS[from.name] ?? []), ...(from.name === to.name ? [to.name] : [])];
+  const permitted = LAYERS[from.name] ?? [];
   if (isAppSetting(target) && (permitted.includes("app-settings") || permitted.includes("app"))) return undefined;
   if (permitted.includes(to.name) || (GLOB_OWNERS.has(file) && isGlob)) return undefined;
   return `${file}: the ${from.name} layer imports ${target} (${to.name})`;

@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/chromium.ts";
+import { SMALL_ICON } from "../src/platform/push/localnotices.ts";
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
 const emblem = readFileSync(path.join(root, "public/style/morv/images/emblem.svg"), "utf8");
@@ -53,39 +54,46 @@ function kindOf(file: string): Kind {
   return "icon";
 }
 
-// A PNG gives its size in the header chunk that follows its signature; a notification icon is 24 dp.
+// A PNG gives its size in the header chunk that follows its signature.
 function pngSize(file: string): { width: number; height: number } {
-  const density = /drawable-(\w+)\/ic_stat_/.exec(file)?.[1];
-  if (density) return { width: 24 * SCALES[density], height: 24 * SCALES[density] };
   const header = readFileSync(file);
   return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
 }
 
+/** A picture to draw: at `side` when given, else at the size of the one it replaces. */
+interface Target {
+  file: string;
+  side?: number;
+}
+
 const res = "android/app/src/main/res";
-const densities = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
 const SCALES: Record<string, number> = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
-const SMALL_ICON = "ic_stat_morv";
-const targets = [
+const densities = Object.keys(SCALES);
+const replaced = [
   `${res}/drawable/splash.png`,
   ...densities.flatMap((d) => [`${res}/drawable-port-${d}/splash.png`, `${res}/drawable-land-${d}/splash.png`]),
   ...densities.flatMap((d) =>
     ["ic_launcher", "ic_launcher_round", "ic_launcher_foreground"].map((n) => `${res}/mipmap-${d}/${n}.png`),
   ),
-  ...densities.map((d) => `${res}/drawable-${d}/${SMALL_ICON}.png`),
   ...["", "-1", "-2"].map((n) => `ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732${n}.png`),
   "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png",
+];
+const targets: Target[] = [
+  ...replaced.map((file) => ({ file })),
+  // `cap add` writes no notification icon: 24 dp at each density.
+  ...densities.map((d) => ({ file: `${res}/drawable-${d}/${SMALL_ICON}.png`, side: 24 * SCALES[d] })),
 ];
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const target of targets) {
-  const file = path.join(root, target);
-  const { width, height } = pngSize(file);
-  const kind = kindOf(target);
+  const file = path.join(root, target.file);
+  const { width, height } = target.side ? { width: target.side, height: target.side } : pngSize(file);
+  const kind = kindOf(target.file);
   await page.setViewportSize({ width, height });
   await page.setContent(pictureHtml(kind, width, height));
   mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, await page.screenshot({ omitBackground: kind !== "splash" && kind !== "icon" }));
-  console.log(`${target} ${width}x${height} ${kind}`);
+  console.log(`${target.file} ${width}x${height} ${kind}`);
 }
 await browser.close();

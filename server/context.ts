@@ -12,8 +12,7 @@ import { createArticleStore, type ArticleStore } from "./articles/store.js";
 import { createScheduler, type Scheduler } from "./jobs/scheduler.js";
 import { createPasswordThrottles, type PasswordThrottles } from "./auth/throttle.js";
 import { createAnnouncer, type Announcer } from "./push/announce.js";
-import { fcmProvider } from "./push/fcm.js";
-import { logProvider, type PushProvider } from "./push/provider.js";
+import { pushProviderOf } from "./push/settings.js";
 import { createPushSender, DEFAULT_SENDER_OPTIONS, type PushSender, type SenderOptions } from "./push/sender.js";
 
 /** What every route and the seed work with: settings, clock and the stores over one database. */
@@ -41,11 +40,6 @@ export interface AppContext {
   announce: Announcer;
 }
 
-/** The push provider the settings choose. */
-export function pushProviderOf(settings: Settings, log: (line: string) => void): PushProvider {
-  return settings.push.provider === "fcm" ? fcmProvider(settings.push.fcm) : logProvider(log);
-}
-
 /** Builds the stores over a prepared database; `push` tunes the push sender's queue and retries. */
 export function createContext(
   db: Db,
@@ -55,24 +49,26 @@ export function createContext(
 ): AppContext {
   const files = createFileStore(db, settings.dataDir, now);
   const log = push.log ?? ((line: string) => console.log(line));
-  const sender = createPushSender(pushProviderOf(settings, log), { ...DEFAULT_SENDER_OPTIONS, log, ...push });
-  const stores = { users: createUserStore(db), events: createEventStore(db, now), mails: createMailStore(db, now) };
+  const sender = createPushSender(pushProviderOf(settings.push, log), { ...DEFAULT_SENDER_OPTIONS, ...push, log });
+  const users = createUserStore(db);
+  const events = createEventStore(db, now);
+  const mails = createMailStore(db, now);
   return {
     db,
     settings,
     now,
-    users: stores.users,
+    users,
     organisation: createOrganisationStore(db),
     sessions: createSessionStore(db, now, settings.sessionLifetimeMs, settings.sessionsPerUser),
     throttles: createPasswordThrottles(now),
     files,
     retention: createUploadRetention(db, files, now),
-    events: stores.events,
-    mails: stores.mails,
+    events,
+    mails,
     workEntries: createWorkEntryStore(db, now),
     articles: createArticleStore(db),
     jobs: createScheduler((job, error) => console.error(`job ${job} failed:`, error)),
     push: sender,
-    announce: createAnnouncer(stores, sender),
+    announce: createAnnouncer({ users, events, mails }, sender),
   };
 }

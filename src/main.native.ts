@@ -14,9 +14,6 @@ const services = createNativeServices(window, __APP_VERSION__, logError);
 usePlatform(services);
 // Only the shell receives notifications of items, so their opening stays out of the web build's start.
 services.push.onOpenItem((notification) => ui().post(() => openNotifiedItem(notification)));
-startHintPoll(services.push, (listener) => {
-  services.appState.onResume(() => listener(true));
-  services.appState.onPause(() => listener(false));
-});
+startHintPoll(services.push, services.appState);
 keepFocusInView(Keyboard, document, logError);
 ui().post(defineIndexView);

@@ -1,9 +1,6 @@
 import { expect, test } from "./fixtures";
-import type { Phone } from "./phone";
+import { textScale } from "../steps";
 import { launchHome } from "./steps";
-
-const textScale = (phone: Phone) =>
-  phone.page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--zt-text-scale").trim());
 
 test.describe("the phone app's look follows the phone", () => {
   test("the phone's text size scales the text once: the web view's own zoom is set back to standard", async ({
@@ -11,7 +8,7 @@ test.describe("the phone app's look follows the phone", () => {
   }) => {
     phone.textZoom.preferred = 1.3;
     await launchHome(phone);
-    await expect.poll(() => textScale(phone)).toBe("1.3");
+    await expect.poll(() => textScale(phone.page)).toBe("1.3");
     expect(phone.textZoom.zoom).toBe(1);
   });
 

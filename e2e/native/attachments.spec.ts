@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { SERVER_ADDRESS } from "./nativeapp";
 import type { Phone } from "./phone";
-import { signInOnPhone } from "./steps";
+import { nativeCalls, signInOnPhone } from "./steps";
 
 const EVENT = "关于浦东机场跑道外来物的紧急通报";
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
@@ -109,9 +109,6 @@ test.describe("attachments on the phone", () => {
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
-    const fetched = phone.bridge
-      .callsTo("CapacitorHttp", "request")
-      .filter((call) => String(call.options.url) === `${SERVER_ADDRESS}articledetail/2019/bird-season.svg`);
-    expect(fetched).toHaveLength(1);
+    expect(nativeCalls(phone, "articledetail/2019/bird-season.svg")).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { expectNoSeriousViolations } from "../accessibility";
 import { expect, test } from "./fixtures";
 import { SERVER_ADDRESS } from "./nativeapp";
-import { launchHome, nativeRequests, postAs, signInOnPhone } from "./steps";
+import { launchHome, nativeCalls, nativeRequests, postAs, signInOnPhone } from "./steps";
 
 const NOTIFICATION = { id: "0:1548", title: "紧急事件", body: "虹桥机场跑道发现异物", data: { emergencyNo: "E1" } };
 
@@ -103,7 +103,7 @@ test.describe("a phone without Google Play services", () => {
     phone.messaging.googleServices = false;
     await page.clock.install();
     await signInOnPhone(phone, server);
-    const counts = () => nativeRequests(phone, SERVER_ADDRESS).filter((path) => path === "msghints/getcount.act");
+    const counts = () => nativeCalls(phone, "msghints/getcount.act");
     const atStart = counts().length;
     await page.clock.runFor(60_000);
     await expect.poll(() => counts().length).toBe(atStart + 1);

@@ -1,5 +1,6 @@
 import { expectNoSeriousViolations } from "../accessibility";
 import type { StandInServer } from "../fixtures";
+import { fillLogin, mailRecord } from "../steps";
 import { FcmStandIn } from "../../server/test/fcmstandin.ts";
 import { expect, test as phoneTest } from "./fixtures";
 import type { Phone } from "./phone";
@@ -24,23 +25,14 @@ const reportToZhang = (server: StandInServer, subject: string) =>
 
 const mailToZhang = (server: StandInServer, subject: string) =>
   postAs(server, "lijing", "innermaildetail/save.act", {
-    innermail: JSON.stringify({
-      mailNo: null,
-      mailTo: "U0001",
-      mailCc: "",
-      subject,
-      content: "<p>请查收</p>",
-      attachmentList: [],
-      mailOption: "",
-      sendDate: null,
-      status: 1,
-    }),
+    innermail: mailRecord({ subject, content: "<p>请查收</p>" }),
   });
 
 /** The message the stand-in accepted for zhangwei's own tag, as the phone's messaging plugin hands it over. */
 async function zhangsMessage(fcm: FcmStandIn, kind: "event" | "mail") {
-  await expect.poll(() => fcm.accepted.some((m) => m.topic === "user_U0001" && m.data.kind === kind)).toBe(true);
-  const message = fcm.accepted.find((m) => m.topic === "user_U0001" && m.data.kind === kind);
+  const found = () => fcm.accepted.find((m) => m.topic === "user_U0001" && m.data.kind === kind);
+  await expect.poll(found).toBeDefined();
+  const message = found();
   if (!message) throw new Error("no message for zhangwei");
   return { id: `0:${fcm.accepted.indexOf(message)}`, ...message.notification, data: message.data };
 }
@@ -48,9 +40,7 @@ async function zhangsMessage(fcm: FcmStandIn, kind: "event" | "mail") {
 async function signInAfterTap(phone: Phone, server: StandInServer): Promise<void> {
   const { page } = phone;
   await expect(page.locator(".zt-login-container")).toBeVisible();
-  await page.getByPlaceholder("请输入用户名...").fill("zhangwei");
-  await page.getByPlaceholder("请输入密码...").fill(server.demoPassword);
-  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await fillLogin(page, "zhangwei", server.demoPassword);
 }
 
 test.describe("a tapped notification opens its item on the phone", () => {

@@ -1,5 +1,5 @@
-import type { Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "../accessibility";
+import { signOut } from "../steps";
 import type { StandInServer } from "../fixtures";
 import { expect, test } from "./fixtures";
 import { SERVER_ADDRESS } from "./nativeapp";
@@ -7,13 +7,6 @@ import type { Phone } from "./phone";
 import { launchSettledHome, nativeRequests, signInOnPhone } from "./steps";
 
 const TOPICS = ["user_U0001", "dept_D01"];
-
-async function signOut(page: Page): Promise<void> {
-  await page.locator(".zt-home-container").getByRole("button", { name: "个人中心" }).click();
-  await page.getByRole("button", { name: "注销", exact: true }).click();
-  await page.getByRole("alertdialog", { name: "问题" }).getByRole("button", { name: "是" }).click();
-  await expect(page.locator(".zt-home-container")).toBeVisible();
-}
 
 /** Signs in and waits until the device is subscribed to the user's tags. */
 async function signInSubscribed(phone: Phone, server: StandInServer): Promise<void> {

@@ -1,7 +1,7 @@
 import { expectNoSeriousViolations } from "../accessibility";
 import { expect, test } from "./fixtures";
 import { readNativeApp, SERVER_ADDRESS } from "./nativeapp";
-import { launchHome, nativeRequests, signInOnPhone } from "./steps";
+import { launchHome, nativeCalls, nativeRequests, signInOnPhone } from "./steps";
 
 test.describe("the phone app's start", () => {
   test("a first start reaches home through the native paths and hides the splash about 1500 ms later", async ({
@@ -80,7 +80,7 @@ test("coming back from the background asks for the unread count again and sets t
 }) => {
   await signInOnPhone(phone, server);
   await expect.poll(() => phone.bridge.hasListeners("App", "resume")).toBe(true);
-  const counts = () => nativeRequests(phone, SERVER_ADDRESS).filter((path) => path === "msghints/getcount.act");
+  const counts = () => nativeCalls(phone, "msghints/getcount.act");
   const before = counts().length;
   // The badge went wrong while the app was away: the system's launcher was told otherwise.
   phone.badge.count = 0;

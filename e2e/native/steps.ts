@@ -1,6 +1,7 @@
 import { expect } from "@playwright/test";
 import type { StandInServer } from "../fixtures";
-import { MAIN_ACCOUNT } from "../steps";
+import { fillLogin, MAIN_ACCOUNT } from "../steps";
+import { SERVER_ADDRESS } from "./nativeapp";
 import type { Phone } from "./phone";
 
 /** Starts the app from cold and waits for the home screen. */
@@ -23,9 +24,7 @@ export async function signInOnPhone(phone: Phone, server: StandInServer, account
   const { page } = phone;
   await launchSettledHome(phone);
   await page.getByRole("button", { name: "紧急事件", exact: true }).click();
-  await page.getByPlaceholder("请输入用户名...").fill(account);
-  await page.getByPlaceholder("请输入密码...").fill(server.demoPassword);
-  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await fillLogin(page, account, server.demoPassword);
   await expect(page.locator(".zt-home-container")).toBeVisible();
 }
 
@@ -35,6 +34,11 @@ export function nativeRequests(phone: Phone, serverAddress: string): string[] {
     .callsTo("CapacitorHttp", "request")
     .map((call) => String(call.options.url))
     .map((url) => (url.startsWith(serverAddress) ? url.slice(serverAddress.length) : url));
+}
+
+/** The calls of the native HTTP client for the server path (such as "msghints/getcount.act"), in order. */
+export function nativeCalls(phone: Phone, path: string) {
+  return phone.bridge.callsTo("CapacitorHttp", "request").filter((call) => call.options.url === SERVER_ADDRESS + path);
 }
 
 /** Signs a demo account in over the API from outside the phone and sends one form there. */

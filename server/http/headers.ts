@@ -1,21 +1,8 @@
 import type { FastifyInstance } from "fastify";
+import { PAGE_POLICY_DIRECTIVES } from "../../shared/pagepolicy.js";
 
-/**
- * The policy of the app's pages: scripts, styles, pictures and requests from its own origin only,
- * pictures also as data: addresses and as blob: ones (attachment pictures fetched with the session), never framed. Inline styles stay allowed: the main page hides
- * its body by a style attribute until the frame is ready, and sanitised article HTML keeps its styles.
- */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join("; ");
+/** The policy of the app's pages: the shared page directives, and never framed. */
+export const CONTENT_SECURITY_POLICY = [...PAGE_POLICY_DIRECTIVES, "frame-ancestors 'none'"].join("; ");
 
 // API answers and downloads are never framed either; a fuller policy there could stop the
 // browser's own viewer of a downloaded PDF.

@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import { JWT } from "google-auth-library";
+import { ANDROID_CHANNELS } from "../../shared/pushtopic.js";
 import type { PushNotice } from "./notice.js";
 import { PushRefused, type PushProvider } from "./provider.js";
 
@@ -26,9 +27,6 @@ export interface ServiceAccount {
   client_email: string;
   private_key: string;
 }
-
-/** The channels the phone creates at start, by the notice's urgency. */
-export const ANDROID_CHANNELS = { urgent: "emergency", normal: "mail" } as const;
 
 /** Reads and checks a service account key file; the error names the file and the field, never a value. */
 export function readServiceAccount(file: string): ServiceAccount {

@@ -135,10 +135,11 @@ describe("push over the HTTP v1 API", () => {
 
   it("answers the save at once while the provider hangs, and keeps the report", async () => {
     standIn.answerNext("hang", 3);
-    const started = Date.now();
     const answer = await report("U0002,U0003,U0004");
     expect(answer.result).toBe("success");
-    expect(Date.now() - started).toBeLessThan(1000);
+    // Each try times out after 2 s: answered before any did, the save did not wait on the provider.
+    expect(standIn.accepted).toEqual([]);
+    expect(logged).toEqual([]);
     const li = await new Phone(t.app).signIn("lijing");
     const detail = await li.post("emergencydetail/initdata.act", { emergencyNo: answer.data?.emergencyNo ?? "" });
     expect(detail.result).toBe("success");

@@ -8,7 +8,7 @@ export interface PushSender {
   readonly description: string;
   /** Queues one message per distinct tag and returns at once; nothing waits for, or fails by, the network. */
   send(tags: string[], notice: PushNotice): void;
-  /** Resolves once nothing is queued, waiting for a retry or on its way (for tests and a clean stop). */
+  /** Resolves once nothing is queued, waiting for a retry or on its way; tests wait on it (a stop calls `close`). */
   idle(): Promise<void>;
   /** Drops what is queued and stops retrying. */
   close(): void;

@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { loadSettings } from "../settings.js";
-import { pushProviderOf } from "../context.js";
+import { pushProviderOf } from "./settings.js";
 
 const keyFile = (content: string) => {
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "morv-push-settings-")), "key.json");
@@ -16,7 +16,7 @@ describe("push settings", () => {
     const settings = loadSettings({});
     expect(settings.push).toEqual({ provider: "log" });
     const lines: string[] = [];
-    const provider = pushProviderOf(settings, (line) => lines.push(line));
+    const provider = pushProviderOf(settings.push, (line) => lines.push(line));
     expect(provider.description).toMatch(/^push is off/);
     await provider.deliver("user_U0002", {
       title: "新的紧急事件",

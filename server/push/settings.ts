@@ -1,5 +1,6 @@
 import path from "node:path";
-import { FCM_ENDPOINT, GOOGLE_TOKEN_URL, readServiceAccount, type FcmSettings } from "./fcm.js";
+import { FCM_ENDPOINT, fcmProvider, GOOGLE_TOKEN_URL, readServiceAccount, type FcmSettings } from "./fcm.js";
+import { logProvider, type PushProvider } from "./provider.js";
 
 /** Which provider sends notifications: the log (no credentials) or Firebase Cloud Messaging. */
 export type PushSettings = { provider: "log" } | { provider: "fcm"; fcm: FcmSettings };
@@ -39,4 +40,9 @@ export function parsePushSettings(env: NodeJS.ProcessEnv, root: string): PushSet
       timeoutMs: timeoutSeconds * 1000,
     },
   };
+}
+
+/** The provider the push settings choose; the log one writes each notification with `log`. */
+export function pushProviderOf(settings: PushSettings, log: (line: string) => void): PushProvider {
+  return settings.provider === "fcm" ? fcmProvider(settings.fcm) : logProvider(log);
 }

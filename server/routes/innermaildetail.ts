@@ -88,10 +88,13 @@ export async function innerMailDetailRoutes(app: FastifyInstance, ctx: AppContex
     const result = draftOf(request);
     if (!result.ok) return failure(result.message, result.errorItems);
     const { mailNo, draft } = result.mail;
-    const saved = mailNo ?? ctx.mails.insert(draft);
-    if (mailNo !== undefined) {
+    let saved: number;
+    if (mailNo === undefined) {
+      saved = ctx.mails.insert(draft);
+    } else {
       const refusal = editRefusal(ctx.mails.update(mailNo, draft));
       if (refusal !== undefined) return failure(refusal, ["mailNo"]);
+      saved = mailNo;
     }
     // A draft tells nobody; a scheduled mail is told of by the delivery job when its time comes.
     if (draft.status === 1) ctx.announce.mailDelivered(saved, draft.senderNo);

@@ -58,15 +58,13 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
     });
     if (!staged) return failure(`文件大小不能超过${sizeText(limit)}`);
     // Checked and kept in one step, so parallel uploads cannot both slip under the quota.
-    const refusal =
-      ctx.retention.pendingBytes(userNo, staged) > quota
-        ? `尚未发送的附件（含草稿和待发送的站内信）总量不能超过${sizeText(quota)}`
-        : ctx.retention.storedBytes(userNo, staged) > storage
-          ? `您上传的附件总量不能超过${sizeText(storage)}`
-          : undefined;
-    if (refusal !== undefined) {
+    if (ctx.retention.pendingBytes(userNo, staged) > quota) {
       ctx.files.discardStaged(staged);
-      return failure(refusal);
+      return failure(`尚未发送的附件（含草稿和待发送的站内信）总量不能超过${sizeText(quota)}`);
+    }
+    if (ctx.retention.storedBytes(userNo, staged) > storage) {
+      ctx.files.discardStaged(staged);
+      return failure(`您上传的附件总量不能超过${sizeText(storage)}`);
     }
     const fileName = displayFileName(part.filename);
     return success([ctx.files.recordUpload(userNo, ctx.files.keepStaged(staged), fileName, fileTypeOf(fileName))]);

@@ -27,8 +27,7 @@ export function openDayPicker(field: HTMLInputElement, title: string): void {
   const start = picked ?? new Date();
   const backdrop = h("div", { class: "zt-dialog-backdrop zt-daypicker-backdrop" });
   const month = new Date(start.getFullYear(), start.getMonth(), 1);
-  const state: PickerState = { field, backdrop, month, picked, leaveBack: () => undefined };
-  state.leaveBack = joinBack(() => close(state));
+  const state: PickerState = { field, backdrop, month, picked, leaveBack: joinBack(() => close(state)) };
   const label = { role: "dialog", "aria-modal": "true", "aria-label": title };
   const dialog = h("div", { class: "zt-dialog zt-daypicker", ...label });
   backdrop.append(dialog);

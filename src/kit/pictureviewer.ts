@@ -17,17 +17,16 @@ export interface ViewerOptions {
   download?: (index: number) => void;
 }
 
-// The viewer on the screen, if any, and how to close it.
-let open: HTMLElement | undefined;
-let shutOpen: (() => void) | undefined;
+// The viewer on the screen, if any.
+let open: PictureViewer | undefined;
 
 /**
  * Closes the picture viewer if one is open and gives the focus back to where it was; returns whether one was open.
  * While it is open the viewer has joined the back button, which closes it the same way.
  */
 export function closePictureViewer(): boolean {
-  if (!shutOpen) return false;
-  shutOpen();
+  if (!open) return false;
+  open.shut();
   return true;
 }
 
@@ -133,7 +132,7 @@ class PictureViewer {
     count.textContent = `${this.index + 1} / ${this.pictures.length}`;
     name.textContent = title;
     state.textContent = "正在加载…";
-    const current = () => wanted === this.shown && open === this.parts.element;
+    const current = () => wanted === this.shown && open === this;
     ui().track(
       load(),
       (blob) => {
@@ -151,9 +150,8 @@ class PictureViewer {
 
   /** Takes the viewer away, gives the page and the focus back; once. */
   shut(): void {
-    if (open !== this.parts.element) return;
+    if (open !== this) return;
     open = undefined;
-    shutOpen = undefined;
     this.leaveBack();
     this.lifetime.abort();
     this.letGo();
@@ -198,8 +196,7 @@ export function openPictureViewer(
   closePictureViewer();
   if (pictures.length === 0) return;
   const viewer = new PictureViewer(pictures, options);
-  open = viewer.parts.element;
-  shutOpen = () => viewer.shut();
+  open = viewer;
   pageScope().add(() => viewer.shut());
   viewer.place(Math.min(Math.max(start, 0), pictures.length - 1));
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FakeAppState } from "../platform/appstate/fake";
 import type { PushNotification } from "../platform/push/push";
 import { NETWORK_ERROR } from "../scripts/common/exchange/exchange";
 import { startTestFrame, type TestFrame } from "../testing/frame";
@@ -8,20 +9,18 @@ const COUNT = "msghints/getcount.act";
 const signedIn = { account: "zhangwei", loginStatus: "1", msgCount: "2" };
 
 let frame: TestFrame;
-let setActive: (active: boolean) => void;
+let app: FakeAppState;
 let shown: PushNotification[];
 
 async function start(stored: Record<string, string> = signedIn, routed = false): Promise<void> {
   frame = startTestFrame(stored);
-  setActive = () => undefined;
+  app = new FakeAppState();
   shown = [];
   const push = {
     hasDeliveryRoute: () => Promise.resolve(routed),
     notifyLocally: (n: PushNotification) => shown.push(n),
   };
-  startHintPoll(push, (listener) => {
-    setActive = listener;
-  });
+  startHintPoll(push, app);
   await frame.idle();
 }
 
@@ -49,13 +48,24 @@ describe("the unread poll of a phone without push", () => {
     expect(frame.services.badge.count).toBe(4);
   });
 
+  it("takes a first count over none stored as no rise, and shows the next one that rose", async () => {
+    await start({ account: "zhangwei", loginStatus: "1" });
+    answer(3);
+    await frame.advance(HINT_POLL_MS);
+    expect(frame.services.store.getItem("msgCount")).toBe("3");
+    expect(shown).toEqual([]);
+    answer(4);
+    await frame.advance(HINT_POLL_MS);
+    expect(shown).toEqual([{ title: NEWS_TITLE, content: "您有4条未读消息" }]);
+  });
+
   it("stops in the background and starts its turns again from a return, which the frame itself asks at", async () => {
     await start();
     answer(3);
-    setActive(false);
+    app.pause();
     await frame.advance(HINT_POLL_MS * 5);
     expect(asked()).toBe(0);
-    setActive(true);
+    app.resume();
     await frame.advance(HINT_POLL_MS - 1);
     expect(asked()).toBe(0);
     await frame.advance(1);
@@ -82,7 +92,7 @@ describe("the unread poll of a phone without push", () => {
     await start(stored, routed);
     answer(9);
     await frame.advance(HINT_POLL_MS * 3);
-    setActive(true);
+    app.resume();
     await frame.idle();
     expect(asked()).toBe(0);
   });

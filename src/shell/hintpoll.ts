@@ -1,12 +1,9 @@
 import type { TimerHandle } from "../kit/clock";
 import { ui } from "../kit/uithread";
-import { platform } from "../platform";
+import type { AppState } from "../platform/appstate/appstate";
 import type { RoutedPush } from "../platform/push/route";
-import { httpHead } from "../scripts/common/exchange/constants";
-import { readEnvelope } from "../scripts/common/exchange/envelope";
-import { encodeForm } from "../scripts/common/exchange/formbody";
+import { applyMessageCount, askMessageCount, type MessageCountData } from "../scripts/common/exchange/messagecount";
 import { isSignedIn, readStore, storeKeys } from "../scripts/common/store/localstore";
-import { applyMessageCount, type MessageCountData } from "../scripts/common/exchange/messagecount";
 
 /** How often a phone that no push reaches asks for the unread count while the app is in the foreground. */
 export const HINT_POLL_MS = 60_000;
@@ -22,12 +19,13 @@ export const NEWS_TITLE = "新消息";
  */
 export function startHintPoll(
   push: Pick<RoutedPush, "hasDeliveryRoute" | "notifyLocally">,
-  watchActive: (listener: (active: boolean) => void) => void,
+  appState: Pick<AppState, "onPause" | "onResume">,
 ): void {
   ui().track(push.hasDeliveryRoute(), (routed) => {
     if (routed) return;
     const poll = new HintPoll(push);
-    watchActive((active) => ui().post(() => (active ? poll.schedule() : poll.pause())));
+    appState.onResume(() => ui().post(() => poll.schedule()));
+    appState.onPause(() => ui().post(() => poll.pause()));
     poll.schedule();
   });
 }
@@ -53,22 +51,22 @@ class HintPoll {
   }
 
   private ask(): void {
-    const url = `${httpHead.URLHEAD}msghints/getcount.act`;
     ui().track(
-      platform().http.post(url, encodeForm(undefined)),
-      (answer) => {
-        const envelope = readEnvelope(answer);
-        if (envelope?.result === "success") this.apply(envelope.data as MessageCountData | null);
+      askMessageCount(),
+      (envelope) => {
+        if (envelope) this.apply(envelope.data);
       },
       () => undefined,
     );
   }
 
-  private apply(data: MessageCountData | null): void {
-    const before = Number(readStore(storeKeys.msgCount));
+  // A count never stored is no rise: the first answer over none only sets it.
+  private apply(data: MessageCountData | null | undefined): void {
+    const stored = readStore(storeKeys.msgCount);
+    const before = Number(stored);
     const count = Number(data?.msgCount);
     applyMessageCount(data);
-    if (Number.isFinite(count) && Number.isFinite(before) && count > before) {
+    if (stored !== null && Number.isFinite(count) && Number.isFinite(before) && count > before) {
       this.push.notifyLocally({ title: NEWS_TITLE, content: `您有${count}条未读消息` });
     }
   }

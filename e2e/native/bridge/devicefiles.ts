@@ -40,11 +40,6 @@ export class DeviceFiles {
     }
   }
 
-  /** Whether a file of the app is at the Android path. */
-  has(androidPath: string): boolean {
-    return this.read(androidPath) !== undefined;
-  }
-
   /** Removes the folder; the phone is thrown away. */
   dispose(): void {
     rmSync(this.root, { recursive: true, force: true });

@@ -18,12 +18,6 @@ export class NetworkDouble implements PluginDouble {
     getStatus: () => this.status(),
   };
 
-  /** The connection is gone (flight mode, no signal). */
-  async goOffline(): Promise<void> {
-    this.connected = false;
-    await this.send("networkStatusChange", this.status());
-  }
-
   /** The connection is back, over Wi-Fi. */
   async goOnline(): Promise<void> {
     this.connected = true;

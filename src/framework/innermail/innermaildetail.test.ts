@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { httpHead } from "../../scripts/common/exchange/constants";
+import { KEEP_PAUSE_MS } from "../../scripts/common/frame/formkeeper";
 import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/frame/guiframe";
 import { find, openView, shown, startTestFrame, type TestFrame, texts } from "../../testing/frame";
 import { signedInWith } from "../../testing/ownlists";
@@ -580,6 +581,22 @@ describe("remote pictures", () => {
     expect(sources()[0]).toBeNull();
     await frame.tap(".zt-maildetail-send");
     expect(sent(CHECK)[0].content).toContain(`<img alt="远" src="${TRACKER}">`);
+  });
+
+  it("stay in the copy a forward leaves on the phone, as they would be sent", async () => {
+    await open({ mailType: 1, mailNo: "7", isCommon: 0 }, loaded({ content: pictures() }));
+    const forward = bean({ mailNo: null, subject: "转发：例会材料", content: `<p>转发</p>${pictures()}` });
+    frame.services.http.reply("innermaildetail/relay.act", {
+      result: "success",
+      data: { bean: forward, fileList: [], mailOptionList: OPTIONS },
+    });
+    await frame.tap(".zt-maildetail-relay");
+    frame.type(".zt-maildetail-subject-input", "转发：例会材料，请阅");
+    await frame.advance(KEEP_PAUSE_MS);
+    const kept = frame.services.store.keys().find((key) => key.startsWith("keptForm:mail:relay:"));
+    expect(JSON.parse(frame.services.store.getItem(kept ?? "") ?? "null")?.form.content).toContain(
+      `<img alt="远" src="${TRACKER}">`,
+    );
   });
 
   it("drop a link's target: links open in the system browser", async () => {

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { runNewestBack } from "../../kit/backstack";
 import { find, openView, startTestFrame, type TestFrame } from "../../testing/frame";
 import { isScreenPanelShown } from "../../scripts/common/exchange/busypanel";
-import { CONTENT_CONTAINER, getInitArgs, getView } from "../../scripts/common/frame/guiframe";
+import { CONTENT_CONTAINER, getInitArgs } from "../../scripts/common/frame/guiframe";
 import { answerPages, showMoreShown } from "../../testing/pagedlist";
 import { keepScreens, stubOnView } from "../../testing/screenstubs";
-import type { InnerMailListView, MailSummary } from "./maillisttypes";
+import type { MailSummary } from "./maillisttypes";
 
 const LIST = "innermaillist/initdata.act";
 const COUNT = "msghints/getcount.act";
@@ -239,23 +240,15 @@ describe("the box menu", () => {
     expect(stubOnView()).toBeUndefined();
   });
 
-  it("closes on Escape, which goes no further, and through closeMenu, which says whether it was open", async () => {
+  it("closes on the back button, which goes no further, and gives the focus back to 邮箱", async () => {
     await open();
-    const view = getView<InnerMailListView>("innermaillist");
-    let escapesOutside = 0;
-    const outside = () => escapesOutside++;
-    window.addEventListener("keydown", outside);
     await frame.tap(".zt-innermaillist-boxes");
-    find(".zt-innermaillist-menu-entry").dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    expect(runNewestBack()).toBe(true);
     await frame.idle();
     expect(menuOpen()).toBe(false);
     expect(document.activeElement).toBe(q(".zt-innermaillist-boxes"));
-    expect(escapesOutside).toBe(0);
-    find(".zt-innermaillist-boxes").dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
-    expect(escapesOutside).toBe(1);
-    window.removeEventListener("keydown", outside);
-    await frame.tap(".zt-innermaillist-boxes");
-    expect([view.closeMenu(), menuOpen(), view.closeMenu()]).toEqual([true, false, false]);
+    expect(stubOnView()).toBeUndefined();
+    expect(runNewestBack()).toBe(false);
   });
 
   it("lists the four boxes and switches from page 1, closing itself; the box shown sends nothing", async () => {

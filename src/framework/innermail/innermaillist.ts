@@ -1,8 +1,6 @@
 import { bind } from "../../kit/binder";
 import { onTap } from "../../kit/events";
 import { onPullToRefresh } from "../../kit/pullrefresh";
-import { pageScope } from "../../kit/scope";
-import { ui } from "../../kit/uithread";
 import { getView } from "../../scripts/common/frame/guiframe";
 import { refreshMessageCount } from "../../scripts/common/exchange/messagecount";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
@@ -28,7 +26,6 @@ export default function defineInnerMailListView(): void {
     onShowMoreClicked,
     onInboxRowClicked,
     onRowClicked,
-    closeMenu,
   });
 }
 
@@ -79,24 +76,6 @@ function initEvents(): void {
   // Last, on the root itself: every tap that got this far, the dimmed list's among them, closes an open menu.
   onTap(root, ".zt-innermaillist-container", () => showMenu(root, false));
   onPullToRefresh(root, onListPulled);
-  // Caught on its way down, wherever the focus is (a tap leaves none on some phones' browsers).
-  document.addEventListener("keydown", onKeyDown, true);
-  pageScope().add(() => document.removeEventListener("keydown", onKeyDown, true));
-}
-
-// Escape closes an open menu and goes no further, so it is not taken as the browser's back button too.
-function onKeyDown(event: KeyboardEvent): void {
-  if (event.key !== "Escape" || !isMenuOpen(innermailListView.root)) return;
-  event.stopPropagation();
-  ui().input(() => void innermailListView.closeMenu());
-}
-
-function closeMenu(): boolean {
-  const root = innermailListView.root;
-  if (!isMenuOpen(root)) return false;
-  showMenu(root, false);
-  root.querySelector<HTMLElement>(".zt-innermaillist-boxes")?.focus();
-  return true;
 }
 
 function onBackClicked(): void {

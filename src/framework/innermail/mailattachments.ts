@@ -1,7 +1,5 @@
-import type { AttachmentRecord } from "../../scripts/common/attachments/attachmentitem";
-import { isPicture, openPictures } from "../../scripts/common/attachments/picturerows";
+import { openItemAttachment } from "../../scripts/common/attachments/picturerows";
 import type { AttachmentTarget } from "../../scripts/common/attachments/formuploads";
-import { openAttachment } from "../../scripts/common/attachments/attachmentopen";
 import type { InnermaildetailView } from "./maildetailtypes";
 import { isComposing, MAIL_MODULE } from "./maildraw";
 
@@ -28,19 +26,6 @@ export function openMailAttachment(
   fileName: string,
   chip?: HTMLElement,
 ): void {
-  const records = view.viewModel.attachmentsArr;
-  const record = records.find((item) => item.checkSum === checkSum && item.fileName === fileName);
-  if (record && isPicture(record))
-    openPictures(
-      MAIL_MODULE,
-      records,
-      checkSum,
-      fileName,
-      isComposing(view.initParams.mailType) ? undefined : download,
-    );
-  else openAttachment(MAIL_MODULE, checkSum, fileName, chip);
-}
-
-function download(record: AttachmentRecord): void {
-  openAttachment(MAIL_MODULE, record.checkSum ?? "", record.fileName ?? "");
+  const offerDownload = !isComposing(view.initParams.mailType);
+  openItemAttachment(MAIL_MODULE, view.viewModel.attachmentsArr, checkSum, fileName, { offerDownload, row: chip });
 }

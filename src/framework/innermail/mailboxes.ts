@@ -28,8 +28,12 @@ export function showMenu(root: HTMLElement, open: boolean): void {
   root.querySelector(".zt-innermaillist-boxes")?.setAttribute("aria-expanded", String(open));
   leaveBack();
   if (!open) return;
-  // While the menu is open the back button closes it, as a tap outside does.
-  leaveBack = joinBack(() => showMenu(root, false));
+  // While the menu is open the back button (Escape in a browser) closes it, as a tap outside does, and the focus
+  // goes back to the button that opened it.
+  leaveBack = joinBack(() => {
+    showMenu(root, false);
+    root.querySelector<HTMLElement>(".zt-innermaillist-boxes")?.focus();
+  });
   pageScope().add(leaveBack);
 }
 

@@ -4,7 +4,7 @@ import type { FormUploads } from "../../scripts/common/attachments/formuploads";
 import type { FormKeeper } from "../../scripts/common/frame/formkeeper";
 import type { InnerMailListArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/frame/viewobject";
-import type { CallbackData, MailForm } from "./mailrecord";
+import type { CallbackData, MailForm, MailSnapshot } from "./mailrecord";
 
 /** The view object of the mail screen. */
 export interface InnermaildetailView extends ScreenView<"innermaildetail">, AttachmentOperations {
@@ -14,7 +14,7 @@ export interface InnermaildetailView extends ScreenView<"innermaildetail">, Atta
   /** The files on their way up and what waits for them; kept through the trip to the dialog. */
   uploads: FormUploads;
   /** Keeps the mail on the phone while it is composed; none while reading. */
-  keeper?: FormKeeper;
+  keeper?: FormKeeper<MailSnapshot>;
   /** True while a check or save of this screen is on its way. */
   saving: boolean;
   initWidgets(): void;

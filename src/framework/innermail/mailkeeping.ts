@@ -1,8 +1,9 @@
-import { keepFormAsTyped, offerKeptForm } from "../../scripts/common/frame/formkeeper";
+import { keepFormAsTyped } from "../../scripts/common/frame/formkeeper";
 import type { FormSlot } from "../../scripts/common/store/keptforms";
 import { isBlank } from "../../scripts/common/widgets/emptiness";
 import type { InnermaildetailView } from "./maildetailtypes";
 import { tickOptions } from "./maildraw";
+import { bodyWithPictures } from "./mailpictures";
 import type { PreparingKind } from "./mailloading";
 import { type MailSnapshot, restoredFields, snapshotOf } from "./mailrecord";
 
@@ -21,10 +22,16 @@ export function mailSlot(kind: ComposingKind, mailNo: unknown): FormSlot {
 export function keepComposing(view: InnermaildetailView, comingBack: boolean): void {
   const slot = view.initParams.keptSlot ?? mailSlot("new", undefined);
   view.initParams.keptSlot = slot;
-  const keeper = keepFormAsTyped(slot, view.root, () => snapshotOf(view.viewModel, view.editor.html, 1), isEmptyMail);
+  // The body as it is sent: the pictures held back in the editor keep their addresses.
+  const keeper = keepFormAsTyped(
+    slot,
+    view.root,
+    () => snapshotOf(view.viewModel, bodyWithPictures(view.editor), 1),
+    isEmptyMail,
+  );
   view.keeper = keeper;
   if (comingBack) keeper.changed();
-  else offerKeptForm<MailSnapshot>(slot, (kept) => restoreKept(view, kept));
+  else keeper.offer((kept) => restoreKept(view, kept));
 }
 
 // A body of only empty paragraphs and breaks, as a new mail starts, holds nothing typed.
@@ -39,5 +46,4 @@ function restoreKept(view: InnermaildetailView, kept: MailSnapshot): void {
   tickOptions(view.root, model.mailOptionArr);
   view.onChangedMailOption_handler();
   view.drawForm();
-  view.keeper?.changed();
 }

@@ -37,6 +37,4 @@ export interface InnerMailListView extends ScreenView<"innermaillist"> {
   onShowMoreClicked(): void;
   onInboxRowClicked(mailNo: string, isConfirmed: string): void;
   onRowClicked(mailNo: string): void;
-  /** Closes the box menu when it is open, handing the focus back to its button; says whether it was open. */
-  closeMenu(): boolean;
 }

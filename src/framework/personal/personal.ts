@@ -6,7 +6,7 @@ import { isFlagOn, isMessageCountZero, readStore, storeKeys, writeStore } from "
 import { showMessage } from "../../scripts/common/exchange/message";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
 import { type RequestLatch, requestLatch } from "../../scripts/common/exchange/request";
-import { applyTextScale, TEXT_FACTORS, type TextSize } from "../../scripts/common/frame/textscale";
+import { applyTextScale, type TextSize, textSizeOf } from "../../scripts/common/frame/textscale";
 import type { ScreenView } from "../../scripts/common/frame/viewobject";
 import { confirmSignOut } from "./signout";
 import { promptForNewerVersion } from "./versionprompt";
@@ -70,8 +70,7 @@ function initWidgets(): void {
   personalView.viewModel = bind<PersonalModel>(personalView.root, { name: "", departmentName: "" });
   showDot(".zt-personal-bell-dot", !isMessageCountZero());
   showDot(".zt-personal-version-dot", isFlagOn(storeKeys.versionUpdate));
-  const stored = readStore(storeKeys.textSize);
-  const choice = stored !== null && Object.hasOwn(TEXT_FACTORS, stored) ? stored : "standard";
+  const choice = textSizeOf(readStore(storeKeys.textSize));
   const chosen = personalView.root.querySelector<HTMLInputElement>(`input[name="textSize"][value="${choice}"]`);
   if (chosen) chosen.checked = true;
 }

@@ -17,8 +17,7 @@ import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation
 import { requestBehindPanel } from "../../scripts/common/exchange/request";
 import { util } from "../../scripts/common/exchange/util";
 import { isPlatformError, platformErrorKinds } from "../../platform/errors";
-import { openAttachment } from "../../scripts/common/attachments/attachmentopen";
-import { isPicture, openPictures, showThumbnails } from "../../scripts/common/attachments/picturerows";
+import { openItemAttachment, showThumbnails } from "../../scripts/common/attachments/picturerows";
 import type { EventDetailArgs } from "../../scripts/common/viewargs";
 import type { ScreenView } from "../../scripts/common/frame/viewobject";
 
@@ -169,12 +168,7 @@ function closeShareMenu(): void {
 
 // A picture opens in the viewer, which offers its download; any other file opens at once.
 function onViewAttachmentClicked(checkSum: string, fileName: string, row?: HTMLElement): void {
-  const records = eventdetailView.attachments;
-  if (records.some((record) => record.checkSum === checkSum && record.fileName === fileName && isPicture(record)))
-    openPictures(DOWNLOAD_MODULE, records, checkSum, fileName, (record) =>
-      openAttachment(DOWNLOAD_MODULE, record.checkSum ?? "", record.fileName ?? ""),
-    );
-  else openAttachment(DOWNLOAD_MODULE, checkSum, fileName, row);
+  openItemAttachment(DOWNLOAD_MODULE, eventdetailView.attachments, checkSum, fileName, { offerDownload: true, row });
 }
 
 // Only a flag that is 0 as a number marks an unread opening; a missing one (or its text "undefined") does not.

@@ -4,7 +4,7 @@ import { onTap } from "../../kit/events";
 import { toggleShown } from "../../kit/toggle";
 import { type AttachmentRecord, totalMegabytes } from "../../scripts/common/attachments/attachmentitem";
 import { attachmentRow } from "../../scripts/common/attachments/attachmentrow";
-import { openPictures, PICTURE_ROW_CLASS, showThumbnails } from "../../scripts/common/attachments/picturerows";
+import { openItemAttachment, PICTURE_ROW_CLASS, showThumbnails } from "../../scripts/common/attachments/picturerows";
 import {
   type AttachmentOperations,
   attachmentOperations,
@@ -17,7 +17,7 @@ import { addresseeChip } from "../../scripts/common/widgets/chip";
 import { isBlank } from "../../scripts/common/widgets/emptiness";
 import { messageTypes } from "../../scripts/common/exchange/constants";
 import { type FormUploads, formUploads } from "../../scripts/common/attachments/formuploads";
-import { type FormKeeper, keepFormAsTyped, offerKeptForm } from "../../scripts/common/frame/formkeeper";
+import { type FormKeeper, keepFormAsTyped } from "../../scripts/common/frame/formkeeper";
 import { getView } from "../../scripts/common/frame/guiframe";
 import { showMessage } from "../../scripts/common/exchange/message";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
@@ -45,7 +45,7 @@ interface EventformView extends ScreenView<"eventform">, AttachmentOperations {
   /** Open while no check or save of the report is on its way. */
   sending: RequestLatch;
   /** Keeps the report on the phone while it is written. */
-  keeper: FormKeeper;
+  keeper: FormKeeper<EventReport>;
   initWidgets(): void;
   initData(): void;
   initEvents(): void;
@@ -105,7 +105,7 @@ function initData(): void {
   // Back from the dialog the form is the one being written, with addressees perhaps changed; a fresh one may be
   // the one left unfinished.
   if (comingBack()) eventformView.keeper.changed();
-  else offerKeptForm<EventReport>(KEPT_SLOT, onKeptReportRestored);
+  else eventformView.keeper.offer(onKeptReportRestored);
 }
 
 function initEvents(): void {
@@ -172,11 +172,12 @@ function onRemoveAttachmentsClicked(checkSum: string, size: string): void {
 }
 
 function onPictureClicked(row: HTMLElement): void {
-  openPictures(
+  openItemAttachment(
     PICTURE_MODULE,
     eventformView.viewModel.attachmentsArr,
     row.dataset.checkSum ?? "",
     row.dataset.fileName ?? "",
+    { offerDownload: false },
   );
 }
 
@@ -198,7 +199,6 @@ function onKeptReportRestored(report: EventReport): void {
   Object.assign(eventformView.viewModel, modelOf(report));
   drawChips();
   drawAttachments();
-  eventformView.keeper.changed();
 }
 
 function onSaved(): void {
@@ -230,10 +230,9 @@ function drawAttachments(): void {
   element("#dv-attachments").classList.toggle("zt-hidden", list.length + uploading.length === 0);
 }
 
-/** What is kept of the form: the report as the dialog gets it, with the title as typed. */
+/** What is kept of the form: the report as the dialog gets it. */
 function keptReport(): EventReport {
-  const report = reportOf(eventformView.viewModel, field(".zt-eventform-content").value);
-  return { ...report, subject: field(".zt-eventform-subject").value };
+  return reportOf(eventformView.viewModel, field(".zt-eventform-content").value);
 }
 
 function isEmptyReport(report: EventReport): boolean {

@@ -7,7 +7,8 @@ import { platform } from "../../platform";
 import { httpHead, messageTypes } from "../../scripts/common/exchange/constants";
 import { doReturnValue } from "../../scripts/common/exchange/dispatch";
 import type { Envelope } from "../../scripts/common/exchange/envelope";
-import { type FormKeeper, keepFormAsTyped, offerKeptForm } from "../../scripts/common/frame/formkeeper";
+import { type FormKeeper, keepFormAsTyped } from "../../scripts/common/frame/formkeeper";
+import { isBlank } from "../../scripts/common/widgets/emptiness";
 import { getView } from "../../scripts/common/frame/guiframe";
 import { showMessage } from "../../scripts/common/exchange/message";
 import { goTo, openSteps, pageRoot } from "../../scripts/common/frame/navigation";
@@ -27,7 +28,7 @@ import {
 interface WorkdynamicsformView extends ScreenView<"workdynamicsform"> {
   viewModel: WorkEntryModel;
   /** Keeps the entry on the phone while it is written. */
-  keeper: FormKeeper;
+  keeper: FormKeeper<KeptEntry>;
   initWidgets(): void;
   initData(): void;
   initEvents(): void;
@@ -95,7 +96,7 @@ function initEvents(): void {
   onTap(root, ".zt-wdform-save", onSaveClicked);
   onTap(root, ".zt-wdform-delete", onDeleteClicked);
   workdynamicsformView.keeper = keepFormAsTyped(keptSlot(), root, keptEntry, (kept) =>
-    Object.values(kept).every((text) => text.trim() === ""),
+    Object.values(kept).every(isBlank),
   );
   // An existing entry is offered its copy once it has loaded, so the answer does not overwrite it.
   if (openedNo() === undefined) offerKeptEntry();
@@ -192,16 +193,15 @@ function returnsToPersonal(): boolean {
 }
 
 function offerKeptEntry(): void {
-  offerKeptForm<KeptEntry>(keptSlot(), (kept) => {
+  workdynamicsformView.keeper.offer((kept) => {
     const { startDate, endDate, title } = kept;
     Object.assign(workdynamicsformView.viewModel, { startDate, endDate, title });
-    workdynamicsformView.keeper.changed();
   });
 }
 
 function keptEntry(): KeptEntry {
-  const { startDate, endDate } = workdynamicsformView.viewModel;
-  return { startDate, endDate, title: (element(".zt-wdform-title") as HTMLTextAreaElement).value };
+  const { startDate, endDate, title } = workdynamicsformView.viewModel;
+  return { startDate, endDate, title };
 }
 
 function keptSlot(): string {

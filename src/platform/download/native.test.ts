@@ -128,6 +128,7 @@ describe("kept files", () => {
   it.each([
     ["a checksum", "ab12cd34", "downloads/ab12cd34/f.txt", true],
     ["a checksum that names a path", "../ab12cd34", "downloads/latest/f.txt", false],
+    ["a checksum that is not hex", "ab12xyz9", "downloads/latest/f.txt", false],
     ["no checksum", "", "downloads/latest/f.txt", false],
   ])("%s keeps the file at %s", (_case, checkSum, path, reusable) => {
     expect(keptPath({ checkSum, fileName: "f.txt" })).toEqual({ path, reusable });

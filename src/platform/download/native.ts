@@ -2,8 +2,7 @@ import type { HttpResponse } from "@capacitor/core";
 import type { FileViewerPlugin } from "@capacitor/file-viewer";
 import { Directory, type FilesystemPlugin } from "@capacitor/filesystem";
 import { asPlatformFailure, PlatformError } from "../errors";
-import { blobAsBase64 } from "../filetransfer/base64";
-import type { NativeHttpCalls } from "../http/native";
+import { answerText, type NativeHttpCalls } from "../http/native";
 import type { AttachmentFile, DownloadAnswer, FileDownload } from "./download";
 import { carriesFile, DownloadNotOpened, DownloadRefused, isFileAnswer } from "./refused";
 
@@ -12,7 +11,7 @@ const NO_VIEWER = "OS-PLUG-FLVW-0010";
 // Characters no file system of a phone takes in a name, and the control characters.
 const UNSAFE_IN_NAME = /[\\/:*?"<>|\p{Cc}]/gu;
 // A server checksum is hex; anything else names no kept file.
-const CHECKSUM = /^[0-9A-Za-z]{8,128}$/;
+const CHECKSUM = /^[0-9a-f]{8,128}$/;
 
 /** The name a file is kept under: the server's name with the characters a file system refuses made "_". */
 export function keptName(fileName: string): string {
@@ -42,13 +41,16 @@ function base64Blob(text: string, type: string): Blob {
   return new Blob([bytes], { type });
 }
 
-// The plugin hands a file over as base64; a JSON answer already parsed and an error status's body as text.
-function answerBody(response: HttpResponse, contentType: string): Blob {
-  const data: unknown = response.data;
-  if (typeof data !== "string") return new Blob([data === undefined || data === null ? "" : JSON.stringify(data)]);
-  return isFileAnswer(response.status, contentType)
-    ? base64Blob(data, contentType)
-    : new Blob([data], { type: contentType });
+// A download's answer as the plugin gave it, with the status and type it is judged by.
+interface PluginAnswer {
+  status: number;
+  contentType: string;
+  response: HttpResponse;
+}
+
+// The plugin hands a file over as base64 text; a JSON answer already parsed and an error status's body as text.
+function carriesBase64(answer: PluginAnswer): answer is PluginAnswer & { response: { data: string } } {
+  return typeof answer.response.data === "string" && isFileAnswer(answer.status, answer.contentType);
 }
 
 /**
@@ -64,11 +66,12 @@ export class NativeFileDownload implements FileDownload {
   ) {}
 
   async fetch(url: string): Promise<DownloadAnswer> {
-    const response = await asPlatformFailure("failed", `GET ${url}`, () =>
-      this.http.request({ url, method: "GET", responseType: "blob" }),
-    );
-    const contentType = headerValue(response.headers, "content-type");
-    return { status: response.status, contentType, body: answerBody(response, contentType) };
+    const answer = await this.request(url);
+    const { status, contentType } = answer;
+    const body = carriesBase64(answer)
+      ? base64Blob(answer.response.data, contentType)
+      : new Blob([answerText(answer.response)], { type: contentType });
+    return { status, contentType, body };
   }
 
   async picture(url: string): Promise<string> {
@@ -84,9 +87,10 @@ export class NativeFileDownload implements FileDownload {
     const kept = reusable ? await this.keptUri(path) : undefined;
     if (kept) return this.view(kept);
     onDownload();
-    const answer = await this.fetch(url);
-    if (!carriesFile(answer)) throw new DownloadRefused(answer.status, await answer.body.text());
-    const data = await blobAsBase64(answer.body);
+    // The file system takes base64 too: the plugin's text is written as it came, never decoded on the UI thread.
+    const answer = await this.request(url);
+    if (!carriesBase64(answer)) throw new DownloadRefused(answer.status, answerText(answer.response));
+    const data = answer.response.data;
     let uri: string;
     try {
       uri = (await this.files.writeFile({ path, data, directory: Directory.Cache, recursive: true })).uri;
@@ -94,6 +98,13 @@ export class NativeFileDownload implements FileDownload {
       throw new DownloadNotOpened("failed", "keep", `${path} could not be written`, { cause: error });
     }
     await this.view(uri);
+  }
+
+  private async request(url: string): Promise<PluginAnswer> {
+    const response = await asPlatformFailure("failed", `GET ${url}`, () =>
+      this.http.request({ url, method: "GET", responseType: "blob" }),
+    );
+    return { status: response.status, contentType: headerValue(response.headers, "content-type"), response };
   }
 
   private async keptUri(path: string): Promise<string | undefined> {

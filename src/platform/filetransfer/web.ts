@@ -5,8 +5,8 @@ import type { FileTransfer, UploadOptions } from "./filetransfer";
 
 /**
  * Uploads a picked file with an asynchronous `XMLHttpRequest` and `FormData`, sending the session cookie;
- * unlike `fetch`, it tells how much of the body has gone out. An upload that moves on for `stallLimitMs`
- * (no body sent, no answer) is given up, so a slow but moving upload still ends.
+ * unlike `fetch`, it tells how much of the body has gone out. An upload in which nothing moves for `stallLimitMs`
+ * (no body sent, no answer) is given up; a slow upload that keeps moving is left to finish.
  */
 export class WebFileTransfer implements FileTransfer {
   constructor(

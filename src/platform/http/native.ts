@@ -26,8 +26,8 @@ export async function sendNative(plugin: NativeHttpCalls, options: HttpOptions):
   });
 }
 
-// Android hands a JSON answer over already parsed, whatever text was asked for.
-function answerText(response: HttpResponse): string {
+/** The body of a plugin answer as text: Android hands a JSON answer over already parsed, whatever was asked for. */
+export function answerText(response: HttpResponse): string {
   const data: unknown = response.data;
   if (typeof data === "string") return data;
   return data === undefined || data === null ? "" : JSON.stringify(data);

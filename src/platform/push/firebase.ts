@@ -11,8 +11,8 @@ export type MessagingCalls = Pick<
 
 /**
  * Firebase Cloud Messaging: a tag's topic is an FCM topic. On Android a phone without Google Play services (or a
- * shell built without its Firebase configuration) cannot get a registration token, and so has no such route; iOS
- * always reaches it through APNs.
+ * shell built without its Firebase configuration) cannot get a registration token, and so has no such route; an iOS
+ * shell reaches it through APNs, unless it was built without its configuration and so without the plugin.
  */
 export class FirebaseRoute implements PushRoute {
   readonly name = "firebase";
@@ -36,9 +36,10 @@ export class FirebaseRoute implements PushRoute {
   }
 
   async available(): Promise<boolean> {
-    if (this.platform === "ios") return true;
     try {
-      await fromPlugin("push token", () => this.plugin.getToken());
+      // An iOS token waits for APNs; asking the permission answers at once wherever the plugin is in the build.
+      if (this.platform === "ios") await fromPlugin("push permission", () => this.plugin.checkPermissions());
+      else await fromPlugin("push token", () => this.plugin.getToken());
       return true;
     } catch (error) {
       this.report("push over Firebase", error);

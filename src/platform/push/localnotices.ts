@@ -1,4 +1,5 @@
 import type { Channel, LocalNotificationsPlugin } from "@capacitor/local-notifications";
+import { ANDROID_CHANNELS } from "../../../shared/pushtopic";
 import { fromPlugin, type ProblemReport } from "../pluginerror";
 import type { PushNotification } from "./push";
 import { pushTarget } from "./target";
@@ -12,14 +13,14 @@ export type LocalNotificationCalls = Pick<
 /** The Android channels: emergencies interrupt with a heads-up banner and sound, mail arrives quietly. */
 export const CHANNELS: Channel[] = [
   {
-    id: "emergency",
+    id: ANDROID_CHANNELS.urgent,
     name: "紧急事件",
     description: "新的紧急事件报告，以横幅和声音提醒",
     importance: 5,
     visibility: 1,
     vibration: true,
   },
-  { id: "mail", name: "站内信", description: "新的站内信", importance: 3, visibility: 1 },
+  { id: ANDROID_CHANNELS.normal, name: "站内信", description: "新的站内信", importance: 3, visibility: 1 },
 ];
 
 /** The monochrome tray icon drawn from the emblem (`scripts/native-resources.ts`). */
@@ -69,7 +70,7 @@ export class LocalNotices {
   show(notification: PushNotification): void {
     this.nextId += 1;
     const id = this.nextId;
-    const channelId = pushTarget(notification)?.kind === "event" ? "emergency" : "mail";
+    const channelId = pushTarget(notification)?.kind === "event" ? ANDROID_CHANNELS.urgent : ANDROID_CHANNELS.normal;
     fromPlugin("local notification", () =>
       this.plugin.schedule({
         notifications: [

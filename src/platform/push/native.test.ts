@@ -19,6 +19,8 @@ class FakeMessaging implements MessagingCalls {
   broken = false;
   /** A phone without Google Play services: no registration token. */
   noServices = false;
+  /** An iOS shell built without its Firebase config, which leaves the plugin out. */
+  absent = false;
   permission: "granted" | "denied" = "granted";
 
   getToken() {
@@ -31,6 +33,7 @@ class FakeMessaging implements MessagingCalls {
   }
 
   checkPermissions() {
+    if (this.absent) return Promise.reject(Object.assign(new Error("not implemented"), { code: "UNIMPLEMENTED" }));
     return Promise.resolve({ receive: this.permission });
   }
 
@@ -83,11 +86,16 @@ class FakeLocalNotifications implements LocalNotificationCalls {
   checkPermissions = (() => Promise.resolve({ display: "granted" })) as LocalNotificationCalls["checkPermissions"];
 }
 
-function pushOf(messaging = new FakeMessaging(), store = new FakeStore(), local?: FakeLocalNotifications) {
+function pushOf(
+  messaging = new FakeMessaging(),
+  store = new FakeStore(),
+  local?: FakeLocalNotifications,
+  platform = "android",
+) {
   const problems: unknown[] = [];
   const report = (_what: string, error: unknown) => problems.push(error);
   const notices = local && new LocalNotices(local, report);
-  const push = new NativePush([new FirebaseRoute(messaging, "android", report)], store, report, notices);
+  const push = new NativePush([new FirebaseRoute(messaging, platform, report)], store, report, notices);
   return { push, messaging, store, problems };
 }
 
@@ -153,6 +161,18 @@ describe("NativePush tags", () => {
     expect(messaging.calls).toEqual([]);
     expect(problems.some((error) => isPlatformError(error, "unavailable"))).toBe(true);
     expect(JSON.parse(store.getItem(TOPICS_KEY) ?? "")).toEqual(["user_U0009"]);
+  });
+
+  it.each([
+    ["with its messaging plugin (no token until APNs answers)", false, true],
+    ["built without its Firebase config, so without the plugin", true, false],
+  ])("on an iOS shell %s: a route only where the plugin answers", async (_name, absent, routed) => {
+    const messaging = new FakeMessaging();
+    messaging.noServices = true;
+    messaging.absent = absent;
+    const { push, problems } = pushOf(messaging, new FakeStore(), undefined, "ios");
+    expect(await push.hasDeliveryRoute()).toBe(routed);
+    expect(problems.some((error) => isPlatformError(error, "unavailable"))).toBe(!routed);
   });
 
   it("reports a failed subscription as push unavailable and keeps only what succeeded", async () => {

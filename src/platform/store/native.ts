@@ -60,7 +60,10 @@ export class NativeStore implements KeyValueStore {
     );
   }
 
-  /** Resolves once every write and removal asked for so far has been answered by the plugin, or reported. */
+  /**
+   * Resolves once every write and removal asked for so far has been answered by the plugin, or reported. For tests:
+   * the app itself never waits for a write.
+   */
   settled(): Promise<void> {
     return this.writing;
   }

@@ -12,12 +12,10 @@ import { NETWORK_ERROR } from "../exchange/exchange";
 import { showMessage } from "../exchange/message";
 
 /** What an attachment's row says while the shell downloads it. */
-export const DOWNLOADING = "下载中";
+const DOWNLOADING = "下载中";
 
 /** The toast of a download that did not end in an opened file. */
-export const downloadFailedMessage = (reason: string): string => `下载失败：${reason}`;
-
-const downloading = new WeakSet<HTMLElement>();
+const downloadFailedMessage = (reason: string): string => `下载失败：${reason}`;
 
 // The server's own words for a refusal, else its status; the step that failed for a file that came.
 function failureReason(error: unknown): string {
@@ -46,18 +44,15 @@ function markDownloading(row: HTMLElement): HTMLElement {
  * a further tap on it waits for that download; a failure says "下载失败：<reason>". A browser opens the address.
  */
 export function openAttachment(module: string, checkSum: string, fileName: string, row?: HTMLElement): void {
-  if (row && downloading.has(row)) return;
+  // A row that says it is busy is downloading already.
+  if (row?.getAttribute("aria-busy") === "true") return;
   let mark: HTMLElement | undefined;
   const done = () => {
     mark?.remove();
-    if (!row) return;
-    row.removeAttribute("aria-busy");
-    downloading.delete(row);
+    row?.removeAttribute("aria-busy");
   };
   const onDownload = () => {
-    if (!row) return;
-    downloading.add(row);
-    mark = markDownloading(row);
+    if (row) mark = markDownloading(row);
   };
   ui().track(
     platform().fileDownload.open(downloadAddress(module, checkSum, fileName), { checkSum, fileName }, onDownload),

@@ -3,6 +3,7 @@ import { openPictureViewer } from "../../../kit/pictureviewer";
 import { pageScope } from "../../../kit/scope";
 import { ui } from "../../../kit/uithread";
 import type { AttachmentRecord } from "./attachmentitem";
+import { openAttachment } from "./attachmentopen";
 import { downloadAddress } from "./downloadaddress";
 import { keptPicture, pictureAt } from "./picturecache";
 
@@ -69,21 +70,31 @@ export function showThumbnails(list: ParentNode, module: string): void {
 }
 
 /**
- * Opens the viewer over the item's pictures (its picture attachments, in list order) at the one with this checksum
- * and name; `download`, where given, is offered for the picture on view.
+ * Opens an attachment of an item: a picture in the viewer over the item's pictures (its picture attachments, in list
+ * order), which with `offerDownload` offers to open the picture on view as any attachment opens; any other file
+ * opens so at once, `row` (the tapped control) showing its download.
  */
-export function openPictures(
+export function openItemAttachment(
   module: string,
   records: readonly AttachmentRecord[],
   checkSum: string,
   fileName: string,
-  download?: (record: AttachmentRecord) => void,
+  { offerDownload, row }: { offerDownload: boolean; row?: HTMLElement },
 ): void {
+  const record = records.find((item) => item.checkSum === checkSum && item.fileName === fileName);
+  if (!record || !isPicture(record)) {
+    openAttachment(module, checkSum, fileName, row);
+    return;
+  }
   const pictures = records.filter(isPicture);
-  const start = pictures.findIndex((record) => record.checkSum === checkSum && record.fileName === fileName);
+  const download = (index: number) =>
+    openAttachment(module, pictures[index].checkSum ?? "", pictures[index].fileName ?? "");
   openPictureViewer(
-    pictures.map((record) => ({ name: record.fileName ?? "", load: () => pictureAt(pictureAddress(module, record)) })),
-    Math.max(start, 0),
-    download ? { download: (index) => download(pictures[index]) } : {},
+    pictures.map((picture) => ({
+      name: picture.fileName ?? "",
+      load: () => pictureAt(pictureAddress(module, picture)),
+    })),
+    pictures.indexOf(record),
+    offerDownload ? { download } : {},
   );
 }

@@ -1,6 +1,7 @@
 import { platform } from "../../../platform";
 import { httpHead } from "./constants";
-import type { Envelope } from "./envelope";
+import { type Envelope, readEnvelope } from "./envelope";
+import { encodeForm } from "./formbody";
 import { readStore, storeKeys, writeStore } from "../store/localstore";
 import { util } from "./util";
 
@@ -37,6 +38,15 @@ function applyAnswer(envelope: Envelope<MessageCountData>): void {
 /** Asks the server for the count without waiting; on "success" the store and the badge take it, otherwise nothing changes. */
 export function refreshMessageCount(): void {
   util.postServerEvent(countUrl(), undefined, applyAnswer);
+}
+
+/**
+ * Asks for the count quietly, for a caller that keeps it fresh on its own: no panel, no message, no time limit.
+ * Resolves with the envelope of a "success" answer and undefined for any other; rejects when the request fails.
+ */
+export async function askMessageCount(): Promise<Envelope<MessageCountData | null> | undefined> {
+  const envelope = readEnvelope(await platform().http.post(countUrl(), encodeForm(undefined)));
+  return envelope?.result === "success" ? (envelope as Envelope<MessageCountData | null>) : undefined;
 }
 
 /** The same as a blocking request: await it inside the handler that sends it. */

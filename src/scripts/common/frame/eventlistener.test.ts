@@ -4,10 +4,10 @@ import { errorLog } from "../../../kit/errorlog";
 import { startTestFrame, type TestFrame } from "../../../testing/frame";
 import { keepScreens, stubOnView } from "../../../testing/screenstubs";
 import { EXIT_HINT, EXIT_WINDOW_MS, eventlistener, SPLASH_DELAY_MS } from "./eventlistener";
-import { CONNECT_FAILED, START_CHECK_FAILED } from "../exchange/exchange";
+import { CONNECT_FAILED, NETWORK_ERROR, START_CHECK_FAILED } from "../exchange/exchange";
 import { CONTENT_CONTAINER, getInitArgs } from "./guiframe";
 import { pageSource, usePageSource } from "./pages";
-import { RETRY, START_OFFLINE } from "./startoffline";
+import { RETRY } from "./startoffline";
 
 const CHECK = "login/logincheck.act";
 const COUNT = "msghints/getcount.act";
@@ -149,7 +149,7 @@ describe("the start-up", () => {
       expect(frame.services.toast.shown).toEqual([START_CHECK_FAILED]);
       expect(frame.services.http.sentTo(COUNT)).toEqual([]);
       expect(loadingOnView()).toBe(true);
-      expect(document.querySelector(".zt-loading-offline[role=alert]")?.textContent).toBe(`${START_OFFLINE}${RETRY}`);
+      expect(document.querySelector(".zt-loading-offline[role=alert]")?.textContent).toBe(`${NETWORK_ERROR}${RETRY}`);
       expect(document.querySelector(".zt-loading-spinner")?.classList.contains("zt-hidden")).toBe(true);
       await frame.advance(SPLASH_DELAY_MS);
       expect(frame.services.device.splashHidden).toBe(1);

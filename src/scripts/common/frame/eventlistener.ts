@@ -36,20 +36,16 @@ function exitApp(): void {
 }
 
 // A press goes back in the app first: what is open over the screen closes, else the title bar's back arrow is
-// tapped; only a screen with neither (home, login) counts it towards leaving the app.
-function clickExit(event: BackButtonEvent): void {
+// tapped; only a screen with neither (home, login) counts it towards leaving the app, as `atRoot` does.
+const pressBack = (atRoot: () => void) => (event: BackButtonEvent) => {
   event.preventDefault();
   ui().input(() => {
-    if (!goBackInApp()) armExit();
+    if (!goBackInApp()) atRoot();
   });
-}
+};
 
-function exitOnSecondPress(event: BackButtonEvent): void {
-  event.preventDefault();
-  ui().input(() => {
-    if (!goBackInApp()) exitApp();
-  });
-}
+const clickExit = pressBack(() => armExit());
+const exitOnSecondPress = pressBack(exitApp);
 
 // The next press within the window closes the app; after it the button is armed again.
 function armExit(): void {

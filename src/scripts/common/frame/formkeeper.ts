@@ -21,11 +21,13 @@ export const KEEP_FAILED = "手机存储空间不足，填写的内容未能暂�
 export const KEEP_PAUSE_MS = 800;
 
 /** Keeps one form of the screen on view on the phone while it is being written. */
-export interface FormKeeper {
+export interface FormKeeper<T> {
   /** The form changed: it is written after a short pause, on leaving the screen and on the app's pause. */
   changed(): void;
   /** The form is done (sent, saved, deleted): its copy goes, and nothing more of it is written. */
   done(): void;
+  /** Offers the copy left unfinished, as `offerKeptForm` does; one that `restore` put back counts as a change. */
+  offer(restore: (form: T) => void): void;
 }
 
 /**
@@ -38,7 +40,7 @@ export function keepFormAsTyped<T>(
   root: HTMLElement,
   snapshot: () => T,
   isEmpty: (form: T) => boolean = () => false,
-): FormKeeper {
+): FormKeeper<T> {
   let dirty = false;
   let finished = false;
   let timer: TimerHandle | undefined;
@@ -81,6 +83,12 @@ export function keepFormAsTyped<T>(
       finished = true;
       if (timer) ui().clearTimeout(timer);
       dropKeptForm(slot);
+    },
+    offer(restore) {
+      offerKeptForm<T>(slot, (form) => {
+        restore(form);
+        changed();
+      });
     },
   };
 }

@@ -1,15 +1,13 @@
 import { h } from "../../../kit/dom";
 import { ui } from "../../../kit/uithread";
 import { platform } from "../../../platform";
-
-/** What the loading screen says when the start-up check got no answer. */
-export const START_OFFLINE = "网络连接错误，请检查网络。";
+import { NETWORK_ERROR } from "../exchange/exchange";
 
 /** The loading screen's retry button. */
 export const RETRY = "重试";
 
 /**
- * Says on the loading screen that the server could not be reached and offers "重试". A tap on it, or the network
+ * Says on the loading screen that the server could not be reached (the transport's own failure text) and offers "重试". A tap on it, or the network
  * coming back, runs `retry` once as a task and takes the notice away; the app stays open and waits, retrying
  * nothing on a timer of its own.
  */
@@ -20,7 +18,7 @@ export function waitForServer(retry: () => void | Promise<void>): void {
   const notice = h(
     "div",
     { class: "zt-loading-offline", role: "alert" },
-    h("p", { text: START_OFFLINE }),
+    h("p", { text: NETWORK_ERROR }),
     h("div", { class: "zt-button-bar" }, button),
   );
   const spinner = screen.querySelector<HTMLElement>(".zt-loading-spinner");

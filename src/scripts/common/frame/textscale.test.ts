@@ -17,6 +17,7 @@ describe("the text scale", () => {
     [1.15, "large", 1.495],
     [0.85, "standard", 0.85],
     [1.2, "huge", 1.2],
+    [1.1, "toString", 1.1],
     [2, "standard", 1.6],
     [1.3, "extraLarge", 1.6],
   ])("is the phone's %s times the choice %j: %s, at most 1.6", (system, stored, scale) => {

@@ -10,9 +10,14 @@ export type TextSize = keyof typeof TEXT_FACTORS;
 
 let systemScale = 1;
 
-/** The scale text is drawn at: the phone's size times the choice's factor, at most 1.6, as far as every screen is tested. */
+/** The choice a stored "textSize" names; anything else (none, an older or unknown word) is the standard size. */
+export function textSizeOf(stored: string | null): TextSize {
+  return stored !== null && Object.hasOwn(TEXT_FACTORS, stored) ? (stored as TextSize) : "standard";
+}
+
+/** The scale text is drawn at: the phone's size times the choice's factor, at most 特大's, as far as every screen is tested. */
 export function textScale(system: number, stored: string | null): number {
-  return Math.min(1.6, system * (TEXT_FACTORS[stored as TextSize] ?? 1));
+  return Math.min(TEXT_FACTORS.extraLarge, system * TEXT_FACTORS[textSizeOf(stored)]);
 }
 
 /** Draws every screen's text at the stored choice on the phone's last known size. */
