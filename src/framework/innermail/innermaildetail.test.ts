@@ -556,6 +556,15 @@ describe("remote pictures", () => {
     `<p>图</p><img src="${TRACKER}" alt="远"><img src="${httpHead.URLHEAD}articledetail/a.png" alt="本站">` +
     '<img src="data:image/png;base64,AA" alt="内嵌">';
   const sources = () => [...document.querySelectorAll(".zt-maildetail-content img")].map((i) => i.getAttribute("src"));
+  const forwardWithPictures = async () => {
+    await open({ mailType: 1, mailNo: "7", isCommon: 0 }, loaded({ content: pictures() }));
+    const forward = bean({ mailNo: null, subject: "转发：例会材料", content: `<p>转发</p>${pictures()}` });
+    frame.services.http.reply("innermaildetail/relay.act", {
+      result: "success",
+      data: { bean: forward, fileList: [], mailOptionList: OPTIONS },
+    });
+    await frame.tap(".zt-maildetail-relay");
+  };
 
   it("are held back until 显示图片, for that mail only; the server's own and inline ones load at once", async () => {
     await open({ mailType: 1, mailNo: "7", isCommon: 0 }, loaded({ content: pictures() }));
@@ -571,26 +580,14 @@ describe("remote pictures", () => {
   });
 
   it("stay held in a forward, which still sends them on", async () => {
-    await open({ mailType: 1, mailNo: "7", isCommon: 0 }, loaded({ content: pictures() }));
-    const forward = bean({ mailNo: null, subject: "转发：例会材料", content: `<p>转发</p>${pictures()}` });
-    frame.services.http.reply("innermaildetail/relay.act", {
-      result: "success",
-      data: { bean: forward, fileList: [], mailOptionList: OPTIONS },
-    });
-    await frame.tap(".zt-maildetail-relay");
+    await forwardWithPictures();
     expect(sources()[0]).toBeNull();
     await frame.tap(".zt-maildetail-send");
     expect(sent(CHECK)[0].content).toContain(`<img alt="远" src="${TRACKER}">`);
   });
 
   it("stay in the copy a forward leaves on the phone, as they would be sent", async () => {
-    await open({ mailType: 1, mailNo: "7", isCommon: 0 }, loaded({ content: pictures() }));
-    const forward = bean({ mailNo: null, subject: "转发：例会材料", content: `<p>转发</p>${pictures()}` });
-    frame.services.http.reply("innermaildetail/relay.act", {
-      result: "success",
-      data: { bean: forward, fileList: [], mailOptionList: OPTIONS },
-    });
-    await frame.tap(".zt-maildetail-relay");
+    await forwardWithPictures();
     frame.type(".zt-maildetail-subject-input", "转发：例会材料，请阅");
     await frame.advance(KEEP_PAUSE_MS);
     const kept = frame.services.store.keys().find((key) => key.startsWith("keptForm:mail:relay:"));
